@@ -37,8 +37,27 @@ export interface DialogOptions {
 }
 
 export interface BottomSheetOptions extends DialogOptions {
+  /** True: the sheet may take the whole height; false: at most 9/16 of it. Default false. */
   readonly isScrollControlled?: boolean;
   readonly backgroundColor?: string;
+  /** A downward drag closes the sheet with no result. Default true. */
+  readonly enableDrag?: boolean;
+}
+
+/** How the view draws an entry, fixed when the entry is made. */
+export interface EntryPresentation {
+  readonly build: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly barrierColor?: string;
+  readonly isScrollControlled: boolean;
+  readonly backgroundColor?: string;
+  readonly enableDrag: boolean;
+}
+
+/** A stack entry together with what the view needs to draw it. */
+export interface PresentedEntry extends StackEntry {
+  readonly presentation: EntryPresentation;
 }
 
 /** A shown dialog: its entry id, its awaited result and a way to close exactly it. */

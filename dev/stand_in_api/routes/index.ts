@@ -1,0 +1,16 @@
+import type { Router } from '../router';
+import type { StandInStore } from '../store';
+import * as config from './config';
+import * as event from './event';
+import * as networkTest from './network_test';
+
+export interface FeatureRoutes {
+  register(router: Router, store: StandInStore): void;
+}
+
+/** Every feature's endpoints; add a feature by adding its module here. */
+export const FEATURES: readonly FeatureRoutes[] = [config, event, networkTest];
+
+export function registerAll(router: Router, store: StandInStore): void {
+  for (const feature of FEATURES) feature.register(router, store);
+}

@@ -1,0 +1,334 @@
+import { type ReactNode } from 'react';
+import { debugLog } from '../logger/logger';
+import {
+  type BackInterceptor,
+  type BottomSheetOptions,
+  type DialogHandle,
+  type DialogOptions,
+  type EntryKind,
+  type EntryPresentation,
+  type Navigator,
+  type PresentedEntry,
+  type RouteFactory,
+  type RouteSettings,
+  type StackEntry,
+} from './navigator_types';
+
+export interface StackNavigatorOptions {
+  readonly onGenerateRoute: RouteFactory;
+  /** Back on the only entry: the module should close (the host decides how). */
+  readonly onExitRequested?: () => void;
+}
+
+type Resolver = (result: unknown) => void;
+
+interface Removal {
+  readonly id: number;
+  readonly result: unknown;
+}
+
+const DEFAULT_PRESENTATION = {
+  barrierDismissible: true,
+  backDismissible: true,
+  isScrollControlled: false,
+  enableDrag: true,
+} as const;
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * The module's one navigator: a stack of named entries held in memory. Pages,
+ * dialogs and bottom sheets share the stack, so back, popUntil and "is this on
+ * top" treat them alike. Records stay here; nothing is written to the URL.
+ */
+export class StackNavigator implements Navigator {
+  private readonly onGenerateRoute: RouteFactory;
+  private readonly onExitRequested: (() => void) | undefined;
+  private stack: readonly PresentedEntry[] = [];
+  private nextId = 1;
+  private readonly resolvers = new Map<number, Resolver>();
+  private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: StackNavigatorOptions) {
+    this.onGenerateRoute = options.onGenerateRoute;
+    this.onExitRequested = options.onExitRequested;
+  }
+
+  /** A new array after every change and the same one in between, so views can compare by reference. */
+  get entries(): readonly PresentedEntry[] {
+    return this.stack;
+  }
+
+  /** Makes the first page the whole stack. Throws when the route cannot be built, leaving the stack as it was. */
+  initialize(name: string, args?: unknown): void {
+    const entry = this.createRouteEntry({ name, arguments: args });
+    this.commit([entry], this.stack.map((old) => ({ id: old.id, result: undefined })));
+  }
+
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    let entry: PresentedEntry;
+    try {
+      entry = this.createRouteEntry({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const result = this.track<R>(entry.id);
+    this.commit([...this.stack, entry], []);
+    return result;
+  }
+
+  pushReplacement<R = unknown, T = unknown>(name: string, args?: unknown, result?: T): Promise<R | undefined> {
+    let entry: PresentedEntry;
+    try {
+      entry = this.createRouteEntry({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const pending = this.track<R>(entry.id);
+    const replaced = this.top;
+    const beneath = replaced ? this.stack.slice(0, -1) : this.stack;
+    this.commit([...beneath, entry], replaced ? [{ id: replaced.id, result }] : []);
+    return pending;
+  }
+
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    args: unknown,
+    predicate: (entry: StackEntry) => boolean,
+  ): Promise<R | undefined> {
+    let entry: PresentedEntry;
+    try {
+      entry = this.createRouteEntry({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const pending = this.track<R>(entry.id);
+    let keep = this.stack.length;
+    while (keep > 0 && !predicate(this.stack[keep - 1] as PresentedEntry)) keep -= 1;
+    this.commit([...this.stack.slice(0, keep), entry], this.removalsAbove(keep));
+    return pending;
+  }
+
+  /** Removes the top entry with this result; the first page is never popped (false then). */
+  pop<T = unknown>(result?: T): boolean {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return false;
+    this.commit(this.stack.slice(0, -1), [{ id: top.id, result }]);
+    return true;
+  }
+
+  popUntil(name: string): boolean {
+    const index = lastIndexWhere(this.stack, (entry) => entry.settings.name === name);
+    if (index < 0) return false;
+    this.truncate(index + 1);
+    return true;
+  }
+
+  /** Pops until the top satisfies predicate; the first entry always stays. */
+  popUntilPredicate(predicate: (entry: StackEntry) => boolean): void {
+    let keep = this.stack.length;
+    while (keep > 1 && !predicate(this.stack[keep - 1] as PresentedEntry)) keep -= 1;
+    this.truncate(keep);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  isOnTop(entryId: number): boolean {
+    return this.top?.id === entryId;
+  }
+
+  currentPageName(): string | undefined {
+    return this.stack[lastIndexWhere(this.stack, (entry) => entry.kind === 'page')]?.settings.name;
+  }
+
+  hasEntryNamed(name: string): boolean {
+    return this.stack.some((entry) => entry.settings.name === name);
+  }
+
+  /**
+   * Removes exactly this entry, wherever it is, leaving the others alone.
+   * The last remaining page stays (false), as with pop.
+   */
+  removeEntry(entryId: number, result?: unknown): boolean {
+    const entry = this.stack.find((candidate) => candidate.id === entryId);
+    if (!entry) return false;
+    if (this.stack.length === 1 && entry.kind === 'page') return false;
+    this.commit(
+      this.stack.filter((candidate) => candidate !== entry),
+      [{ id: entryId, result }],
+    );
+    return true;
+  }
+
+  showDialog<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): DialogHandle<R> {
+    return this.showOverlay<R>('dialog', build, options);
+  }
+
+  showBottomSheet<R = unknown>(build: () => ReactNode, options: BottomSheetOptions = {}): DialogHandle<R> {
+    return this.showOverlay<R>('bottomSheet', build, options);
+  }
+
+  async handleBack(): Promise<void> {
+    const top = this.top;
+    if (!top) {
+      this.requestExit();
+      return;
+    }
+    // Newest first: the innermost view registered last and knows best.
+    const interceptors = [...(this.interceptors.get(top.id) ?? [])].reverse();
+    for (const interceptor of interceptors) {
+      if (await this.runInterceptor(interceptor)) return;
+    }
+    // An interceptor may have waited on the user while the stack moved on;
+    // this press belonged to the entry that was on top then.
+    if (this.top !== top) return;
+    if (top.kind !== 'page' && !top.presentation.backDismissible) return;
+    if (this.stack.length <= 1) {
+      this.requestExit();
+      return;
+    }
+    this.removeEntry(top.id);
+  }
+
+  addBackInterceptor(entryId: number, interceptor: BackInterceptor): () => void {
+    if (!this.stack.some((entry) => entry.id === entryId)) return () => {};
+    const list = this.interceptors.get(entryId) ?? [];
+    list.push(interceptor);
+    this.interceptors.set(entryId, list);
+    return () => {
+      const current = this.interceptors.get(entryId);
+      if (!current) return;
+      const index = current.indexOf(interceptor);
+      if (index >= 0) current.splice(index, 1);
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private get top(): PresentedEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private createRouteEntry(settings: RouteSettings): PresentedEntry {
+    const definition = this.onGenerateRoute(settings);
+    if (!definition) throw new Error(`No route is defined for "${settings.name}"`);
+    return this.createEntry(definition.kind ?? 'page', settings, { build: () => definition.build(settings) });
+  }
+
+  private createEntry(
+    kind: EntryKind,
+    settings: RouteSettings,
+    presentation: Partial<EntryPresentation> & Pick<EntryPresentation, 'build'>,
+  ): PresentedEntry {
+    const id = this.nextId;
+    this.nextId += 1;
+    return {
+      id,
+      kind,
+      settings,
+      presentation: { ...DEFAULT_PRESENTATION, ...withoutUndefined(presentation), build: presentation.build },
+    };
+  }
+
+  private showOverlay<R>(kind: EntryKind, build: () => ReactNode, options: BottomSheetOptions): DialogHandle<R> {
+    const entry = this.createEntry(
+      kind,
+      { name: options.name ?? '' },
+      {
+        build,
+        barrierDismissible: options.barrierDismissible,
+        backDismissible: options.backDismissible,
+        barrierColor: options.barrierColor,
+        isScrollControlled: options.isScrollControlled,
+        backgroundColor: options.backgroundColor,
+        enableDrag: options.enableDrag,
+      },
+    );
+    const result = this.track<R>(entry.id);
+    this.commit([...this.stack, entry], []);
+    return {
+      id: entry.id,
+      result,
+      close: (value?: R) => this.removeEntry(entry.id, value),
+    };
+  }
+
+  private track<R>(entryId: number): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.resolvers.set(entryId, resolve as Resolver);
+    });
+  }
+
+  private truncate(keep: number): void {
+    if (keep >= this.stack.length) return;
+    this.commit(this.stack.slice(0, keep), this.removalsAbove(keep));
+  }
+
+  /** Entries from keep upwards, top first, each completing with no result. */
+  private removalsAbove(keep: number): Removal[] {
+    return this.stack
+      .slice(keep)
+      .reverse()
+      .map((entry) => ({ id: entry.id, result: undefined }));
+  }
+
+  private commit(next: readonly PresentedEntry[], removed: readonly Removal[]): void {
+    this.stack = next;
+    const resolutions: Array<() => void> = [];
+    for (const { id, result } of removed) {
+      this.interceptors.delete(id);
+      const resolve = this.resolvers.get(id);
+      this.resolvers.delete(id);
+      if (resolve) resolutions.push(() => resolve(result));
+    }
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog('navigator listener failed', error);
+      }
+    }
+    for (const resolve of resolutions) resolve();
+  }
+
+  private async runInterceptor(interceptor: BackInterceptor): Promise<boolean> {
+    // A failing interceptor must not trap the user on the page: it counts as not taken.
+    try {
+      const answer = interceptor();
+      return isPromiseLike(answer) ? (await answer) === true : answer === true;
+    } catch (error) {
+      debugLog('back interceptor failed', error);
+      return false;
+    }
+  }
+
+  private requestExit(): void {
+    try {
+      this.onExitRequested?.();
+    } catch (error) {
+      debugLog('exit request failed', error);
+    }
+  }
+}
+
+// Older web views lack Array.prototype.findLastIndex.
+function lastIndexWhere<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let index = items.length - 1; index >= 0; index -= 1) {
+    if (test(items[index] as T)) return index;
+  }
+  return -1;
+}
+
+function withoutUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, field]) => field !== undefined)) as Partial<T>;
+}

@@ -175,8 +175,9 @@ export function createStandInApi(): StandInApi {
         return true;
       }
 
-      const staticPrefix = STATIC_PREFIXES.find((p) => path.startsWith(p));
-      const match = staticPrefix ? null : router.match(method, path);
+      // Feature routes may serve pages of the web domain; what no route claims there is a static file.
+      const match = router.match(method, path);
+      const staticPrefix = match ? undefined : STATIC_PREFIXES.find((p) => path.startsWith(p));
       const claimed = staticPrefix !== undefined || match !== null || API_PREFIXES.some((p) => path.startsWith(p));
       if (!claimed) return false;
 

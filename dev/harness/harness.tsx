@@ -1,0 +1,519 @@
+import { StrictMode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HOST_METHOD_NAMES } from '../simulated_host/host_methods';
+import { SimulatedHost, type ScriptedAnswer, type TrafficEntry } from '../simulated_host/simulated_host';
+import {
+  DEFAULT_CONTROLS,
+  HOST_MESSAGE_BUTTONS,
+  ROUTE_NAMES,
+  SAMPLE_OPTIONS,
+  SAMPLE_USER,
+  examplePageArgument,
+  startArguments,
+  userText,
+  type Controls,
+} from './harness_data';
+import { SECRET_ANSWER_METHODS, redactMessage } from './redact';
+import './harness.css';
+
+const CONTROLS_KEY = 'marloven.harness.controls';
+const SCRIPTS_KEY = 'marloven.harness.scripts';
+// Session only: a development-server reload of the harness picks the run up again.
+const RUNNING_KEY = 'marloven.harness.running';
+const SESSION_USER_KEY = 'marloven.harness.user';
+const MAX_LOG = 400;
+
+declare global {
+  interface Window {
+    /** The host of the current run, for poking at from the console. */
+    __harnessHost?: SimulatedHost;
+  }
+}
+
+/** Only a path of this origin may be framed, never another site. */
+function moduleUrl(): string {
+  const requested = new URLSearchParams(window.location.search).get('module');
+  if (requested && requested.startsWith('/') && !requested.startsWith('//') && !requested.includes('\\')) return requested;
+  return '/index.html';
+}
+
+function loadJson<T>(key: string, fallback: T): T {
+  try {
+    const text = window.localStorage.getItem(key);
+    return text ? { ...fallback, ...(JSON.parse(text) as T) } : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function sessionFlag(key: string, value?: string | null): string | null {
+  try {
+    if (value === null) window.sessionStorage.removeItem(key);
+    else if (value !== undefined) window.sessionStorage.setItem(key, value);
+    return window.sessionStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function saveJson(key: string, value: unknown): void {
+  try {
+    window.localStorage.setItem(key, JSON.stringify(value));
+  } catch {
+    // A harness without storage just forgets its controls.
+  }
+}
+
+/** What is kept between visits: never the user JSON, which carries tokens. */
+function storedControls(controls: Controls): Partial<Controls> {
+  const { userJson: _userJson, ...rest } = controls;
+  return { ...rest, userPreset: controls.userPreset === 'custom' ? 'none' : controls.userPreset };
+}
+
+function jsonProblem(text: string): string | null {
+  if (text.trim() === '') return null;
+  try {
+    JSON.parse(text);
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : 'not JSON';
+  }
+}
+
+interface LogLine {
+  readonly entry: TrafficEntry;
+  readonly summary: string;
+  readonly shown: string;
+}
+
+function summarize(entry: TrafficEntry, methodsById: Map<number, string>): string {
+  const message = entry.message as Record<string, unknown> | null;
+  if (!message || typeof message !== 'object') return 'text';
+  const id = typeof message.id === 'number' ? `#${message.id}` : '';
+  if (message.type === 'call') return `call ${String(message.method)} ${id}`;
+  const answered = typeof message.id === 'number' ? methodsById.get(message.id) : undefined;
+  const about = answered ? ` (${answered})` : '';
+  if (message.type === 'error') return `error ${id}${about}: ${String(message.code)}`;
+  return `${String(message.type)} ${id}${about}`;
+}
+
+function Field(props: { label: string; hint?: string; problem?: string | null; children: ReactNode }) {
+  return (
+    <label className="field">
+      <span className="field-label">
+        {props.label}
+        {props.hint ? <span className="field-hint"> {props.hint}</span> : null}
+      </span>
+      {props.children}
+      {props.problem ? <span className="field-problem">{props.problem}</span> : null}
+    </label>
+  );
+}
+
+function ScriptPanel(props: { scripts: Record<string, ScriptedAnswer>; onChange: (method: string, answer: ScriptedAnswer | null) => void }) {
+  const [method, setMethod] = useState<string>('get_device_token');
+  const [kind, setKind] = useState<ScriptedAnswer['kind']>('value');
+  const [valueText, setValueText] = useState('""');
+  const [delay, setDelay] = useState('0');
+  const [code, setCode] = useState('error');
+  const [message, setMessage] = useState('Simulated failure');
+  const valueProblem = kind === 'value' || kind === 'wrongType' ? jsonProblem(valueText) : null;
+
+  const apply = (): void => {
+    const delayMs = Math.max(0, Number.parseInt(delay, 10) || 0);
+    let answer: ScriptedAnswer;
+    switch (kind) {
+      case 'value':
+        answer = { kind, value: valueText.trim() === '' ? null : (JSON.parse(valueText) as unknown), delayMs };
+        break;
+      case 'wrongType':
+        answer = valueText.trim() === '' ? { kind, delayMs } : { kind, value: JSON.parse(valueText) as unknown, delayMs };
+        break;
+      case 'empty':
+        answer = { kind, delayMs };
+        break;
+      case 'error':
+        answer = { kind, code, message, delayMs };
+        break;
+      case 'never':
+        answer = { kind };
+        break;
+    }
+    props.onChange(method.trim(), answer);
+  };
+
+  const entries = Object.entries(props.scripts);
+  return (
+    <section className="panel">
+      <h2>Scripted answers</h2>
+      <div className="script-form">
+        <Field label="Method">
+          <input list="host-methods" value={method} onChange={(event) => setMethod(event.target.value)} />
+        </Field>
+        <Field label="Answer">
+          <select value={kind} onChange={(event) => setKind(event.target.value as ScriptedAnswer['kind'])}>
+            <option value="value">value</option>
+            <option value="empty">empty text</option>
+            <option value="wrongType">wrong type</option>
+            <option value="error">error</option>
+            <option value="never">no answer</option>
+          </select>
+        </Field>
+        {kind === 'value' || kind === 'wrongType' ? (
+          <Field label="Value (JSON)" hint={kind === 'wrongType' ? 'empty: picked for the method' : undefined} problem={valueProblem}>
+            <input value={valueText} onChange={(event) => setValueText(event.target.value)} spellCheck={false} />
+          </Field>
+        ) : null}
+        {kind === 'error' ? (
+          <>
+            <Field label="Code">
+              <input value={code} onChange={(event) => setCode(event.target.value)} />
+            </Field>
+            <Field label="Message">
+              <input value={message} onChange={(event) => setMessage(event.target.value)} />
+            </Field>
+          </>
+        ) : null}
+        {kind !== 'never' ? (
+          <Field label="Delay (ms)">
+            <input type="number" min={0} step={100} value={delay} onChange={(event) => setDelay(event.target.value)} />
+          </Field>
+        ) : null}
+        <button type="button" onClick={apply} disabled={method.trim() === '' || valueProblem !== null}>
+          Set
+        </button>
+      </div>
+      {entries.length === 0 ? (
+        <p className="muted">Every method gets its default answer.</p>
+      ) : (
+        <ul className="script-list">
+          {entries.map(([name, answer]) => (
+            <li key={name}>
+              <code>{name}</code> → <code>{JSON.stringify(answer)}</code>
+              <button type="button" className="link" onClick={() => props.onChange(name, null)} aria-label={`Reset ${name}`}>
+                reset
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function TrafficLog(props: { lines: readonly LogLine[]; startedAt: number | null; onClear: () => void }) {
+  const listRef = useRef<HTMLOListElement>(null);
+  const stickToBottom = useRef(true);
+  // Where the log last scrolled itself; scroll events at that spot are not the user's.
+  const autoScrollTop = useRef(-1);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !stickToBottom.current) return;
+    list.scrollTop = list.scrollHeight;
+    autoScrollTop.current = list.scrollTop;
+  }, [props.lines]);
+
+  return (
+    <section className="panel log-panel">
+      <div className="panel-head">
+        <h2>Bridge traffic</h2>
+        <button type="button" className="link" onClick={props.onClear}>
+          clear
+        </button>
+      </div>
+      <ol
+        className="log"
+        ref={listRef}
+        onScroll={(event) => {
+          const list = event.currentTarget;
+          if (list.scrollTop === autoScrollTop.current) return;
+          stickToBottom.current = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
+        }}
+      >
+        {props.lines.length === 0 ? <li className="muted">Nothing yet.</li> : null}
+        {props.lines.map((line) => (
+          <li key={line.entry.seq} className={`log-line ${line.entry.direction}`}>
+            <div className="log-meta">
+              <span className="log-dir">{line.entry.direction === 'module_to_host' ? 'module → host' : 'host → module'}</span>
+              <span className="log-summary">{line.summary}</span>
+              <span className="log-time">+{props.startedAt === null ? 0 : line.entry.at - props.startedAt} ms</span>
+            </div>
+            {line.entry.note ? <div className="log-note">{line.entry.note}</div> : null}
+            <pre>{line.shown}</pre>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function Harness() {
+  const [controls, setControls] = useState<Controls>(() => {
+    const stored = loadJson(CONTROLS_KEY, DEFAULT_CONTROLS);
+    const sessionUser = sessionFlag(SESSION_USER_KEY);
+    return sessionUser ? { ...stored, userPreset: 'custom', userJson: sessionUser } : stored;
+  });
+  const [scripts, setScripts] = useState<Record<string, ScriptedAnswer>>(() => loadJson<Record<string, ScriptedAnswer>>(SCRIPTS_KEY, {}));
+  const [run, setRun] = useState(() => (sessionFlag(RUNNING_KEY) === '1' ? 1 : 0));
+  const [lines, setLines] = useState<LogLine[]>([]);
+  const [status, setStatus] = useState<{ text: string; tone: 'info' | 'ok' | 'error' }>({ text: 'Choose a start and press Start.', tone: 'info' });
+  const [startedAt, setStartedAt] = useState<number | null>(null);
+  const hostRef = useRef<SimulatedHost | null>(null);
+  const iframeRef = useRef<HTMLIFrameElement>(null);
+  const secretIds = useRef(new Set<number>());
+  // Method names by call id, per caller: ids are counted by each side on its own.
+  const methodsById = useRef(new Map<number, string>());
+  const hostMethodsById = useRef(new Map<number, string>());
+  const src = useMemo(() => moduleUrl(), []);
+
+  useEffect(() => {
+    saveJson(CONTROLS_KEY, storedControls(controls));
+    sessionFlag(SESSION_USER_KEY, controls.userPreset === 'custom' && controls.userJson.trim() !== '' ? controls.userJson : null);
+  }, [controls]);
+  useEffect(() => saveJson(SCRIPTS_KEY, scripts), [scripts]);
+  useEffect(() => () => hostRef.current?.dispose(), []);
+
+  const set = <K extends keyof Controls>(key: K, value: Controls[K]): void => setControls((previous) => ({ ...previous, [key]: value }));
+
+  const problems = {
+    pageArg: controls.pageArg.trim().startsWith('{') ? jsonProblem(controls.pageArg) : null,
+    user: controls.userPreset === 'custom' ? jsonProblem(controls.userJson) : null,
+    options: jsonProblem(controls.optionsJson),
+    config: jsonProblem(controls.configJson),
+  };
+
+  const onTraffic = useCallback((entry: TrafficEntry) => {
+    const message = entry.message as Record<string, unknown> | null;
+    if (entry.direction === 'module_to_host' && message?.type === 'call' && typeof message.id === 'number') {
+      const method = String(message.method);
+      methodsById.current.set(message.id, method);
+      if (SECRET_ANSWER_METHODS.has(method)) secretIds.current.add(message.id);
+      if (method === 'close_module') setStatus({ text: 'The module asked the host to close it (close_module).', tone: 'info' });
+    }
+    if (entry.direction === 'host_to_module' && message?.type === 'call' && typeof message.id === 'number') {
+      hostMethodsById.current.set(message.id, String(message.method));
+    }
+    const ids = entry.direction === 'host_to_module' ? secretIds.current : new Set<number>();
+    const lookup = entry.direction === 'host_to_module' ? methodsById.current : hostMethodsById.current;
+    const shown = entry.message === null ? entry.text : JSON.stringify(redactMessage(entry.message, ids, { expandJsonText: true }), null, 2);
+    setLines((previous) => [...previous.slice(-(MAX_LOG - 1)), { entry, summary: summarize(entry, lookup), shown }]);
+  }, []);
+
+  const start = (): void => {
+    hostRef.current?.dispose();
+    hostRef.current = null;
+    secretIds.current.clear();
+    methodsById.current.clear();
+    hostMethodsById.current.clear();
+    setLines([]);
+    setStatus({ text: 'Loading the module…', tone: 'info' });
+    sessionFlag(RUNNING_KEY, '1');
+    setRun((previous) => previous + 1);
+  };
+
+  const stop = (): void => {
+    hostRef.current?.dispose();
+    hostRef.current = null;
+    sessionFlag(RUNNING_KEY, null);
+    setRun(0);
+    setStatus({ text: 'Stopped.', tone: 'info' });
+  };
+
+  const onFrameLoad = (): void => {
+    const win = iframeRef.current?.contentWindow as (Window & typeof globalThis) | null | undefined;
+    if (!win || run === 0) return;
+    hostRef.current?.dispose();
+    const host = new SimulatedHost(win, { user: userText(controls) || null });
+    for (const [method, answer] of Object.entries(scripts)) host.script(method, answer);
+    host.onTraffic(onTraffic);
+    host.install();
+    hostRef.current = host;
+    window.__harnessHost = host;
+    const args = startArguments(controls);
+    setStartedAt(Date.now());
+    host
+      .start(controls.entry, args)
+      .then(() => setStatus({ text: `Started ${controls.entry}(${args.length} items) on ${controls.route}.`, tone: 'ok' }))
+      .catch((error: unknown) => setStatus({ text: `Start failed: ${error instanceof Error ? error.message : String(error)}`, tone: 'error' }));
+  };
+
+  const sendMessage = (method: string, args: unknown): void => {
+    const host = hostRef.current;
+    if (!host) {
+      setStatus({ text: 'Start the module first.', tone: 'error' });
+      return;
+    }
+    host
+      .send(method, args, { timeoutMs: 10_000 })
+      .then((value) => setStatus({ text: `${method}: answered ${JSON.stringify(value)}`, tone: 'ok' }))
+      .catch((error: unknown) => setStatus({ text: `${method}: ${error instanceof Error ? error.message : String(error)}`, tone: 'error' }));
+  };
+
+  const changeScript = (method: string, answer: ScriptedAnswer | null): void => {
+    setScripts((previous) => {
+      const next = { ...previous };
+      if (answer) next[method] = answer;
+      else delete next[method];
+      return next;
+    });
+    hostRef.current?.script(method, answer);
+  };
+
+  const [customMethod, setCustomMethod] = useState('');
+  const [customArgs, setCustomArgs] = useState('null');
+  const customProblem = jsonProblem(customArgs);
+
+  return (
+    <div className="harness">
+      <datalist id="routes">
+        {ROUTE_NAMES.map((name) => (
+          <option key={name} value={name} />
+        ))}
+      </datalist>
+      <datalist id="host-methods">
+        {HOST_METHOD_NAMES.map((name) => (
+          <option key={name} value={name} />
+        ))}
+      </datalist>
+
+      <aside className="column controls">
+        <header className="title">
+          <h1>Marloven harness</h1>
+          <p className="muted">Simulated host · stand-in API on this origin</p>
+        </header>
+
+        <section className="panel">
+          <h2>Start</h2>
+          <div className="row">
+            <Field label="Entry point">
+              <select value={controls.entry} onChange={(event) => set('entry', event.target.value as Controls['entry'])}>
+                <option value="dev">dev</option>
+                <option value="uat">uat</option>
+                <option value="prod">prod</option>
+                <option value="main">main</option>
+              </select>
+            </Field>
+            <Field label="Language">
+              <select value={controls.language} onChange={(event) => set('language', event.target.value as Controls['language'])}>
+                <option value="vi">vi</option>
+                <option value="en">en</option>
+              </select>
+            </Field>
+          </div>
+          <Field label="Route">
+            <input list="routes" value={controls.route} onChange={(event) => set('route', event.target.value)} spellCheck={false} />
+          </Field>
+          <Field label="Page argument" hint="number, URL or JSON" problem={problems.pageArg}>
+            <div className="with-button">
+              <input value={controls.pageArg} onChange={(event) => set('pageArg', event.target.value)} spellCheck={false} />
+              <button type="button" className="secondary" onClick={() => set('pageArg', examplePageArgument(controls.route, window.location.origin))}>
+                example
+              </button>
+            </div>
+          </Field>
+          <Field label="User" problem={problems.user}>
+            <select
+              value={controls.userPreset}
+              onChange={(event) => {
+                const preset = event.target.value as Controls['userPreset'];
+                setControls((previous) => ({
+                  ...previous,
+                  userPreset: preset,
+                  userJson: preset === 'custom' && previous.userJson === '' ? JSON.stringify(SAMPLE_USER, null, 2) : previous.userJson,
+                }));
+              }}
+            >
+              <option value="none">none (signed out)</option>
+              <option value="sample">sample user: Nguyễn Văn An</option>
+              <option value="custom">custom JSON…</option>
+            </select>
+          </Field>
+          {controls.userPreset === 'custom' ? (
+            <textarea className="json" rows={6} value={controls.userJson} onChange={(event) => set('userJson', event.target.value)} spellCheck={false} />
+          ) : null}
+          <Field label="Options JSON" problem={problems.options}>
+            <div className="with-button">
+              <textarea className="json" rows={2} value={controls.optionsJson} onChange={(event) => set('optionsJson', event.target.value)} spellCheck={false} />
+              <button type="button" className="secondary" onClick={() => set('optionsJson', JSON.stringify(SAMPLE_OPTIONS))}>
+                sample
+              </button>
+            </div>
+          </Field>
+          <Field label="Configuration JSON" hint="optional, sent as a sixth item" problem={problems.config}>
+            <textarea className="json" rows={2} value={controls.configJson} onChange={(event) => set('configJson', event.target.value)} spellCheck={false} />
+          </Field>
+          <div className="start-row">
+            <button type="button" className="primary" onClick={start}>
+              Start
+            </button>
+            <button type="button" className="secondary" onClick={stop} disabled={run === 0}>
+              Stop
+            </button>
+          </div>
+        </section>
+
+        <section className="panel">
+          <h2>Host messages</h2>
+          <p className="muted">Route messages carry the item list built from the fields above.</p>
+          <Field label="Message text" hint="seat-map template, callFromIOS param">
+            <input value={controls.messageText} onChange={(event) => set('messageText', event.target.value)} spellCheck={false} />
+          </Field>
+          <div className="buttons">
+            {HOST_MESSAGE_BUTTONS.map((button) => (
+              <button key={button.label} type="button" className="secondary" onClick={() => sendMessage(button.method, button.args(controls))}>
+                {button.label}
+              </button>
+            ))}
+          </div>
+          <div className="custom-message">
+            <Field label="Other message">
+              <input placeholder="method" value={customMethod} onChange={(event) => setCustomMethod(event.target.value)} spellCheck={false} />
+            </Field>
+            <Field label="Arguments (JSON)" problem={customProblem}>
+              <input value={customArgs} onChange={(event) => setCustomArgs(event.target.value)} spellCheck={false} />
+            </Field>
+            <button
+              type="button"
+              className="secondary"
+              disabled={customMethod.trim() === '' || customProblem !== null}
+              onClick={() => sendMessage(customMethod.trim(), customArgs.trim() === '' ? null : (JSON.parse(customArgs) as unknown))}
+            >
+              Send
+            </button>
+          </div>
+        </section>
+      </aside>
+
+      <main className="column stage">
+        <div className={`status ${status.tone}`} role="status">
+          {status.text}
+        </div>
+        <div className="phone">
+          <div className="phone-speaker" />
+          {run === 0 ? (
+            <div className="phone-screen placeholder">Press Start to load the module.</div>
+          ) : (
+            <iframe key={run} ref={iframeRef} className="phone-screen" title="Marloven module" src={src} width={360} height={780} onLoad={onFrameLoad} />
+          )}
+        </div>
+        <p className="muted small">
+          {src} · 360 × 780
+        </p>
+      </main>
+
+      <aside className="column side">
+        <TrafficLog lines={lines} startedAt={startedAt} onClear={() => setLines([])} />
+        <ScriptPanel scripts={scripts} onChange={changeScript} />
+      </aside>
+    </div>
+  );
+}
+
+const rootElement = document.getElementById('root');
+if (rootElement) {
+  createRoot(rootElement).render(
+    <StrictMode>
+      <Harness />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,84 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+async function withPage(run: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
+  const { context, page, errors } = await newPage(browser);
+  try {
+    await run(page, errors);
+  } catch (error) {
+    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+const paymentUrl = () => `${baseUrl()}/web/stand_in/payment?event=75889&booking=501&order=MLV501`;
+const webView = (page: Page) => page.locator('[data-route-name="/open_web_view"] [data-testid="mlv-web-view"]');
+const paymentFrame = (page: Page) => page.frameLocator('[data-route-name="/open_web_view"] iframe');
+const resultPage = (page: Page) => page.locator('[data-route-name="/booking_success_v2_page"] [data-page="BookingSuccessV2Page"]');
+const snackBar = (page: Page) => page.locator('[data-testid="snack-bar"]');
+
+describe('in-app web view', () => {
+  it('walks from the stand-in payment page to the thank-you address and opens the booking result with the order id', async () => {
+    await withPage(async (page) => {
+      await openModule(page, { entry: 'dev', args: ['/open_web_view', paymentUrl(), '', '', 'vi'] });
+      await webView(page).waitFor();
+      expect(await webView(page).getByRole('heading').textContent()).toBe('Thanh toán');
+
+      // The page's "Toaster" text, shown as a snack bar.
+      await expect.poll(() => snackBar(page).textContent()).toBe('Vui lòng hoàn tất thanh toán');
+
+      await paymentFrame(page).locator('[data-action="pay"]').click();
+      await resultPage(page).waitFor();
+      const record = await resultPage(page).locator('[data-testid="placeholder-record"]').textContent();
+      expect(record).toMatch(/"orderId": "MLV501"/);
+
+      // The web view stays beneath the result; back returns to it with the thank-you page in its frame.
+      await page.evaluate(() => window.__simHost?.systemBack());
+      await expect.poll(() => resultPage(page).count()).toBe(0);
+      await expect.poll(() => paymentFrame(page).locator('h1').textContent()).toBe('Cảm ơn bạn!');
+      // After the thank-you page the app bar's back leaves instead of walking the page history: here, the module.
+      await webView(page).getByRole('button', { name: 'back' }).click();
+      await waitForHostCall(page, 'close_module');
+    });
+  });
+
+  it('opens on the host\'s "/open_web_view" message, walks back through the pages, and leaves on a payment-info address', async () => {
+    await withPage(async (page) => {
+      await openModule(page, { entry: 'dev', args: ['/checkout_v2', '', '', '', 'vi'] });
+      await page.locator('[data-route-name="/checkout_v2"]').waitFor();
+      await page.evaluate((url) => window.__simHost?.send('/open_web_view', ['/open_web_view', url]), paymentUrl());
+      await webView(page).waitFor();
+
+      await paymentFrame(page).locator('button[data-toast]').click();
+      // Snack bars queue: the page's greeting shows its four seconds first.
+      await expect.poll(() => snackBar(page).allTextContents(), { timeout: 9000 }).toContain('Đã sao chép mã đơn hàng');
+
+      await paymentFrame(page).locator('[data-action="next"]').click();
+      await expect.poll(() => paymentFrame(page).locator('h1').textContent()).toBe('Xác nhận thanh toán');
+      await webView(page).getByRole('button', { name: 'back' }).click();
+      await expect.poll(() => paymentFrame(page).locator('h1').textContent()).toBe('Cổng thanh toán (bản thử)');
+      expect(await webView(page).count()).toBe(1);
+
+      await paymentFrame(page).locator('[data-action="payment-info"]').click();
+      await expect.poll(() => webView(page).count()).toBe(0);
+      expect(await page.locator('[data-route-name="/checkout_v2"]').count()).toBe(1);
+    });
+  });
+});

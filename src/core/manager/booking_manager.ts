@@ -1,0 +1,105 @@
+import { now } from '../../platform/clock/clock';
+
+/**
+ * What the booking state needs of a question-form answer: its ticket type and
+ * a deep copy for another one. The question form's answer record fulfils it.
+ */
+export interface BookingFormAnswer {
+  readonly ticketTypeId?: number | null;
+  clone(ticketTypeId: number): BookingFormAnswer;
+}
+
+/**
+ * The seat hold of the current booking and what hangs on it. There is no
+ * timer: whoever reads the code or the time after the deadline ends the hold.
+ */
+export class BookingManager {
+  private static _instance: BookingManager | null = null;
+
+  static get instance(): BookingManager {
+    BookingManager._instance ??= new BookingManager();
+    return BookingManager._instance;
+  }
+
+  static get shared(): BookingManager {
+    return BookingManager.instance;
+  }
+
+  static resetForTests(): void {
+    BookingManager._instance = null;
+  }
+
+  formAnswers: BookingFormAnswer[] = [];
+  bookingCode: string | null = null;
+  /** Deadline of the hold, ms since the epoch. */
+  endingTime: number | null = null;
+  isReleased = false;
+  isStopPaymentCheck = false;
+  /** Deadline of the waiting-room slot, ms since the epoch. */
+  queueEndingTime: number | null = null;
+
+  private constructor() {}
+
+  /** The held code, or "" once the hold has run out (a code without a deadline counts as run out). */
+  getBookingCode(): string {
+    if (this.bookingCode && secondsUntil(this.endingTime) < 1) {
+      this.bookingCode = null;
+    }
+    return this.bookingCode ?? '';
+  }
+
+  /** Seconds left on the hold; at 0 the code and the cached answers are dropped. */
+  get remainingSeconds(): number {
+    const left = secondsUntil(this.endingTime);
+    if (left >= 1) return left;
+    this.bookingCode = null;
+    this.formAnswers = [];
+    return 0;
+  }
+
+  /** An empty code ends the hold now and marks it released. */
+  setBookingCode(code: string): void {
+    this.bookingCode = code;
+    if (code !== '') {
+      this.isReleased = false;
+    } else {
+      this.setEndingTime(0);
+      this.isReleased = true;
+    }
+  }
+
+  setEndingTime(seconds: number): void {
+    this.endingTime = now() + seconds * 1000;
+  }
+
+  setFormAnswerV2(answers: readonly BookingFormAnswer[]): void {
+    if (this.remainingSeconds < 1) {
+      this.formAnswers = [];
+      return;
+    }
+    if (answers.length === 0) return;
+    this.formAnswers = answers.map((answer) => answer.clone(answer.ticketTypeId ?? -1));
+  }
+
+  getCacheFormAnswerV2<T extends BookingFormAnswer = BookingFormAnswer>(): T[] {
+    if (this.remainingSeconds > 0) return this.formAnswers as T[];
+    this.formAnswers = [];
+    return this.formAnswers as T[];
+  }
+
+  /** Seconds left in the waiting-room slot; reading changes nothing. */
+  get expiredInQueue(): number {
+    const left = secondsUntil(this.queueEndingTime);
+    return left >= 1 ? left : 0;
+  }
+
+  set expiredInQueue(seconds: number) {
+    this.queueEndingTime = now() + seconds * 1000;
+  }
+}
+
+/** Whole seconds to a deadline, cut toward zero; 0 without one. */
+function secondsUntil(deadline: number | null): number {
+  if (deadline === null) return 0;
+  return Math.trunc((deadline - now()) / 1000);
+}

@@ -1,0 +1,78 @@
+import { DataResponse, LoginResponse, type LoginResponseMap } from '../models/login_response';
+import { XVMethodChannel } from '../method_channel/xv_method_channel';
+import { debugLog } from '../../platform/logger/logger';
+
+/** The signed-in user, the request language and the device token, for the whole module. */
+export class UserManager {
+  private static _instance: UserManager | null = null;
+
+  static get instance(): UserManager {
+    UserManager._instance ??= new UserManager();
+    return UserManager._instance;
+  }
+
+  static get shared(): UserManager {
+    return UserManager.instance;
+  }
+
+  static resetForTests(): void {
+    UserManager._instance = null;
+  }
+
+  userInfo: LoginResponse | null = null;
+  /** "vi" or "en" as chosen at start; sent with every request. */
+  acceptLanguage: string | null = null;
+  previousAccessToken: string | null = null;
+  /** Absent until the host first answers; "" after an empty answer. */
+  deviceToken: string | null = null;
+  /** Stays null until a user is first set, so per-user keys read "null" before that. */
+  userId: string | null = null;
+
+  private constructor() {}
+
+  setUserInfo(user: LoginResponse): void {
+    this.userInfo = user;
+    const id = user.data?.profile?.id;
+    this.userId = id === null || id === undefined ? '-1' : String(id);
+  }
+
+  clearUserInfo(): void {
+    this.previousAccessToken = this.userInfo?.accessToken ?? null;
+    this.userInfo = null;
+  }
+
+  get isLogin(): boolean {
+    const token = this.userInfo?.accessToken;
+    return token !== null && token !== undefined && token !== '';
+  }
+
+  /** True when the token differs from the one seen last time; remembers the current one either way. */
+  isChangeToken(): boolean {
+    const current = this.userInfo?.accessToken ?? null;
+    const changed = current !== this.previousAccessToken;
+    this.previousAccessToken = current;
+    return changed;
+  }
+
+  /**
+   * Takes the map form of a sign-in reply. With a data entry, that data
+   * becomes the current user and goes to the host without the error list;
+   * any other map goes to the host as it is. The host call is not awaited.
+   */
+  saveUserInfo(map: LoginResponseMap): void {
+    let payload: unknown = map;
+    if (Object.prototype.hasOwnProperty.call(map, 'data')) {
+      const data = toDataResponse(map.data);
+      this.setUserInfo(new LoginResponse(data));
+      payload = { data };
+    }
+    new XVMethodChannel().saveUserInfoToNative(JSON.stringify(payload)).catch((error: unknown) => {
+      debugLog('save_user_info failed', error instanceof Error ? error.name : typeof error);
+    });
+  }
+}
+
+function toDataResponse(data: unknown): DataResponse | null {
+  if (data === null || data === undefined) return null;
+  return data instanceof DataResponse ? data : DataResponse.fromJson(data);
+}

@@ -1,0 +1,19 @@
+import { z } from 'zod';
+
+/**
+ * Reply models read every key as optional: a missing key or null is an absent
+ * field, while a value of the wrong JSON type fails the whole read (the
+ * repository turns that into "Unexpected exception"). Integers are checked as
+ * integers, never coerced.
+ */
+export const jsonInt = (): z.ZodNumber => z.number().int();
+
+/** Reads `json` with `schema`; throws on a wrong type, like a generated reader. */
+export function readJson<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
+  return schema.parse(json);
+}
+
+/** Absent fields are written as null, so a writer always emits every key in order. */
+export function orNull<T>(value: T | null | undefined): T | null {
+  return value ?? null;
+}

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { HomeArguments } from './route_arguments';
+import { lazyPage, placeholder, renderPage, type RoutePageProps } from './routes';
+
+class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p role="alert">{String(this.state.error)}</p> : this.props.children;
+  }
+}
+
+describe('route pages', () => {
+  it('shows a page not built yet by its name, route and record', () => {
+    render(<>{renderPage(placeholder('HomePage'), new HomeArguments({ tab: 'my_tix' }), '/my_ticket_page')}</>);
+    expect(screen.getByTestId('placeholder-page').getAttribute('data-page')).toBe('HomePage');
+    expect(screen.getByTestId('placeholder-route').textContent).toBe('/my_ticket_page');
+    expect(screen.getByTestId('placeholder-record').textContent).toMatch(/^HomeArguments \{[\s\S]*"tab": "my_tix"/);
+  });
+
+  it('loads a lazy page with its record', async () => {
+    const Page = ({ args }: RoutePageProps<HomeArguments>) => <p>tab {args?.tab}</p>;
+    const LazyPage = lazyPage(async () => ({ HomePage: Page }), 'HomePage');
+    render(<>{renderPage(LazyPage, new HomeArguments({ tab: 'account' }), '/home_page')}</>);
+    expect(await screen.findByText('tab account')).toBeTruthy();
+  });
+
+  it('fails loudly when the page module lacks the named export', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Missing = lazyPage(async () => ({ Other: 1 }) as Record<string, unknown>, 'HomePage');
+    render(<Catch>{renderPage(Missing as never, null, '/home_page')}</Catch>);
+    expect((await screen.findByRole('alert')).textContent).toContain('no export "HomePage"');
+  });
+});

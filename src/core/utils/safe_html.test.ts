@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeInertHtml } from './safe_html';
+
+function parse(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizeInertHtml(html);
+  return holder;
+}
+
+describe('sanitizeInertHtml', () => {
+  it('keeps text, tables and images, and drops scripts and handlers', () => {
+    const html = parse(
+      '<h5>Mở bán</h5><table><tr><th>Hạng</th></tr><tr><td>VIP</td></tr></table><img src="https://cdn.example.com/a.png" onerror="alert(1)"><script>alert(2)</script>',
+    );
+    expect(html.querySelector('h5')?.textContent).toBe('Mở bán');
+    expect(html.querySelector('td')?.textContent).toBe('VIP');
+    expect(html.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/a.png');
+    expect(html.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(html.querySelector('script')).toBeNull();
+  });
+
+  it('leaves links that go nowhere', () => {
+    const html = parse('<a href="https://evil.example.com" target="_blank">xem</a><a href="javascript:alert(1)">x</a><svg><a xlink:href="https://x.example.com"><text>t</text></a></svg>');
+    for (const link of html.querySelectorAll('a')) {
+      expect(link.getAttributeNames().filter((name) => /href|target/.test(name))).toEqual([]);
+    }
+    expect(html.querySelector('a')?.textContent).toBe('xem');
+  });
+
+  it('drops frames and forms', () => {
+    const html = parse('<iframe src="https://x.example.com"></iframe><form action="https://x.example.com"><input name="a"><button>Gửi</button></form>');
+    expect(html.querySelector('iframe, form, input, button')).toBeNull();
+  });
+});

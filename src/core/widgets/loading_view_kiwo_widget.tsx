@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+// The 40 frames of the mascot's run, kept as files so the browser caches them.
+const frameModules = import.meta.glob<string>('../../../assets/kiwo/run/Comp 1_000*.svg', {
+  eager: true,
+  query: '?no-inline',
+  import: 'default',
+});
+
+export const KIWO_FRAME_COUNT = 40;
+export const KIWO_LOOP_MS = 1200;
+
+export const kiwoFrames: readonly string[] = Array.from({ length: KIWO_FRAME_COUNT }, (_, n) => {
+  const name = `Comp 1_000${String(n).padStart(2, '0')}.svg`;
+  const key = Object.keys(frameModules).find((path) => path.endsWith(`/${name}`));
+  return key ? (frameModules[key] ?? '') : '';
+});
+
+/**
+ * Frame shown `elapsedMs` into the loop: the value runs from 0 to 39 over
+ * 1.2 s, so frame 39 shows only at the very end and each loop starts on 00.
+ */
+export function kiwoFrameAt(elapsedMs: number): number {
+  if (elapsedMs <= 0) return 0;
+  const within = elapsedMs % KIWO_LOOP_MS;
+  // The instant a run completes still shows its last frame; the next run starts on 00.
+  if (within === 0) return KIWO_FRAME_COUNT - 1;
+  return Math.floor((within / KIWO_LOOP_MS) * (KIWO_FRAME_COUNT - 1));
+}
+
+let preloaded = false;
+function preloadFrames(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = true;
+  for (const src of kiwoFrames) {
+    const image = new Image();
+    image.src = src;
+  }
+}
+
+export interface LoadingViewKiwoWidgetProps {
+  showCaption?: boolean;
+  width?: number;
+  height?: number;
+}
+
+/** The mascot running in a 1.2 s loop, as the loading indicator. */
+export function LoadingViewKiwoWidget({ showCaption = false, width = 100, height = 100 }: LoadingViewKiwoWidgetProps) {
+  const { t } = useTranslation();
+  const imageRef = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    preloadFrames();
+    let startedAt: number | null = null;
+    let shown = -1;
+    let frame = 0;
+    const step = (time: number) => {
+      startedAt ??= time;
+      const n = kiwoFrameAt(time - startedAt);
+      if (n !== shown && imageRef.current) {
+        shown = n;
+        imageRef.current.src = kiwoFrames[n] ?? '';
+        imageRef.current.dataset.frame = String(n).padStart(2, '0');
+      }
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} role="status" aria-live="polite">
+      <img ref={imageRef} src={kiwoFrames[0]} data-frame="00" width={width} height={height} alt="" style={{ width, height, display: 'block' }} />
+      {showCaption && (
+        <span style={{ marginTop: 8, color: '#FFFFFF', fontSize: 12, fontFamily: 'Inter, sans-serif', lineHeight: 1.42 }}>
+          {t('system_loading')}
+        </span>
+      )}
+    </div>
+  );
+}

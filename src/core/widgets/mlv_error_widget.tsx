@@ -1,0 +1,70 @@
+import { useTranslation } from 'react-i18next';
+import { debugLog } from '../../platform/logger/logger';
+import { useNavigator } from '../../platform/navigation';
+import { NavigatorMixins } from '../mixins/navigator_mixins';
+import { MlvBaseButton } from './mlv_base_button';
+import img404 from '../../../assets/images/img_404.svg';
+import imgSomethingError from '../../../assets/images/img_some_thing_error.svg';
+import styles from './mlv_error_widget.module.css';
+
+export interface MlvErrorWidgetProps {
+  /** 200 gives the general look; any other code the not-found look. */
+  statusCode?: number;
+  backMode?: boolean;
+  onRefresh?: () => void;
+  /** The failure's message: kept for the pages' calls, never shown. */
+  message?: string;
+}
+
+type Action = 'back' | 'home' | 'refresh';
+
+/** The full-page error view, with a way back, home, or a fresh try. */
+export function MlvErrorWidget({ statusCode = 200, backMode = false, onRefresh }: MlvErrorWidgetProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const notFound = statusCode !== 200;
+
+  let left: [string, Action];
+  let right: [string, Action];
+  if (backMode || notFound) {
+    left = ['label_button_back_prev', 'back'];
+    right = ['label_button_home', 'home'];
+  } else {
+    left = ['label_button_home', 'home'];
+    right = ['label_button_refresh', 'refresh'];
+  }
+
+  const run = (action: Action) => {
+    switch (action) {
+      case 'back':
+        void NavigatorMixins._popBack(navigator);
+        break;
+      case 'home':
+        void NavigatorMixins.gotoHomePage(navigator);
+        break;
+      case 'refresh':
+        onRefresh?.();
+        break;
+    }
+  };
+  const tap = (side: 'onTapLeft' | 'onTapRight', action: Action) => () => {
+    if (!backMode) debugLog(side);
+    run(action);
+  };
+
+  return (
+    <section className={styles.page} role="alert">
+      <img className={styles.picture} src={notFound ? img404 : imgSomethingError} alt="" />
+      <h2 className={styles.title}>{t(notFound ? 'title_error_404' : 'title_error')}</h2>
+      <p className={styles.text}>{t(notFound ? 'content_error_404' : 'content_error')}</p>
+      <div className={styles.buttons}>
+        <MlvBaseButton outlined onPressed={tap('onTapLeft', left[1])}>
+          <span className={styles.buttonLabel}>{t(left[0])}</span>
+        </MlvBaseButton>
+        <MlvBaseButton onPressed={tap('onTapRight', right[1])}>
+          <span className={styles.buttonLabel}>{t(right[0])}</span>
+        </MlvBaseButton>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,90 @@
+import { Component, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './mlv_image.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+export interface MlvImageProps {
+  url: string | null | undefined;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  placeholder?: string;
+  fallback?: ReactNode;
+  showPlaceholder?: boolean;
+  alt?: string;
+  className?: string;
+}
+
+/** CSS for a toolkit-style fit; the two one-sided fits size the other side from the picture. */
+export function fitStyle(fit: ImageFit | undefined, width?: number, height?: number): CSSProperties {
+  switch (fit) {
+    case undefined:
+      return {};
+    case 'fitWidth':
+      return { objectFit: 'contain', width: width ?? '100%', height: height ?? 'auto' };
+    case 'fitHeight':
+      return { objectFit: 'contain', height: height ?? '100%', width: width ?? 'auto' };
+    case 'scaleDown':
+      return { objectFit: 'scale-down' };
+    default:
+      return { objectFit: fit };
+  }
+}
+
+export function PlaceholderBox({ text, width, height }: { text: string; width?: number; height?: number }) {
+  return (
+    <div className={`${styles.placeholder} ${width === undefined ? styles.wide : ''}`} style={{ width, height }} role="img" aria-label={text}>
+      {text}
+    </div>
+  );
+}
+
+function Fallback({ fallback, showPlaceholder, placeholder, width, height }: MlvImageProps & { placeholder: string }) {
+  if (fallback !== undefined) return <>{fallback}</>;
+  if (showPlaceholder) return <PlaceholderBox text={placeholder} width={width} height={height} />;
+  return <span className={styles.empty} />;
+}
+
+class BuildGuard extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function NetworkImage(props: MlvImageProps & { placeholder: string }) {
+  const { url, width, height, fit, alt = '', className } = props;
+  const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url: url ?? '', state: 'loading' });
+  // A new address starts loading afresh.
+  const state = status.url === url ? status.state : 'loading';
+  if (state === 'failed') return <Fallback {...props} />;
+  return (
+    <img
+      className={`${styles.image} ${state === 'loading' ? styles.loading : ''} ${className ?? ''}`}
+      src={url ?? ''}
+      width={width}
+      height={height}
+      style={{ width, height, ...fitStyle(fit, width, height) }}
+      alt={alt}
+      decoding="async"
+      onLoad={() => setStatus({ url: url ?? '', state: 'loaded' })}
+      onError={() => setStatus({ url: url ?? '', state: 'failed' })}
+      data-state={state}
+    />
+  );
+}
+
+/** A network image (the browser caches it) that never fails: errors show the fallback or placeholder. */
+export function MlvImage(props: MlvImageProps) {
+  const placeholder = props.placeholder ?? 'No image';
+  const full = { ...props, placeholder };
+  const guard = props.showPlaceholder ? <PlaceholderBox text={placeholder} /> : <span className={styles.empty} />;
+  return (
+    <BuildGuard fallback={guard}>
+      {props.url ? <NetworkImage key={props.url} {...full} /> : <Fallback {...full} />}
+    </BuildGuard>
+  );
+}

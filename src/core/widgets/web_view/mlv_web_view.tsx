@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { debugLog } from '../../../platform/logger/logger';
+import { useNavigator, useRouteEntry } from '../../../platform/navigation';
+import { WebFrame, WebFrameController, type WebFrameMessage } from '../../../platform/web_view/web_frame';
+import { XVMethodChannel } from '../../method_channel/xv_method_channel';
+import { BookingSuccessV2Arguments, type MLVWebViewArguments } from '../../utils/navigation/route_arguments';
+import { RouteNames } from '../../utils/navigation/route_names';
+import type { RoutePageProps } from '../../utils/navigation/routes';
+import { MarlovenAppBar } from '../marloven_app_bar';
+import { MlvSnackBar, useSnackBarQueue } from './mlv_snack_bar';
+import { readWebPageMessage } from './web_page_message';
+import { decideWebViewNavigation, parseAddress, type WebViewNavigation } from './web_view_navigation';
+import { allowedWebOrigins, currentWebViewPolicy, webSiteRoot } from './web_view_settings';
+import styles from './mlv_web_view.module.css';
+
+/** The seat pages a "select ticket" address goes back to. */
+export const SEAT_PAGES: readonly string[] = [RouteNames.seatZone, RouteNames.standingZone, RouteNames.seatmap];
+
+// Payment addresses can carry one-time tokens in their query: logs get the page only.
+function forLog(url: URL): string {
+  return `${url.origin}${url.pathname}`;
+}
+
+/**
+ * A page of the service (mostly a payment page) under a plain app bar. The
+ * service's own booking pages become the module's pages: the seat choice, the
+ * way out, or the booking result.
+ */
+export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
+  const navigator = useNavigator();
+  const { entry } = useRouteEntry();
+  const controller = useMemo(() => new WebFrameController(), []);
+  const thankYouReached = useRef(false);
+  const mounted = useRef(false);
+  const { show: showSnackBar, current: notice } = useSnackBarQueue();
+  const [origins] = useState(allowedWebOrigins);
+
+  const leave = useCallback(() => {
+    if (!mounted.current) return;
+    if (navigator.canPop()) {
+      if (navigator.isOnTop(entry.id)) navigator.pop();
+      else navigator.removeEntry(entry.id);
+      return;
+    }
+    new XVMethodChannel().closeModule().catch((error: unknown) => debugLog('close_module failed', error instanceof Error ? error.name : typeof error));
+  }, [navigator, entry.id]);
+
+  const act = useCallback(
+    (decision: WebViewNavigation, url: URL): boolean => {
+      switch (decision.kind) {
+        case 'selectTicket':
+          if (navigator.entries.some((candidate) => SEAT_PAGES.includes(candidate.settings.name))) {
+            navigator.popUntilPredicate((candidate) => SEAT_PAGES.includes(candidate.settings.name));
+          } else {
+            leave();
+          }
+          return false;
+        case 'paymentInfo':
+          leave();
+          return false;
+        case 'thankYou': {
+          debugLog('Load thank you page here!');
+          thankYouReached.current = true;
+          if (decision.orderId === null) return false;
+          const record = new BookingSuccessV2Arguments({
+            orderId: decision.orderId,
+            category: args?.category ?? null,
+            locationId: args?.locationId ?? null,
+          });
+          navigator.push(RouteNames.bookingSuccessV2Page, record).catch((error: unknown) => debugLog('booking result failed to open', String(error)));
+          return false;
+        }
+        case 'blockedVideo':
+          debugLog(`blocking navigation to ${forLog(url)}`);
+          return false;
+        case 'refused':
+          debugLog(`refusing to load ${forLog(url)}`);
+          return false;
+        case 'allow':
+          debugLog(`onNavigationRequest: ${forLog(url)}`);
+          return true;
+      }
+    },
+    [navigator, leave, args],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const text = args?.url ? args.url : webSiteRoot().href;
+    const url = parseAddress(text);
+    if (url === null) {
+      debugLog('web view: not an address');
+    } else if (act(decideWebViewNavigation(url, currentWebViewPolicy()), url)) {
+      controller.loadRequest(url.href);
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once per page; later records do not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const onMessage = useCallback(
+    ({ data, origin }: WebFrameMessage) => {
+      const message = readWebPageMessage(data);
+      if (message === null) return;
+      if (message.channel === 'Toaster') {
+        showSnackBar(message.message);
+        return;
+      }
+      const url = parseAddress(message.url);
+      // A page reports only itself: an address of another origin is not believed.
+      if (url === null || url.origin !== origin) return;
+      debugLog(`onUrlChange: ${forLog(url)}`);
+      controller.recordLocation(url.href);
+      act(decideWebViewNavigation(url, currentWebViewPolicy()), url);
+    },
+    [act, controller, showSnackBar],
+  );
+
+  const onBack = useCallback(() => {
+    if (!thankYouReached.current && controller.canGoBack()) {
+      controller.goBack();
+      return;
+    }
+    leave();
+  }, [controller, leave]);
+
+  return (
+    <div className={styles.page} data-testid="mlv-web-view">
+      <MarlovenAppBar title={args?.title ?? ''} backgroundColor="#FFFFFF" titleColor="#2A2D34" backIconColor="#2A2D34" onBack={onBack} />
+      <div className={styles.frame}>
+        <WebFrame controller={controller} allowedOrigins={origins} onMessage={onMessage} title={args?.title || 'web'} />
+      </div>
+      <MlvSnackBar notice={notice} />
+    </div>
+  );
+}

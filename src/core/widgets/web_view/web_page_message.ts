@@ -1,0 +1,17 @@
+import { z } from 'zod';
+
+/**
+ * What the service's web pages post to the module: their own address after
+ * each load, and short texts for the "Toaster" channel.
+ */
+export const WebPageMessage = z.discriminatedUnion('channel', [
+  z.object({ channel: z.literal('location'), url: z.string().max(8192) }),
+  z.object({ channel: z.literal('Toaster'), message: z.string().max(2000) }),
+]);
+
+export type WebPageMessage = z.infer<typeof WebPageMessage>;
+
+export function readWebPageMessage(data: unknown): WebPageMessage | null {
+  const parsed = WebPageMessage.safeParse(data);
+  return parsed.success ? parsed.data : null;
+}

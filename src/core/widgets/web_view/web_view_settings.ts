@@ -1,0 +1,27 @@
+import { ConfigManager, Environment } from '../../manager/config_manager';
+import type { WebViewPolicy } from './web_view_navigation';
+
+/** Pages of the public video site are not opened inside the module. A build setting. */
+export const BLOCKED_VIDEO_PREFIX: string = import.meta.env.VITE_BLOCKED_VIDEO_PREFIX ?? 'https://www.youtube.com/';
+
+/** The service's public web-site root for the current environment. */
+export function webSiteRoot(): URL {
+  return new URL(ConfigManager.instance.domainMarloven);
+}
+
+/**
+ * Plain http is loaded only to 127.0.0.1 (the stand-in web domain), and never
+ * in a production build started on the production entry point.
+ */
+export function allowsLocalHttp(): boolean {
+  return !import.meta.env.PROD || ConfigManager.environment !== Environment.PROD;
+}
+
+export function currentWebViewPolicy(): WebViewPolicy {
+  return { serviceRoots: [webSiteRoot()], blockedVideoPrefix: BLOCKED_VIDEO_PREFIX, allowLocalHttp: allowsLocalHttp() };
+}
+
+/** Origins whose pages may report their address and "Toaster" texts. */
+export function allowedWebOrigins(): string[] {
+  return [webSiteRoot().origin];
+}

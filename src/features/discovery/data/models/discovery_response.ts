@@ -1,0 +1,123 @@
+import { z } from 'zod';
+import { jsonInt, orNull, readJson } from '../../../../core/network/models/json_schema';
+import {
+  BadgeEntity,
+  BannerEntity,
+  DataEntity,
+  DiscoveryEntity,
+  EventDiscoveryEntity,
+  ResultEntity,
+  TitleEntity,
+} from '../../domain/entities/discovery_entity';
+
+export const TitleSchema = z.object({ en: z.string().nullish(), vi: z.string().nullish() });
+export type Title = z.infer<typeof TitleSchema>;
+
+export const Title = {
+  toJson: (t: Title) => ({ en: orNull(t.en), vi: orNull(t.vi) }),
+  toEntity: (t: Title) => new TitleEntity(t.vi ?? null, t.en ?? null),
+};
+
+export const BadgeSchema = z.object({
+  backgroundColor: z.string().nullish(),
+  textColor: z.string().nullish(),
+  label: TitleSchema.nullish(),
+});
+export type Badge = z.infer<typeof BadgeSchema>;
+
+export const Badge = {
+  toJson: (b: Badge) => ({ backgroundColor: orNull(b.backgroundColor), textColor: orNull(b.textColor), label: b.label == null ? null : Title.toJson(b.label) }),
+  toEntity: (b: Badge) => new BadgeEntity(b.backgroundColor ?? null, b.textColor ?? null, b.label == null ? null : Title.toEntity(b.label)),
+};
+
+export const EventDiscoverySchema = z.object({
+  imageUrl: z.string().nullish(),
+  id: jsonInt().nullish(),
+  name: z.string().nullish(),
+  price: jsonInt().nullish(),
+  day: z.string().nullish(),
+  deeplink: z.string().nullish(),
+  orgLogoUrl: z.string().nullish(),
+  isFree: z.boolean().nullish(),
+  originalId: jsonInt().nullish(),
+  isNewBookingFlow: z.boolean().nullish(),
+  badge: BadgeSchema.nullish(),
+});
+export type EventDiscovery = z.infer<typeof EventDiscoverySchema>;
+
+export const EventDiscovery = {
+  toJson: (e: EventDiscovery) => ({
+    imageUrl: orNull(e.imageUrl),
+    id: orNull(e.id),
+    name: orNull(e.name),
+    price: orNull(e.price),
+    day: orNull(e.day),
+    deeplink: orNull(e.deeplink),
+    orgLogoUrl: orNull(e.orgLogoUrl),
+    isFree: orNull(e.isFree),
+    originalId: orNull(e.originalId),
+    isNewBookingFlow: orNull(e.isNewBookingFlow),
+    badge: e.badge == null ? null : Badge.toJson(e.badge),
+  }),
+  toEntity: (e: EventDiscovery) =>
+    new EventDiscoveryEntity({
+      imageUrl: e.imageUrl,
+      name: e.name,
+      price: e.price,
+      day: e.day,
+      deeplink: e.deeplink,
+      originalId: e.originalId,
+      isNewBookingFlow: e.isNewBookingFlow,
+      badge: e.badge == null ? null : Badge.toEntity(e.badge),
+    }),
+};
+
+export const BannerSchema = z.object({
+  deeplink: z.string().nullish(),
+  imageUrlWeb: z.string().nullish(),
+  imageUrlMobile: z.string().nullish(),
+});
+export type Banner = z.infer<typeof BannerSchema>;
+
+export const Banner = {
+  toJson: (b: Banner) => ({ deeplink: orNull(b.deeplink), imageUrlWeb: orNull(b.imageUrlWeb), imageUrlMobile: orNull(b.imageUrlMobile) }),
+  toEntity: (b: Banner) => new BannerEntity(b.deeplink ?? null, b.imageUrlMobile ?? null),
+};
+
+/** The title is read but not carried: the block shows a heading of its own. */
+export const ResultSchema = z.object({
+  title: TitleSchema.nullish(),
+  events: z.array(EventDiscoverySchema).nullish(),
+  banner: BannerSchema.nullish(),
+});
+export type Result = z.infer<typeof ResultSchema>;
+
+export const Result = {
+  toJson: (r: Result) => ({
+    title: r.title == null ? null : Title.toJson(r.title),
+    events: r.events == null ? null : r.events.map(EventDiscovery.toJson),
+    banner: r.banner == null ? null : Banner.toJson(r.banner),
+  }),
+  toEntity: (r: Result) => new ResultEntity(r.events == null ? null : r.events.map(EventDiscovery.toEntity), r.banner == null ? null : Banner.toEntity(r.banner)),
+};
+
+export const DataSchema = z.object({ result: ResultSchema.nullish() });
+export type Data = z.infer<typeof DataSchema>;
+
+export const Data = {
+  toJson: (d: Data) => ({ result: d.result == null ? null : Result.toJson(d.result) }),
+  toEntity: (d: Data) => new DataEntity(d.result == null ? null : Result.toEntity(d.result)),
+};
+
+export const DiscoveryResponseSchema = z.object({
+  message: z.string().nullish(),
+  data: DataSchema.nullish(),
+});
+export type DiscoveryResponse = z.infer<typeof DiscoveryResponseSchema>;
+
+export const DiscoveryResponse = {
+  schema: DiscoveryResponseSchema,
+  fromJson: (json: unknown): DiscoveryResponse => readJson(DiscoveryResponseSchema, json),
+  toJson: (r: DiscoveryResponse) => ({ message: orNull(r.message), data: r.data == null ? null : Data.toJson(r.data) }),
+  toEntity: (r: DiscoveryResponse) => new DiscoveryEntity(r.data == null ? null : Data.toEntity(r.data)),
+};

@@ -1,0 +1,24 @@
+import type { AxiosInstance } from 'axios';
+import { RestClient, pathSegment } from '../../../../core/network/rest_client';
+import { EventResponseSchema, type EventResponse } from '../models/event_response';
+import { ShowingResponseSchema, type ShowingResponse } from '../models/showing_response';
+
+/** REST client of the event page, on the event API base URL. */
+export abstract class EventRemoteDataSource {
+  abstract getEvent(id: number): Promise<EventResponse>;
+  abstract getShowing(id: number): Promise<ShowingResponse>;
+}
+
+export class EventRemoteDataSourceImpl extends RestClient implements EventRemoteDataSource {
+  constructor(client: AxiosInstance, baseUrl: string) {
+    super(client, baseUrl);
+  }
+
+  getEvent(id: number): Promise<EventResponse> {
+    return this.get(`v1/events/${pathSegment(id)}`, EventResponseSchema);
+  }
+
+  getShowing(id: number): Promise<ShowingResponse> {
+    return this.get(`v1/events/showings/${pathSegment(id)}`, ShowingResponseSchema);
+  }
+}

@@ -1,0 +1,225 @@
+import { z } from 'zod';
+import { jsonInt, orNull, readJson } from '../../../../core/network/models/json_schema';
+import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '../../domain/entities/event_entity';
+
+/*
+ * The event request's reply. It has its own envelope (with "statusName" and
+ * "traceId"), not the shared one. Every key may be missing or null; a value
+ * of another JSON type fails the whole read.
+ */
+
+export const CategoriesResponseSchema = z.object({
+  code: z.string().nullish(),
+  id: jsonInt().nullish(),
+  name: z.string().nullish(),
+  parentId: jsonInt().nullish(),
+});
+export type CategoriesResponse = z.infer<typeof CategoriesResponseSchema>;
+
+export const TicketTypesResponseSchema = z.object({
+  color: z.string().nullish(),
+  description: z.string().nullish(),
+  endTime: z.string().nullish(),
+  isFree: z.boolean().nullish(),
+  name: z.string().nullish(),
+  position: jsonInt().nullish(),
+  price: jsonInt().nullish(),
+  startTime: z.string().nullish(),
+  status: z.string().nullish(),
+  statusName: z.string().nullish(),
+  imageUrl: z.string().nullish(),
+});
+export type TicketTypesResponse = z.infer<typeof TicketTypesResponseSchema>;
+
+export const ShowingsResponseSchema = z.object({
+  endTime: z.string().nullish(),
+  id: jsonInt().nullish(),
+  isFree: z.boolean().nullish(),
+  startTime: z.string().nullish(),
+  status: z.string().nullish(),
+  statusName: z.string().nullish(),
+  ticketTypes: z.array(TicketTypesResponseSchema).nullish(),
+  isPresale: z.boolean().nullish(),
+  isEnabledQueueWaiting: z.boolean().nullish(),
+  showAllSeats: z.boolean().nullish(),
+});
+export type ShowingsResponse = z.infer<typeof ShowingsResponseSchema>;
+
+export const EventResultSchema = z.object({
+  address: z.string().nullish(),
+  bannerURL: z.string().nullish(),
+  categories: z.array(CategoriesResponseSchema).nullish(),
+  description: z.string().nullish(),
+  endTime: z.string().nullish(),
+  hasDiscountCode: z.boolean().nullish(),
+  hasMoreThanOneShowing: z.boolean().nullish(),
+  hasPhysicalItem: z.boolean().nullish(),
+  id: jsonInt().nullish(),
+  isFormIncluded: z.boolean().nullish(),
+  isFree: z.boolean().nullish(),
+  isHot: z.boolean().nullish(),
+  minTicketPrice: z.number().nullish(),
+  orgDescription: z.string().nullish(),
+  orgLogoURL: z.string().nullish(),
+  orgName: z.string().nullish(),
+  showings: z.array(ShowingsResponseSchema).nullish(),
+  startTime: z.string().nullish(),
+  status: z.string().nullish(),
+  statusName: z.string().nullish(),
+  title: z.string().nullish(),
+  type: jsonInt().nullish(),
+  url: z.string().nullish(),
+  venue: z.string().nullish(),
+  originalId: jsonInt().nullish(),
+  locationId: z.string().nullish(),
+  categoriesV2: z.array(z.string()).nullish(),
+});
+export type EventResult = z.infer<typeof EventResultSchema>;
+
+export const EventDataResponseSchema = z.object({
+  result: EventResultSchema.nullish(),
+});
+export type EventDataResponse = z.infer<typeof EventDataResponseSchema>;
+
+export const EventResponseSchema = z.object({
+  code: jsonInt().nullish(),
+  data: EventDataResponseSchema.nullish(),
+  message: z.string().nullish(),
+  status: jsonInt().nullish(),
+  statusName: z.string().nullish(),
+  traceId: z.string().nullish(),
+});
+export type EventResponse = z.infer<typeof EventResponseSchema>;
+
+// --- readers and writers -----------------------------------------------------------------
+
+export const CategoriesResponse = {
+  toJson: (c: CategoriesResponse) => ({ code: orNull(c.code), id: orNull(c.id), name: orNull(c.name), parentId: orNull(c.parentId) }),
+};
+
+export const TicketTypesResponse = {
+  toJson: (t: TicketTypesResponse) => ({
+    color: orNull(t.color),
+    description: orNull(t.description),
+    endTime: orNull(t.endTime),
+    isFree: orNull(t.isFree),
+    name: orNull(t.name),
+    position: orNull(t.position),
+    price: orNull(t.price),
+    startTime: orNull(t.startTime),
+    status: orNull(t.status),
+    statusName: orNull(t.statusName),
+    imageUrl: orNull(t.imageUrl),
+  }),
+  toEntity: (t: TicketTypesResponse): TicketTypesEntity =>
+    new TicketTypesEntity({
+      description: t.description,
+      isFree: t.isFree,
+      name: t.name,
+      price: t.price,
+      status: t.status,
+      statusName: t.statusName,
+      imageUrl: t.imageUrl,
+    }),
+};
+
+export const ShowingsResponse = {
+  toJson: (s: ShowingsResponse) => ({
+    endTime: orNull(s.endTime),
+    id: orNull(s.id),
+    isFree: orNull(s.isFree),
+    startTime: orNull(s.startTime),
+    status: orNull(s.status),
+    statusName: orNull(s.statusName),
+    ticketTypes: s.ticketTypes == null ? null : s.ticketTypes.map(TicketTypesResponse.toJson),
+    isPresale: orNull(s.isPresale),
+    isEnabledQueueWaiting: orNull(s.isEnabledQueueWaiting),
+    showAllSeats: orNull(s.showAllSeats),
+  }),
+  toEntity: (s: ShowingsResponse): ShowingsEntity =>
+    new ShowingsEntity({
+      endTime: s.endTime,
+      id: s.id,
+      startTime: s.startTime,
+      status: s.status,
+      statusName: s.statusName,
+      ticketTypes: (s.ticketTypes ?? []).map(TicketTypesResponse.toEntity),
+      isPresale: s.isPresale,
+      isEnabledQueueWaiting: s.isEnabledQueueWaiting,
+    }),
+};
+
+export const EventResult = {
+  toJson: (r: EventResult) => ({
+    address: orNull(r.address),
+    bannerURL: orNull(r.bannerURL),
+    categories: r.categories == null ? null : r.categories.map(CategoriesResponse.toJson),
+    description: orNull(r.description),
+    endTime: orNull(r.endTime),
+    hasDiscountCode: orNull(r.hasDiscountCode),
+    hasMoreThanOneShowing: orNull(r.hasMoreThanOneShowing),
+    hasPhysicalItem: orNull(r.hasPhysicalItem),
+    id: orNull(r.id),
+    isFormIncluded: orNull(r.isFormIncluded),
+    isFree: orNull(r.isFree),
+    isHot: orNull(r.isHot),
+    minTicketPrice: orNull(r.minTicketPrice),
+    orgDescription: orNull(r.orgDescription),
+    orgLogoURL: orNull(r.orgLogoURL),
+    orgName: orNull(r.orgName),
+    showings: r.showings == null ? null : r.showings.map(ShowingsResponse.toJson),
+    startTime: orNull(r.startTime),
+    status: orNull(r.status),
+    statusName: orNull(r.statusName),
+    title: orNull(r.title),
+    type: orNull(r.type),
+    url: orNull(r.url),
+    venue: orNull(r.venue),
+    originalId: orNull(r.originalId),
+    locationId: orNull(r.locationId),
+    categoriesV2: r.categoriesV2 == null ? null : [...r.categoriesV2],
+  }),
+  toEntity: (r: EventResult): ResultEntity =>
+    new ResultEntity({
+      address: r.address,
+      bannerURL: r.bannerURL,
+      description: r.description,
+      endTime: r.endTime,
+      hasPhysicalItem: r.hasPhysicalItem,
+      id: r.id,
+      isFree: r.isFree,
+      minTicketPrice: r.minTicketPrice,
+      orgDescription: r.orgDescription,
+      orgLogoURL: r.orgLogoURL,
+      orgName: r.orgName,
+      showings: (r.showings ?? []).map(ShowingsResponse.toEntity),
+      startTime: r.startTime,
+      status: r.status,
+      statusName: r.statusName,
+      title: r.title,
+      type: r.type,
+      url: r.url,
+      venue: r.venue,
+      originalId: r.originalId,
+      locationId: r.locationId,
+      categoriesV2: r.categoriesV2 == null ? null : [...r.categoriesV2],
+    }),
+};
+
+export const EventDataResponse = {
+  toJson: (d: EventDataResponse) => ({ result: d.result == null ? null : EventResult.toJson(d.result) }),
+  toEntity: (d: EventDataResponse): EventEntity => new EventEntity(d.result == null ? null : EventResult.toEntity(d.result)),
+};
+
+export const EventResponse = {
+  schema: EventResponseSchema,
+  fromJson: (json: unknown): EventResponse => readJson(EventResponseSchema, json),
+  toJson: (r: EventResponse) => ({
+    code: orNull(r.code),
+    data: r.data == null ? null : EventDataResponse.toJson(r.data),
+    message: orNull(r.message),
+    status: orNull(r.status),
+    statusName: orNull(r.statusName),
+    traceId: orNull(r.traceId),
+  }),
+};

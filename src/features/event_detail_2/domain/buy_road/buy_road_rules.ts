@@ -1,0 +1,44 @@
+import { Jwt } from '../../../../core/utils/jwt';
+import { RouteNames } from '../../../../core/utils/navigation/route_names';
+import type { ShowingsEntity } from '../entities/event_entity';
+
+/*
+ * The decisions of the buy road, apart from the views and the stores that
+ * feed them: which gate a buyer meets first, and which page the road ends on.
+ */
+
+/** Showing and event statuses whose buttons start the road. */
+export const BUYABLE_STATUSES: readonly string[] = ['book_now', 'register_now'];
+/** Event statuses that give the page's bottom bar an action. */
+export const EVENT_ACTION_STATUSES: readonly string[] = ['book_now', 'register_now', 'select_showing'];
+
+/**
+ * A stored captcha token spares the buyer a new puzzle only while it is not
+ * about to expire. A token that cannot be read counts as expired, so a
+ * broken one is replaced instead of blocking the road.
+ */
+export function isCaptchaTokenUsable(token: string | null | undefined, marginSeconds: number): boolean {
+  if (token === null || token === undefined || token === '') return false;
+  try {
+    return !Jwt.isExpired(token, marginSeconds);
+  } catch {
+    return false;
+  }
+}
+
+export type BuyRouteName = typeof RouteNames.queueSystemPage | typeof RouteNames.presalePage | typeof RouteNames.seatmap;
+
+/** Where a buyer who may buy goes: the waiting room first, then the presale gate, else the seat map. */
+export function buyRouteFor(showing: Pick<ShowingsEntity, 'isEnabledQueueWaiting' | 'isPresale'>): BuyRouteName {
+  if (showing.isEnabledQueueWaiting === true) return RouteNames.queueSystemPage;
+  if (showing.isPresale === true) return RouteNames.presalePage;
+  return RouteNames.seatmap;
+}
+
+export type BuyRoadStart = 'sign_in' | 'captcha_check' | 'continue';
+
+/** The first step of the road for a showing. */
+export function buyRoadStart(input: { isLogin: boolean; underCaptcha: boolean }): BuyRoadStart {
+  if (!input.isLogin) return 'sign_in';
+  return input.underCaptcha ? 'captcha_check' : 'continue';
+}

@@ -1,0 +1,9 @@
+import type { Result } from '../../../../core/usecase/usecase';
+import type { EventEntity } from '../entities/event_entity';
+import type { ShowingEntity } from '../entities/showing_entity';
+
+/** The event page's data: one event with its showings, and one showing by id. */
+export abstract class EventRepository {
+  abstract getEvent(id: number): Promise<Result<EventEntity>>;
+  abstract getShowing(id: number): Promise<Result<ShowingEntity>>;
+}

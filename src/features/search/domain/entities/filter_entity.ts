@@ -1,0 +1,88 @@
+import { debugLog } from '../../../../platform/logger/logger';
+import type { CategoryEntity } from './category_entity';
+import type { CityEntity } from './city_entity';
+import type { PriceEntity } from './price_entity';
+
+/**
+ * One search filter: at most one place, one price option and any number of
+ * categories. The category list is shared with whoever built the filter, so
+ * a removal is seen by every filter holding the same list.
+ */
+export class FilterEntity {
+  readonly city: CityEntity | null;
+  readonly price: PriceEntity | null;
+  readonly categories: (CategoryEntity | null)[] | null;
+
+  constructor(fields: { city?: CityEntity | null; price?: PriceEntity | null; categories?: (CategoryEntity | null)[] | null } = {}) {
+    this.city = fields.city ?? null;
+    this.price = fields.price ?? null;
+    this.categories = fields.categories ?? null;
+  }
+
+  /** The whole-country place (no id) and an empty category list are no condition. */
+  get hasFilter(): boolean {
+    return (this.city !== null && this.city.id !== null) || this.price !== null || (this.categories !== null && this.categories.length > 0);
+  }
+
+  get categoryCodes(): string {
+    if (!this.categories) return '';
+    return this.categories.map((category) => category?.code ?? '').join(',');
+  }
+
+  /**
+   * Sorts the filter's own list in place by code, in character-code order.
+   * An entry or code that is missing stops the sort where it is.
+   */
+  get categoriesSort(): (CategoryEntity | null)[] | null {
+    const list = this.categories;
+    if (!list) return list;
+    try {
+      insertionSortByCode(list);
+    } catch (error) {
+      debugLog('categories not sorted:', error instanceof Error ? error.message : error);
+    }
+    return list;
+  }
+
+  removeItemCategories(category: CategoryEntity): FilterEntity {
+    const list = this.categories;
+    if (list) {
+      const index = list.findIndex((entry) => (entry?.id ?? null) === category.id);
+      if (index >= 0) list.splice(index, 1);
+    }
+    return new FilterEntity({ city: this.city, price: this.price, categories: list });
+  }
+
+  removePrice(): FilterEntity {
+    return new FilterEntity({ city: this.city, categories: this.categories });
+  }
+
+  removeLocation(): FilterEntity {
+    return new FilterEntity({ price: this.price, categories: this.categories });
+  }
+}
+
+function codeOf(entry: CategoryEntity | null): string {
+  const code = entry?.code;
+  if (code === null || code === undefined) throw new TypeError('a category without a code cannot be sorted');
+  return code;
+}
+
+function compareCodes(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// Sorting in place step by step means a missing code leaves the entries
+// already placed in order and the rest as they were.
+function insertionSortByCode(list: (CategoryEntity | null)[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const current = list[i] ?? null;
+    const key = codeOf(current);
+    let j = i - 1;
+    while (j >= 0 && compareCodes(codeOf(list[j] ?? null), key) > 0) {
+      list[j + 1] = list[j] ?? null;
+      j--;
+    }
+    list[j + 1] = current;
+  }
+}

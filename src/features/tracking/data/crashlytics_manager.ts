@@ -1,0 +1,141 @@
+import { debugLog } from '../../../platform/logger/logger';
+import { buildCrashRecord, exceptionText, type CrashRecord } from '../domain/crash/crash_record';
+import type { StackTraceElement } from '../domain/crash/stack_trace_elements';
+import { trackingChannel } from './tracking_channel';
+
+export interface CrashInfo {
+  /** React's component stack of a render error. */
+  readonly componentStack?: string | null;
+  /** What the module was doing, such as "building /event_detail_v2". */
+  readonly context?: string | null;
+  /** More information lines, after the component stack. */
+  readonly information?: readonly string[] | null;
+  /** A trace to use when the error carries none. */
+  readonly stack?: string | null;
+}
+
+function currentStack(): string {
+  return new Error().stack ?? '';
+}
+
+function stackOf(error: unknown): string | null {
+  if (typeof error === 'object' && error !== null) {
+    const stack = (error as { stack?: unknown }).stack;
+    if (typeof stack === 'string') return stack;
+  }
+  return null;
+}
+
+/**
+ * Hands every error the module catches to the host's crash service, one
+ * record per error. It shows nothing to the buyer; the browser's console
+ * keeps its usual trace of the error.
+ */
+export class CrashlyticsManager {
+  private static _shared: CrashlyticsManager | null = null;
+
+  static get shared(): CrashlyticsManager {
+    return (CrashlyticsManager._shared ??= new CrashlyticsManager());
+  }
+
+  static resetForTests(): void {
+    CrashlyticsManager._shared = null;
+  }
+
+  // One error can reach several hooks (the root's error hook, a boundary, the
+  // window's handler); it still makes one record.
+  private readonly _reported = new WeakSet<object>();
+  private readonly _contexts = new WeakMap<object, string>();
+
+  /**
+   * Remembers what was being built when `error` was thrown, for a hook that
+   * reports it later without knowing (a page boundary knows its route).
+   */
+  noteContext(error: unknown, context: string): void {
+    if (typeof error === 'object' && error !== null && !this._contexts.has(error)) this._contexts.set(error, context);
+  }
+
+  /** The error hook: never throws and never waits for the host. */
+  onError(error: unknown, info: CrashInfo = {}): void {
+    try {
+      if (typeof error === 'object' && error !== null) {
+        if (this._reported.has(error)) return;
+        this._reported.add(error);
+      }
+      const information = [
+        ...(info.componentStack ?? '').split('\n').map((line) => line.trim()).filter((line) => line !== ''),
+        ...(info.information ?? []),
+      ];
+      const noted = typeof error === 'object' && error !== null ? this._contexts.get(error) : undefined;
+      this._recordError(exceptionText(error), stackOf(error) ?? info.stack ?? null, information, info.context ?? noted ?? null);
+    } catch (failure) {
+      debugLog('crash report not built:', failure instanceof Error ? failure.name : typeof failure);
+    }
+  }
+
+  _recordError(exception: string, stack: string | null, information: readonly string[], context: string | null): void {
+    const record = buildCrashRecord({ exception, stack, information, context }, currentStack);
+    this._recordErrorNative(record.buildId, record.exception, record.information, record.reason, record.stackTraceElements);
+  }
+
+  _recordErrorNative(
+    buildId: string,
+    exception: string,
+    information: string,
+    reason: string | null,
+    stackTraceElements: StackTraceElement[],
+  ): void {
+    const record: CrashRecord = { exception, information, reason, fatal: true, buildId, stackTraceElements };
+    try {
+      trackingChannel()
+        .recordError({ ...record })
+        .catch((error: unknown) => {
+          debugLog(error instanceof Error ? error.message : String(error));
+        });
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+/** Reports one caught error to the host; see `CrashlyticsManager.onError`. */
+export function reportCrash(error: unknown, info?: CrashInfo): void {
+  CrashlyticsManager.shared.onError(error, info);
+}
+
+/** See `CrashlyticsManager.noteContext`. */
+export function noteCrashContext(error: unknown, context: string): void {
+  CrashlyticsManager.shared.noteContext(error, context);
+}
+
+export const UNCAUGHT_ERROR_CONTEXT = 'uncaught error';
+export const UNHANDLED_REJECTION_CONTEXT = 'unhandled promise rejection';
+
+let uninstallGlobal: (() => void) | null = null;
+
+/**
+ * Reports errors nothing else caught: uncaught exceptions and rejected
+ * promises nobody handled. Installing twice keeps one pair of handlers;
+ * the returned function removes them.
+ */
+export function installGlobalCrashHandlers(target: Window = window): () => void {
+  uninstallGlobal?.();
+  const onError = (event: ErrorEvent) => {
+    // Scripts of other origins give only "Script error." and no error object.
+    const error: unknown = event.error ?? event.message;
+    const stack = event.filename ? `    at <anonymous> (${event.filename}:${event.lineno}:${event.colno})` : null;
+    reportCrash(error, { context: UNCAUGHT_ERROR_CONTEXT, stack });
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    reportCrash(event.reason, { context: UNHANDLED_REJECTION_CONTEXT });
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  const uninstall = () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+    if (uninstallGlobal === uninstall) uninstallGlobal = null;
+  };
+  uninstallGlobal = uninstall;
+  return uninstall;
+}

@@ -1,0 +1,16 @@
+/** Route record of the bank-transfer payment page; start-up opens it empty. */
+export class VietQrArguments {
+  /** The submit-order reply. */
+  readonly submitOrderInfo: unknown;
+  readonly category: string | null;
+  readonly locationId: string | null;
+  /** Number of the chosen payment method; the page takes 6 when none is given. */
+  readonly paymentMethod: number | null;
+
+  constructor(fields: { submitOrderInfo?: unknown; category?: string | null; locationId?: string | null; paymentMethod?: number | null } = {}) {
+    this.submitOrderInfo = fields.submitOrderInfo ?? null;
+    this.category = fields.category ?? null;
+    this.locationId = fields.locationId ?? null;
+    this.paymentMethod = fields.paymentMethod ?? null;
+  }
+}

@@ -1,0 +1,97 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import './index.css';
+import { StrictMode, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { debugLog } from './platform/logger/logger';
+import { getHostBridge } from './platform/method_channel';
+import { BlocBase } from './platform/bloc/bloc_base';
+import { BlocObserver } from './platform/bloc/bloc_observer';
+import { ConfigManager, Environment } from './core/manager/config_manager';
+import { UserManager } from './core/manager/user_manager';
+import { setFailedViewShowsDetails } from './core/error/mlv_error_dev_page';
+import { chooseLanguage, initTranslations, startLocale } from './core/i18n/translations';
+import { Routes } from './core/utils/navigation/routes';
+import { crashRootOptions } from './features/tracking/presentation/crash_root_options';
+import { installTracking } from './features/tracking/data/install_tracking';
+import { routeTable } from './route_table';
+import { setupLocator } from './injection_container';
+import { App } from './app';
+
+/** The global observer of every state machine; it watches and adds nothing. */
+export class MainBlocObserver extends BlocObserver {}
+
+export type EntryPoint = (args: string[]) => Promise<void>;
+
+declare global {
+  interface MarlovenGlobal {
+    dev?: EntryPoint;
+    uat?: EntryPoint;
+    prod?: EntryPoint;
+    main?: () => Promise<void>;
+    mainWithConfig?: (args: string[], environment: Environment, route: string) => Promise<void>;
+  }
+}
+
+function documentReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+let root: Root | null = null;
+
+/** Starts the module once: language, translations, environment, registry, error handling, then the root view. */
+export async function mainWithConfig(args: string[], environment: Environment, route: string): Promise<void> {
+  debugLog('start', route, environment);
+  if (root) {
+    debugLog('the module is already running; start ignored');
+    return;
+  }
+  await documentReady();
+
+  const language = chooseLanguage(args);
+  UserManager.instance.acceptLanguage = language;
+
+  const locale = startLocale(language);
+  const i18n = await initTranslations(locale);
+
+  ConfigManager.environment = environment;
+
+  Routes.install(routeTable);
+  await setupLocator();
+
+  BlocBase.observer = new MainBlocObserver();
+
+  installTracking();
+
+  setFailedViewShowsDetails(environment !== Environment.PROD);
+
+  // The status bar belongs to the host's web view; the page is laid out
+  // edge to edge (viewport-fit=cover) and pads itself with the safe-area insets.
+
+  document.documentElement.lang = locale === 'vi_VN' ? 'vi' : 'en';
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  root = createRoot(container, crashRootOptions);
+  root.render(createElement(StrictMode, null, createElement(I18nextProvider, { i18n }, createElement(App, { route, args: [...args] }))));
+}
+
+export const dev: EntryPoint = (args) => mainWithConfig(args, Environment.DEV, args[0] ?? '');
+export const uat: EntryPoint = (args) => mainWithConfig(args, Environment.UAT, args[0] ?? '');
+export const prod: EntryPoint = (args) => mainWithConfig(args, Environment.PROD, args[0] ?? '');
+
+/** A development start without a host. */
+export function main(): Promise<void> {
+  return mainWithConfig(['', JSON.stringify({ eventId: 75889, showingId: 0 }), '', '', 'vi'], Environment.DEV, Routes.homePage);
+}
+
+// The receiver exists from the first moment, so host answers and messages
+// are never lost to a missing `window.marloven.receive`.
+getHostBridge();
+const namespace = window.marloven ?? {};
+Object.assign(namespace, { dev, uat, prod, main, mainWithConfig });
+window.marloven = namespace;

@@ -1,0 +1,119 @@
+import { AppManager } from './core/manager/app_manager';
+import {
+  AccountPageArguments,
+  BookingSuccessArguments,
+  BookingSuccessV2Arguments,
+  CaptchaPageArguments,
+  ChangePasswordArguments,
+  CheckoutPageArguments,
+  ConfirmEmailArguments,
+  ConfirmOTPArguments,
+  CountryCodePageArguments,
+  CreateAccountArguments,
+  DirectArguments,
+  EventDetailArguments,
+  EventDetailV2Arguments,
+  ForgotPasswordArguments,
+  HomeArguments,
+  LoginByEmailArguments,
+  MLVWebViewArguments,
+  MyTicketArgumentsV1,
+  MyTicketDetailArguments,
+  StandingZoneArgument,
+} from './core/utils/navigation/route_arguments';
+import { Routes, checkRecord, lazyPage, page, pageWithoutRecord, placeholder, renderPage, type RouteRule, type RouteTable } from './core/utils/navigation/routes';
+import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
+import { CheckoutPageV2Arguments } from './features/checkout/presentation/checkout_page_v2_arguments';
+import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
+import { PreSaleArguments } from './features/presale/presentation/pre_sale_arguments';
+import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
+import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
+import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
+import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
+import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
+import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
+
+/*
+ * The pages of the module, one line each. A page not built yet is a
+ * placeholder; a built page is `lazyPage(() => import('./features/…'), 'Name')`
+ * so that every route loads as its own chunk.
+ */
+const EventDetailPage = placeholder<EventDetailArguments>('EventDetailPage');
+const EventDetailV2Page = placeholder<EventDetailV2Arguments>('EventDetailV2Page');
+const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'DirectPage');
+const ZoneMapPage = placeholder<ZoneMapArgument>('ZoneMapPage');
+const CheckoutPage = placeholder<never>('CheckoutPage');
+const CheckoutPageV2 = placeholder<CheckoutPageV2Arguments>('CheckoutPageV2');
+const QuestionFormPage = placeholder<QuestionFormArguments>('QuestionFormPage');
+const UpdateShippingInfoAddressPage = placeholder<UpdateShippingInfoAddressPageArguments>('UpdateShippingInfoAddressPage');
+const CountryCodePage = placeholder<never>('CountryCodePage');
+const ListRegionPage = placeholder<ListRegionPageArguments>('ListRegionPage');
+const MLVWebView = lazyPage(() => import('./core/widgets/web_view/mlv_web_view'), 'MLVWebView');
+const BookingSuccessPage = placeholder<BookingSuccessArguments>('BookingSuccessPage');
+const BookingSuccessV2Page = placeholder<BookingSuccessV2Arguments>('BookingSuccessV2Page');
+const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
+const StandingZonePage = placeholder<never>('StandingZonePage');
+const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');
+const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailPage');
+const HomePage = placeholder<HomeArguments>('HomePage');
+const PreSalePage = placeholder<PreSaleArguments>('PreSalePage');
+const QueueSystemPage = placeholder<QueueSystemArguments>('QueueSystemPage');
+const LoginByEmailPage = placeholder<never>('LoginByEmailPage');
+const CreateAccountPage = placeholder<CreateAccountArguments>('CreateAccountPage');
+const ConfirmEmailPage = placeholder<ConfirmEmailArguments>('ConfirmEmailPage');
+const ConfirmOTPPage = placeholder<ConfirmOTPArguments>('ConfirmOTPPage');
+const ForgotPassWordPage = placeholder<ForgotPasswordArguments>('ForgotPassWordPage');
+const ChangePassWordPage = placeholder<ChangePasswordArguments>('ChangePassWordPage');
+const AccountPage = placeholder<AccountPageArguments>('AccountPage');
+const EnhanceSearchPage = placeholder<EnhanceSearchArguments>('EnhanceSearchPage');
+const CaptchaPage = placeholder<never>('CaptchaPage');
+const VietQrPage = placeholder<VietQrArguments>('VietQrPage');
+
+/** The event routes show the count-down redirect page when the record asks for it. */
+const eventRoute: RouteRule = (record, routeName) => {
+  checkRecord(routeName, record, DirectArguments, EventDetailV2Arguments);
+  return record instanceof DirectArguments ? renderPage(DirectPage, record, routeName) : renderPage(EventDetailV2Page, record as EventDetailV2Arguments | null, routeName);
+};
+
+/** With the host's own home screen, my tickets stand alone; otherwise they are a tab of the home page. */
+const myTicketRoute: RouteRule = (record, routeName) =>
+  AppManager.instance.oldHomeInUse ? pageWithoutRecord(MyTicketParentPageV1, MyTicketArgumentsV1)(record, routeName) : page(HomePage, HomeArguments)(record, routeName);
+
+const myTicketDetailRoute: RouteRule = (record, routeName) =>
+  record instanceof HomeArguments ? renderPage(HomePage, record, routeName) : page(MyTicketDetailPage, MyTicketDetailArguments)(record, routeName);
+
+export const routeTable: RouteTable = {
+  entries: [
+    { names: Routes.eventDetail, rule: page(EventDetailPage, EventDetailArguments) },
+    { names: [Routes.root, Routes.eventDetailV2], rule: eventRoute },
+    { names: Routes.seatmap, rule: page(ZoneMapPage, ZoneMapArgument) },
+    { names: Routes.checkout, rule: pageWithoutRecord(CheckoutPage, CheckoutPageArguments) },
+    { names: Routes.checkoutV2, rule: page(CheckoutPageV2, CheckoutPageV2Arguments) },
+    { names: Routes.questionForm, rule: page(QuestionFormPage, QuestionFormArguments) },
+    { names: Routes.updateAddressInfo, rule: page(UpdateShippingInfoAddressPage, UpdateShippingInfoAddressPageArguments) },
+    { names: Routes.countryCodePage, rule: pageWithoutRecord(CountryCodePage, CountryCodePageArguments) },
+    { names: Routes.selectAddressPage, rule: page(ListRegionPage, ListRegionPageArguments) },
+    { names: Routes.openWebView, rule: page(MLVWebView, MLVWebViewArguments) },
+    { names: Routes.bookingSuccessPage, rule: page(BookingSuccessPage, BookingSuccessArguments) },
+    { names: Routes.bookingSuccessV2Page, rule: page(BookingSuccessV2Page, BookingSuccessV2Arguments) },
+    { names: Routes.seatZone, rule: page(SeatZonePage, SeatZoneArgument) },
+    { names: Routes.standingZone, rule: pageWithoutRecord(StandingZonePage, StandingZoneArgument) },
+    { names: Routes.myTicketPage, rule: myTicketRoute },
+    { names: Routes.myTicketDetailPage, rule: myTicketDetailRoute },
+    { names: Routes.homePage, rule: page(HomePage, HomeArguments) },
+    { names: Routes.directPage, rule: page(DirectPage, DirectArguments) },
+    { names: Routes.presalePage, rule: page(PreSalePage, PreSaleArguments) },
+    { names: Routes.queueSystemPage, rule: page(QueueSystemPage, QueueSystemArguments) },
+    { names: Routes.loginEmailPage, rule: pageWithoutRecord(LoginByEmailPage, LoginByEmailArguments) },
+    { names: Routes.createAccountPage, rule: page(CreateAccountPage, CreateAccountArguments) },
+    { names: Routes.confirmEmailPage, rule: page(ConfirmEmailPage, ConfirmEmailArguments) },
+    { names: Routes.confirmOtpPage, rule: page(ConfirmOTPPage, ConfirmOTPArguments) },
+    { names: Routes.forgotPasswordPage, rule: page(ForgotPassWordPage, ForgotPasswordArguments) },
+    { names: Routes.changePasswordPage, rule: page(ChangePassWordPage, ChangePasswordArguments) },
+    { names: Routes.accountPage, rule: page(AccountPage, AccountPageArguments) },
+    { names: Routes.searchPage, rule: page(EnhanceSearchPage, EnhanceSearchArguments) },
+    { names: Routes.captchaPage, rule: pageWithoutRecord(CaptchaPage, CaptchaPageArguments) },
+    { names: Routes.vietQrPage, rule: page(VietQrPage, VietQrArguments) },
+  ],
+  fallback: page(HomePage, HomeArguments),
+};

@@ -1,0 +1,74 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppManager } from './core/manager/app_manager';
+import { UserManager } from './core/manager/user_manager';
+import { setFailedViewShowsDetails } from './core/error/mlv_error_dev_page';
+import { initTranslations } from './core/i18n/translations';
+import { installFakeHost, type FakeHost } from './core/method_channel/test_support/fake_host';
+import { Routes } from './core/utils/navigation/routes';
+import { routeTable } from './route_table';
+import { App } from './app';
+
+const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
+
+let host: FakeHost;
+
+beforeAll(async () => {
+  await initTranslations('vi_VN');
+  Routes.install(routeTable);
+});
+
+beforeEach(() => {
+  UserManager.resetForTests();
+  AppManager.resetForTests();
+  host = installFakeHost((call) => (call.method === 'get_user_info' ? 'none' : { value: '' }));
+});
+
+afterEach(() => {
+  host.restore();
+  setFailedViewShowsDetails(false);
+});
+
+describe('App', () => {
+  it('opens the first route with its record, the user of the arguments signed in first', async () => {
+    render(<App route="/home_page" args={['/home_page', '', USER, '', 'vi']} />);
+    const page = await screen.findByTestId('placeholder-page');
+    expect(page.getAttribute('data-page')).toBe('HomePage');
+    expect(UserManager.instance.userInfo?.accessToken).toBe('host-token');
+    expect(AppManager.instance.navigator?.entries).toHaveLength(1);
+  });
+
+  it.each([
+    [false, 'plain view', null],
+    [true, 'details panel', ''],
+  ])('replaces a first page whose arguments cannot be read (details %s: %s)', async (showDetails, _look, attribute) => {
+    setFailedViewShowsDetails(showDetails);
+    render(<App route="/event_detail_v2" args={['/event_detail_v2', 'not json', '', '', 'vi']} />);
+    const failed = await screen.findByTestId('mlv-error-dev-page');
+    expect(failed.getAttribute('data-show-details')).toBe(attribute);
+    expect(failed.textContent).not.toContain('not json');
+  });
+
+  it('closes the module on back from the first page', async () => {
+    render(<App route="/home_page" args={['/home_page', '', '', '', 'vi']} />);
+    await screen.findByTestId('placeholder-page');
+    await act(async () => {
+      await host.send('system_back');
+    });
+    await waitFor(() => expect(host.calls.map((call) => call.method)).toContain('close_module'));
+  });
+
+  it('goes back a page, not out of the module, when there is one to go back to', async () => {
+    render(<App route="/home_page" args={['/home_page', '', '', '', 'vi']} />);
+    await screen.findByTestId('placeholder-page');
+    act(() => {
+      void AppManager.instance.navigator?.push('/search_page');
+    });
+    await waitFor(() => expect(AppManager.instance.navigator?.entries).toHaveLength(2));
+    await act(async () => {
+      await host.send('system_back');
+    });
+    await waitFor(() => expect(AppManager.instance.navigator?.entries).toHaveLength(1));
+    expect(host.calls.map((call) => call.method)).not.toContain('close_module');
+  });
+});

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ServerFailure, UNEXPECTED_EXCEPTION } from '../../../../core/error/failure';
+import { ConfigManager } from '../../../../core/manager/config_manager';
+import { UserManager } from '../../../../core/manager/user_manager';
+import { buildWorld, resetHolders } from '../../../../core/network/testing/network_fixture';
+import { startStandIn, type StandInProcess } from '../../../../core/network/testing/stand_in_process';
+import type { Result } from '../../../../core/usecase/usecase';
+import { GetDiscoveryParams } from '../../domain/use_cases/get_discovery_use_case';
+import { DiscoveryRemoteDataSourceImpl } from '../data_sources/discovery_remote_data_source';
+import { DiscoveryRepositoryImpl } from './discovery_repository_impl';
+
+const ROUTE = 'GET /event/api/v2/discovery/recommended-events';
+const PATH = '/event/api/v2/discovery/recommended-events';
+
+let stand: StandInProcess;
+let repository: DiscoveryRepositoryImpl;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(async () => {
+  await stand.stop();
+});
+beforeEach(async () => {
+  await stand.reset();
+  resetHolders(stand.url);
+  const { client } = await buildWorld();
+  repository = new DiscoveryRepositoryImpl(new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
+});
+
+function valueOf<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(`expected a value, got ${JSON.stringify(result.failure)}`);
+  return result.value;
+}
+
+describe('getRecommend', () => {
+  it.each([
+    { place: 'the event page', args: [75889, 'Nhạc sống,Hòa nhạc', 'eventdetail'] as const, query: { eventId: '75889', categories: 'Nhạc sống,Hòa nhạc', at: 'eventdetail' } },
+    { place: 'a booking result without categories', args: [75902, null, 'thankyou'] as const, query: { eventId: '75902', at: 'thankyou' } },
+    { place: 'the ticket list', args: [null, null, 'myticket'] as const, query: { at: 'myticket' } },
+  ])('asks for $place with only the keys it has, in order', async ({ args, query }) => {
+    await repository.getRecommend(...args);
+    // The log keeps the query as the stand-in parsed it, keys in the order they came.
+    const [request] = (await stand.requests({ prefix: PATH })) as unknown as { query: Record<string, string> }[];
+    expect(request?.query).toEqual(query);
+    expect(Object.keys(request?.query ?? {})).toEqual(Object.keys(query));
+  });
+
+  it('reads the events and the banner; the event the block stands under is not among them', async () => {
+    const entity = valueOf(await repository.getRecommend(75889, null, 'eventdetail'));
+    const result = entity.data?.result;
+    const ids = result?.events?.map((e) => e.originalId);
+    expect(ids).not.toContain(75889);
+    expect(ids?.[0]).toBe(75902);
+    expect(result?.events?.[0]).toMatchObject({ isNewBookingFlow: true, price: 0, day: '2030-04-06T02:00:00Z' });
+    // The stand-in leaves the flag out for one host event: read as absent.
+    expect(result?.events?.find((e) => e.originalId === 68012)?.isNewBookingFlow).toBeNull();
+    expect(result?.banner?.imageUrlMobile).toMatch(/banner_rcm_mobile\.svg$/);
+  });
+
+  it.each([
+    { language: 'vi', text: '' },
+    { language: 'en', text: 'New' },
+  ])('reads a badge with only an English label; in $language it says "$text"', async ({ language, text }) => {
+    UserManager.instance.acceptLanguage = language;
+    const entity = valueOf(await repository.getRecommend(null, null, 'myticket'));
+    const badge = entity.data?.result?.events?.find((e) => e.originalId === 75902)?.badge;
+    expect(badge?.label?.vi).toBeNull();
+    expect(badge?.label?.toLocale()).toBe(text);
+  });
+
+  it('takes a reply without data as a value without data', async () => {
+    await stand.post('/__stand_in/faults', { route: ROUTE, times: 1, body: { message: 'OK' } });
+    expect(valueOf(await repository.getRecommend(null, null, 'myticket')).data).toBeNull();
+  });
+
+  it.each([
+    { name: 'an empty body', spec: { body: '' }, failure: new ServerFailure() },
+    { name: 'a value of the wrong type', spec: { wrongType: { path: 'data.result.events.0.price', value: '150000' } }, failure: ServerFailure.unexpected() },
+    { name: 'an error body that is not JSON', spec: { status: 502, body: 'Bad gateway' }, failure: ServerFailure.unexpected() },
+    { name: 'an error body', spec: { status: 500, body: { message: 'Lỗi máy chủ', code: -2 } }, failure: ServerFailure.withMessage('Lỗi máy chủ', { code: -2, statusCode: 500 }) },
+    { name: 'an error body without message', spec: { status: 404, body: {} }, failure: ServerFailure.withMessage(UNEXPECTED_EXCEPTION, { code: -1, statusCode: 404 }) },
+  ])('fails on $name', async ({ spec, failure }) => {
+    await stand.post('/__stand_in/faults', { route: ROUTE, times: 1, ...spec });
+    const result = await repository.getRecommend(null, null, 'myticket');
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.failure.equals(failure)).toBe(true);
+  });
+});
+
+describe('GetDiscoveryParams', () => {
+  it.each([
+    { a: { eventId: null, categories: null, at: 'myticket' }, b: { eventId: 0, categories: '', at: 'myticket' }, equal: true },
+    { a: { eventId: 75889, categories: 'x', at: 'eventdetail' }, b: { eventId: 75889, categories: 'x', at: 'eventdetail' }, equal: true },
+    { a: { eventId: 75889, categories: null, at: 'eventdetail' }, b: { eventId: 75889, categories: null, at: 'thankyou' }, equal: false },
+    { a: { eventId: 1, categories: null, at: 'thankyou' }, b: { eventId: 2, categories: null, at: 'thankyou' }, equal: false },
+  ])('$a and $b are equal: $equal', ({ a, b, equal }) => {
+    expect(new GetDiscoveryParams(a).equals(new GetDiscoveryParams(b))).toBe(equal);
+  });
+});

@@ -1,0 +1,61 @@
+import { useTranslation } from 'react-i18next';
+import { Utils } from '../../../../core/utils/utils';
+import { MlvImage } from '../../../../core/widgets/mlv_image';
+import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
+import venueIcon from '../../../../../assets/icons/ic_venue.svg';
+import locationIcon from '../../../../../assets/icons/ic_location_white.svg';
+import styles from './event_detail_views.module.css';
+
+/** "+ N more days" for an event with further showings; empty for one showing or none. */
+export function showingAnotherDayMore(showings: readonly ShowingsEntity[], moreDays: string): string {
+  if (showings.length < 2) return '';
+  return `+ ${showings.length - 1} ${moreDays}`;
+}
+
+export interface EventTopPanelWidgetProps {
+  readonly event: ResultEntity;
+  /** The chip of further days: the page scrolls to the ticket information. */
+  readonly onMoreDays: () => void;
+}
+
+/** Banner, title, dates and place of the event, on its own blurred banner. */
+export function EventTopPanelWidget({ event, onMoreDays }: EventTopPanelWidgetProps) {
+  const { t } = useTranslation();
+  const chip = showingAnotherDayMore(event.showings, t('more_days'));
+  const banner = event.bannerURL ?? '';
+  return (
+    <section className={styles.topPanelGround} data-testid="event-top-panel">
+      {banner !== '' && <div className={styles.topPanelBlur} style={{ backgroundImage: `url(${JSON.stringify(banner)})` }} aria-hidden="true" />}
+      <div className={styles.topPanel}>
+        {banner !== '' && (
+          <div className={styles.banner}>
+            <MlvImage url={banner} fit="cover" showPlaceholder alt="" />
+          </div>
+        )}
+        <div className={styles.topPanelBody}>
+          <h2 className={styles.eventTitle}>{event.title ?? ''}</h2>
+          {event.showings.length > 0 && (
+            <div className={styles.infoRow}>
+              <img src={venueIcon} alt="" />
+              <span className={styles.infoText} data-testid="event-time">
+                {Utils.showingDayTimeFormat(event.startTime, event.endTime)}
+              </span>
+            </div>
+          )}
+          {chip !== '' && (
+            <button type="button" className={styles.moreDays} onClick={onMoreDays} data-testid="more-days">
+              {chip}
+            </button>
+          )}
+          {(event.venue ?? '') !== '' && (
+            <div className={styles.infoRow}>
+              <img src={locationIcon} alt="" />
+              <span className={styles.infoText}>{event.venue}</span>
+            </div>
+          )}
+          {(event.address ?? '') !== '' && <p className={styles.address}>{event.address}</p>}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,37 @@
+import { useTranslation } from 'react-i18next';
+import { Utils } from '../../../../core/utils/utils';
+import { MlvDivider } from '../../../../core/widgets/mlv_divider';
+import { MlvImage } from '../../../../core/widgets/mlv_image';
+import type { ResultEntity } from '../../domain/entities/event_entity';
+import styles from './event_detail_views.module.css';
+
+/** The organiser card. Name and description come HTML-escaped: decoded once and shown as text. */
+export function OrganizeInfoWidget({ event }: { readonly event: ResultEntity }) {
+  const { t } = useTranslation();
+  const logo = event.orgLogoURL ?? '';
+  const name = Utils.decodeHtml(event.orgName ?? '');
+  const description = Utils.decodeHtml(event.orgDescription ?? '');
+  return (
+    <section className={styles.whiteCard} data-testid="organizer">
+      <h3 className={styles.cardTitle}>{t('organize')}</h3>
+      <div className={styles.dividerGap}>
+        <MlvDivider />
+      </div>
+      {logo !== '' && (
+        <div className={styles.orgLogo}>
+          <MlvImage url={logo} width={126} height={126} fit="cover" showPlaceholder alt="" />
+        </div>
+      )}
+      {name !== '' && (
+        <p className={styles.orgName} data-testid="organizer-name">
+          {name}
+        </p>
+      )}
+      {description !== '' && (
+        <p className={styles.orgDescription} data-testid="organizer-description">
+          {description}
+        </p>
+      )}
+    </section>
+  );
+}

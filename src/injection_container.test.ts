@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientProvider } from './core/network/http_client_provider';
+import { HttpClientToken, ServiceLocator, Token, setupLocator } from './injection_container';
+
+interface Repository {
+  readonly client: object;
+}
+interface UseCase {
+  readonly repository: Repository;
+}
+const RepositoryToken = new Token<Repository>('SeatMapRepository');
+const UseCaseToken = new Token<UseCase>('SubmitTicketUseCase');
+const OtherUseCaseToken = new Token<UseCase>('GetShowingUseCase');
+
+function chain(locator: ServiceLocator) {
+  const clientsBuilt = vi.fn(() => ({}));
+  locator.registerLazySingleton(RepositoryToken, () => ({ client: clientsBuilt() }));
+  locator.registerLazySingleton(UseCaseToken, () => ({ repository: locator.get(RepositoryToken) }));
+  locator.registerLazySingleton(OtherUseCaseToken, () => ({ repository: locator.get(RepositoryToken) }));
+  return clientsBuilt;
+}
+
+afterEach(() => HttpClientProvider.resetForTests());
+
+describe('ServiceLocator', () => {
+  it('builds nothing on registration and each type once, on first lookup', () => {
+    const locator = new ServiceLocator();
+    const clientsBuilt = chain(locator);
+    expect(clientsBuilt).not.toHaveBeenCalled();
+    const first = locator.get(UseCaseToken);
+    expect(locator.get(UseCaseToken)).toBe(first);
+    expect(locator.get(OtherUseCaseToken).repository).toBe(first.repository);
+    expect(clientsBuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells two types of the same name apart by their tokens', () => {
+    const locator = new ServiceLocator();
+    const eventShowing = new Token<string>('GetShowingUseCase');
+    const seatMapShowing = new Token<string>('GetShowingUseCase');
+    locator.registerLazySingleton(eventShowing, () => 'event');
+    locator.registerLazySingleton(seatMapShowing, () => 'seat map');
+    expect([locator.get(eventShowing), locator.get(seatMapShowing)]).toEqual(['event', 'seat map']);
+  });
+
+  it('refuses a second registration and names an unregistered type', () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(RepositoryToken, () => ({ client: {} }));
+    expect(() => locator.registerLazySingleton(RepositoryToken, () => ({ client: {} }))).toThrow('SeatMapRepository is already registered');
+    expect(() => locator.get(UseCaseToken)).toThrow('SubmitTicketUseCase is not registered');
+  });
+
+  it('fails a factory that needs itself instead of looping', () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(RepositoryToken, () => locator.get(RepositoryToken));
+    expect(() => locator.get(RepositoryToken)).toThrow('depends on itself');
+  });
+
+  it('lets a test answer a lookup, and forget that again', () => {
+    const locator = new ServiceLocator();
+    chain(locator);
+    const fake = { repository: { client: { fake: true } } };
+    locator.override(UseCaseToken, fake);
+    expect(locator.get(UseCaseToken)).toBe(fake);
+    locator.clearOverrides();
+    expect(locator.get(UseCaseToken)).not.toBe(fake);
+  });
+});
+
+describe('setupLocator', () => {
+  it('builds the shared HTTP client first and registers it', async () => {
+    const client = { defaults: {} } as never;
+    vi.spyOn(HttpClientProvider, 'getClient').mockResolvedValue(client);
+    const locator = new ServiceLocator();
+    await setupLocator(locator);
+    expect(locator.get(HttpClientToken)).toBe(client);
+  });
+});

@@ -19,7 +19,7 @@ const vite = await createViteServer({
   server: { middlewareMode: true, ws: { server: httpServer } },
   appType: 'mpa',
   // Scan both pages up front, so the first visit does not reload itself for newly found dependencies.
-  optimizeDeps: { entries: ['index.html', 'dev/harness/index.html'] },
+  optimizeDeps: { entries: ['index.html', 'dev/harness/index.html', 'dev/gallery/index.html'] },
 });
 
 httpServer.on('request', (req, res) => {
@@ -50,6 +50,7 @@ httpServer.listen(port, HOST, () => {
   const origin = `http://${HOST}:${actual}`;
   console.log(`Marloven harness:  ${origin}/dev/harness/index.html`);
   console.log(`Module alone:      ${origin}/index.html`);
+  console.log(`View kit gallery:  ${origin}/dev/gallery/index.html`);
   console.log(`Stand-in control:  ${origin}/__stand_in/routes`);
 });
 

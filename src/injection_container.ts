@@ -7,6 +7,11 @@ import { CaptchaRepositoryImpl } from './features/captcha/data/repositories/capt
 import { CaptchaRepositoryToken } from './features/captcha/domain/repositories/captcha_repository';
 import { GetCaptchaUseCase, GetCaptchaUseCaseToken } from './features/captcha/domain/use_cases/get_captcha_use_case';
 import { VerifyCaptchaUseCase, VerifyCaptchaUseCaseToken } from './features/captcha/domain/use_cases/verify_captcha_use_case';
+import { EventRemoteDataSourceImpl, EventRemoteDataSourceToken } from './features/event_detail_2/data/data_sources/event_remote_data_source';
+import { EventRepositoryImpl } from './features/event_detail_2/data/repositories/event_repository_impl';
+import { EventRepositoryToken } from './features/event_detail_2/domain/repositories/event_repository';
+import { GetEventDetailUseCase, GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
+import { GetShowingUseCase, GetShowingUseCaseToken } from './features/event_detail_2/domain/use_cases/get_showing_use_case';
 import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
 import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
 import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
@@ -34,6 +39,12 @@ export const HttpClientToken = new Token<AxiosInstance>('HttpClient');
 export async function setupLocator(locator: ServiceLocator = sl): Promise<void> {
   const client = await HttpClientProvider.getClient();
   locator.registerLazySingleton(HttpClientToken, () => client);
+
+  // 1 event
+  locator.registerLazySingleton(EventRemoteDataSourceToken, () => new EventRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
+  locator.registerLazySingleton(EventRepositoryToken, () => new EventRepositoryImpl(locator.get(EventRemoteDataSourceToken)));
+  locator.registerLazySingleton(GetEventDetailUseCaseToken, () => new GetEventDetailUseCase(locator.get(EventRepositoryToken)));
+  locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
 
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));

@@ -89,6 +89,11 @@ export function main(): Promise<void> {
   return mainWithConfig(['', JSON.stringify({ eventId: 75889, showingId: 0 }), '', '', 'vi'], Environment.DEV, Routes.homePage);
 }
 
+if (import.meta.env.MODE === 'e2e') {
+  // Test-mode builds only; the condition is false at build time otherwise and the module is dropped.
+  void import('./test_mode_hooks').then((hooks) => hooks.installTestModeHooks());
+}
+
 // The receiver exists from the first moment, so host answers and messages
 // are never lost to a missing `window.marloven.receive`.
 getHostBridge();

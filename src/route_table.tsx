@@ -39,7 +39,7 @@ import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_argumen
  * so that every route loads as its own chunk.
  */
 const EventDetailPage = placeholder<EventDetailArguments>('EventDetailPage');
-const EventDetailV2Page = placeholder<EventDetailV2Arguments>('EventDetailV2Page');
+const EventDetailV2Page = lazyPage(() => import('./features/event_detail_2/presentation/pages/event_detail_v2_page'), 'EventDetailV2Page');
 const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'DirectPage');
 const ZoneMapPage = placeholder<ZoneMapArgument>('ZoneMapPage');
 const CheckoutPage = placeholder<never>('CheckoutPage');
@@ -66,7 +66,7 @@ const ForgotPassWordPage = placeholder<ForgotPasswordArguments>('ForgotPassWordP
 const ChangePassWordPage = placeholder<ChangePasswordArguments>('ChangePassWordPage');
 const AccountPage = placeholder<AccountPageArguments>('AccountPage');
 const EnhanceSearchPage = placeholder<EnhanceSearchArguments>('EnhanceSearchPage');
-const CaptchaPage = placeholder<never>('CaptchaPage');
+const CaptchaPage = lazyPage(() => import('./features/captcha/presentation/pages/captcha_page'), 'CaptchaPage');
 const VietQrPage = placeholder<VietQrArguments>('VietQrPage');
 
 /** The event routes show the count-down redirect page when the record asks for it. */

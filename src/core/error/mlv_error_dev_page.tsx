@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { MlvErrorWidget } from '../widgets/mlv_error_widget';
 import styles from './mlv_error_dev_page.module.css';
 
 export interface MlvErrorDevPageProps {
@@ -31,16 +31,9 @@ export function MlvErrorDevPage({ showDetails }: MlvErrorDevPageProps) {
       </div>
     );
   }
-  return <PlainErrorView />;
-}
-
-// Stands for the shared full-page error view (status 200, with back and home
-// buttons) until the view kit provides it.
-function PlainErrorView() {
-  const { t } = useTranslation();
   return (
-    <div className={styles.plain} data-testid="mlv-error-dev-page" role="alert">
-      <p>{t('error')}</p>
+    <div className={styles.plain} data-testid="mlv-error-dev-page">
+      <MlvErrorWidget statusCode={200} backMode />
     </div>
   );
 }

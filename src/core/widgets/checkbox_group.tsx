@@ -1,5 +1,5 @@
 import { useReducer, useRef, type CSSProperties } from 'react';
-import { GroupedButtonsOrientation } from './grouped_buttons_orientation';
+import type { GroupedButtonsOrientation } from './grouped_buttons_orientation';
 import { withoutBackspace } from './text_editing_controller';
 import styles from './choice_group.module.css';
 

@@ -47,11 +47,13 @@ export function MlvMarquee({ text, style }: MlvMarqueeProps) {
   }, [positions]);
 
   // The text is measured again at every render, and whenever its box changes (a font arriving).
+  // Equal widths leave the state alone, so this settles after one pass.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = measureRef.current;
     if (!el) return;
     const w = measureTextWidth(el);
-    setTextWidth((old) => (old === w ? old : w));
+    setTextWidth(w);
     setStripWidth(stripRef.current?.clientWidth ?? 0);
   });
   useEffect(() => {

@@ -90,16 +90,22 @@ export interface WebFrameProps {
   allowedOrigins: readonly string[];
   onMessage: (message: WebFrameMessage) => void;
   title: string;
+  /**
+   * False loads pages without their own origin. A page of the module's own
+   * origin with its origin and scripts could reach into the module, so such a
+   * frame must be given false.
+   */
+  allowSameOrigin?: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
 // Scripts, forms and the page's own storage for payment pages; no navigation of
 // the module's own page, and nothing that reaches the host bridge.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
 
 /** An iframe that takes `postMessage` only from its own window and from the allowed origins. */
-export function WebFrame({ controller, allowedOrigins, onMessage, title, className, style }: WebFrameProps) {
+export function WebFrame({ controller, allowedOrigins, onMessage, title, allowSameOrigin = true, className, style }: WebFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ allowedOrigins, onMessage });
   useLayoutEffect(() => {
@@ -128,7 +134,7 @@ export function WebFrame({ controller, allowedOrigins, onMessage, title, classNa
       title={title}
       className={className}
       style={{ border: 0, display: 'block', width: '100%', height: '100%', background: 'transparent', ...style }}
-      sandbox={SANDBOX}
+      sandbox={allowSameOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX}
       allow="autoplay; payment; clipboard-write; fullscreen"
       referrerPolicy="strict-origin-when-cross-origin"
     />

@@ -10,7 +10,7 @@ import { MarlovenAppBar } from '../marloven_app_bar';
 import { MlvSnackBar, useSnackBarQueue } from './mlv_snack_bar';
 import { readWebPageMessage } from './web_page_message';
 import { decideWebViewNavigation, parseAddress, type WebViewNavigation } from './web_view_navigation';
-import { allowedWebOrigins, currentWebViewPolicy, webSiteRoot } from './web_view_settings';
+import { allowedWebOrigins, currentWebViewPolicy, framesKeepTheirOrigin, webSiteRoot } from './web_view_settings';
 import styles from './mlv_web_view.module.css';
 
 /** The seat pages a "select ticket" address goes back to. */
@@ -34,6 +34,7 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
   const mounted = useRef(false);
   const { show: showSnackBar, current: notice } = useSnackBarQueue();
   const [origins] = useState(allowedWebOrigins);
+  const [keepOrigin] = useState(() => framesKeepTheirOrigin());
 
   const leave = useCallback(() => {
     if (!mounted.current) return;
@@ -130,7 +131,7 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
     <div className={styles.page} data-testid="mlv-web-view">
       <MarlovenAppBar title={args?.title ?? ''} backgroundColor="#FFFFFF" titleColor="#2A2D34" backIconColor="#2A2D34" onBack={onBack} />
       <div className={styles.frame}>
-        <WebFrame controller={controller} allowedOrigins={origins} onMessage={onMessage} title={args?.title || 'web'} />
+        <WebFrame controller={controller} allowedOrigins={origins} onMessage={onMessage} title={args?.title || 'web'} allowSameOrigin={keepOrigin} />
       </div>
       <MlvSnackBar notice={notice} />
     </div>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ConfigManager, Environment } from '../../manager/config_manager';
 import { decideWebViewNavigation, thankYouOrderId, type WebViewPolicy } from './web_view_navigation';
+import { framesKeepTheirOrigin } from './web_view_settings';
 
 const policy: WebViewPolicy = {
   serviceRoots: [new URL('https://marloven.vn/')],
@@ -66,5 +68,21 @@ describe('thankYouOrderId', () => {
     ['https://marloven.vn/events/12/bookings/34/thankyou-', null],
   ])('%s -> %s', (address, id) => {
     expect(thankYouOrderId(new URL(address))).toBe(id);
+  });
+});
+
+describe('framesKeepTheirOrigin', () => {
+  it.each([
+    ['production, module elsewhere', Environment.PROD, 'https://app.marloven.local', true],
+    ['production, module on the web origin', Environment.PROD, 'https://marloven.vn', false],
+    ['development, one origin for both', Environment.DEV, 'http://127.0.0.1:5173', true],
+  ])('%s: %s', (_name, environment, moduleOrigin, keeps) => {
+    ConfigManager.resetForTests();
+    ConfigManager.environment = environment;
+    try {
+      expect(framesKeepTheirOrigin(moduleOrigin)).toBe(keeps);
+    } finally {
+      ConfigManager.resetForTests();
+    }
   });
 });

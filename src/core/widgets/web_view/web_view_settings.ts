@@ -25,3 +25,13 @@ export function currentWebViewPolicy(): WebViewPolicy {
 export function allowedWebOrigins(): string[] {
   return [webSiteRoot().origin];
 }
+
+/**
+ * Pages of the service keep their own origin (payment pages need their
+ * storage), except when the module itself is served from that origin in
+ * production: there a page with scripts and its origin could reach into the
+ * module, so it loads without it. Development serves both from one origin.
+ */
+export function framesKeepTheirOrigin(moduleOrigin: string = typeof window === 'undefined' ? '' : window.location.origin): boolean {
+  return ConfigManager.environment !== Environment.PROD || webSiteRoot().origin !== moduleOrigin;
+}

@@ -36,11 +36,11 @@ function valueOf<T>(result: Result<T>): T {
 
 describe('getRecommend', () => {
   it.each([
-    { place: 'the event page', args: [75889, 'Nhạc sống,Hòa nhạc', 'eventdetail'] as const, query: { eventId: '75889', categories: 'Nhạc sống,Hòa nhạc', at: 'eventdetail' } },
-    { place: 'a booking result without categories', args: [75902, null, 'thankyou'] as const, query: { eventId: '75902', at: 'thankyou' } },
-    { place: 'the ticket list', args: [null, null, 'myticket'] as const, query: { at: 'myticket' } },
-  ])('asks for $place with only the keys it has, in order', async ({ args, query }) => {
-    await repository.getRecommend(...args);
+    { place: 'the event page', eventId: 75889, categories: 'Nhạc sống,Hòa nhạc', at: 'eventdetail', query: { eventId: '75889', categories: 'Nhạc sống,Hòa nhạc', at: 'eventdetail' } },
+    { place: 'a booking result without categories', eventId: 75902, categories: null, at: 'thankyou', query: { eventId: '75902', at: 'thankyou' } },
+    { place: 'the ticket list', eventId: null, categories: null, at: 'myticket', query: { at: 'myticket' } },
+  ])('asks for $place with only the keys it has, in order', async ({ eventId, categories, at, query }) => {
+    await repository.getRecommend(eventId, categories, at);
     // The log keeps the query as the stand-in parsed it, keys in the order they came.
     const [request] = (await stand.requests({ prefix: PATH })) as unknown as { query: Record<string, string> }[];
     expect(request?.query).toEqual(query);

@@ -1,3 +1,4 @@
+import { Token } from '../../../../core/di/service_locator';
 import type { AxiosInstance } from 'axios';
 import { RestClient, pathSegment } from '../../../../core/network/rest_client';
 import { EventResponseSchema, type EventResponse } from '../models/event_response';
@@ -8,6 +9,8 @@ export abstract class EventRemoteDataSource {
   abstract getEvent(id: number): Promise<EventResponse>;
   abstract getShowing(id: number): Promise<ShowingResponse>;
 }
+
+export const EventRemoteDataSourceToken = new Token<EventRemoteDataSource>('EventRemoteDataSource');
 
 export class EventRemoteDataSourceImpl extends RestClient implements EventRemoteDataSource {
   constructor(client: AxiosInstance, baseUrl: string) {

@@ -1,4 +1,3 @@
-import { Jwt } from '../../../../core/utils/jwt';
 import { RouteNames } from '../../../../core/utils/navigation/route_names';
 import type { ShowingsEntity } from '../entities/event_entity';
 
@@ -11,20 +10,6 @@ import type { ShowingsEntity } from '../entities/event_entity';
 export const BUYABLE_STATUSES: readonly string[] = ['book_now', 'register_now'];
 /** Event statuses that give the page's bottom bar an action. */
 export const EVENT_ACTION_STATUSES: readonly string[] = ['book_now', 'register_now', 'select_showing'];
-
-/**
- * A stored captcha token spares the buyer a new puzzle only while it is not
- * about to expire. A token that cannot be read counts as expired, so a
- * broken one is replaced instead of blocking the road.
- */
-export function isCaptchaTokenUsable(token: string | null | undefined, marginSeconds: number): boolean {
-  if (token === null || token === undefined || token === '') return false;
-  try {
-    return !Jwt.isExpired(token, marginSeconds);
-  } catch {
-    return false;
-  }
-}
 
 export type BuyRouteName = typeof RouteNames.queueSystemPage | typeof RouteNames.presalePage | typeof RouteNames.seatmap;
 

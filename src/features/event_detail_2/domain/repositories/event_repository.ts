@@ -1,3 +1,4 @@
+import { Token } from '../../../../core/di/service_locator';
 import type { Result } from '../../../../core/usecase/usecase';
 import type { EventEntity } from '../entities/event_entity';
 import type { ShowingEntity } from '../entities/showing_entity';
@@ -7,3 +8,5 @@ export abstract class EventRepository {
   abstract getEvent(id: number): Promise<Result<EventEntity>>;
   abstract getShowing(id: number): Promise<Result<ShowingEntity>>;
 }
+
+export const EventRepositoryToken = new Token<EventRepository>('EventRepository');

@@ -1,3 +1,4 @@
+import { Token } from '../../../../core/di/service_locator';
 import type { Result, UseCase } from '../../../../core/usecase/usecase';
 import { debugLog } from '../../../../platform/logger/logger';
 import type { EventEntity } from '../entities/event_entity';
@@ -11,3 +12,5 @@ export class GetEventDetailUseCase implements UseCase<EventEntity, number> {
     return this.repository.getEvent(id);
   }
 }
+
+export const GetEventDetailUseCaseToken = new Token<GetEventDetailUseCase>('GetEventDetailUseCase');

@@ -1,3 +1,4 @@
+import { Token } from '../../../../core/di/service_locator';
 import type { Result, UseCase } from '../../../../core/usecase/usecase';
 import type { ShowingEntity } from '../entities/showing_entity';
 import type { EventRepository } from '../repositories/event_repository';
@@ -10,3 +11,6 @@ export class GetShowingUseCase implements UseCase<ShowingEntity, number> {
     return this.repository.getShowing(id);
   }
 }
+
+/** Distinct from the seat map's use case of the same name. */
+export const GetShowingUseCaseToken = new Token<GetShowingUseCase>('GetShowingUseCase (event page)');

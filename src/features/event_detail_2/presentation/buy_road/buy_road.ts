@@ -1,22 +1,20 @@
-import { AppManager } from '../../../../core/manager/app_manager';
-import { LocalStorageManager } from '../../../../core/manager/local_storage_manager';
 import { UserManager } from '../../../../core/manager/user_manager';
 import { NavigatorMixins } from '../../../../core/mixins/navigator_mixins';
-import { CaptchaWhiteList } from '../../../../core/network/models/config_model';
 import { RouteNames } from '../../../../core/utils/navigation/route_names';
 import { debugLog } from '../../../../platform/logger/logger';
 import type { Navigator } from '../../../../platform/navigation';
+import { CaptchaTokenStore } from '../../../captcha/domain/captcha_token_store';
 import { PreSaleArguments } from '../../../presale/presentation/pre_sale_arguments';
 import { QueueSystemArguments } from '../../../queue_system/presentation/queue_system_arguments';
 import { ZoneMapArgument } from '../../../seatmap/presentation/zone_map_argument';
-import { buyRoadStart, buyRouteFor, isCaptchaTokenUsable } from '../../domain/buy_road/buy_road_rules';
+import { buyRoadStart, buyRouteFor } from '../../domain/buy_road/buy_road_rules';
 import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
 
 /** The captcha puzzle as the road uses it. */
 export interface CaptchaGate {
   isShowCaptcha(showingId: number): boolean;
-  /** Opens the puzzle; `onSuccess` runs once it was solved. Completes when the popup has closed. */
-  showDialogCaptcha(options: { onSuccess: () => void; onClose?: () => void }): Promise<void>;
+  /** Opens the puzzle on `navigator`; `onSuccess` runs once it was solved. Completes when the popup has closed. */
+  showDialogCaptcha(options: { navigator: Navigator; onSuccess: () => void; onClose?: () => void }): Promise<void>;
 }
 
 export interface BuyRoadDependencies {
@@ -33,8 +31,8 @@ export function defaultBuyRoadDependencies(captcha: CaptchaGate): BuyRoadDepende
   return {
     captcha,
     isLogin: () => UserManager.instance.isLogin,
-    readCaptchaToken: () => LocalStorageManager.instance.getString(LocalStorageManager.captchaTokenKey(UserManager.instance.userId)),
-    tokenMarginSeconds: () => CaptchaWhiteList.timeExpiredSecond(AppManager.instance.configModel),
+    readCaptchaToken: () => CaptchaTokenStore.read(),
+    tokenMarginSeconds: () => CaptchaTokenStore.marginSeconds(),
   };
 }
 
@@ -88,8 +86,9 @@ export class BuyRoad {
       } catch (error) {
         debugLog('captcha token unreadable', error instanceof Error ? error.name : typeof error);
       }
-      if (!isCaptchaTokenUsable(token, this.deps.tokenMarginSeconds())) {
-        await this.deps.captcha.showDialogCaptcha({ onSuccess: () => this.continue(event, showing) });
+      // A token that cannot be read counts as expired: the puzzle replaces it.
+      if (!CaptchaTokenStore.isUsable(token, this.deps.tokenMarginSeconds())) {
+        await this.deps.captcha.showDialogCaptcha({ navigator: this.navigator, onSuccess: () => this.continue(event, showing) });
         return;
       }
     }

@@ -27,7 +27,7 @@ export function BottomWidget({ event, onAction }: BottomWidgetProps) {
           <span className={styles.bottomPriceValue}>{t('free')}</span>
         ) : (
           <>
-            {t('from')}
+            {t('from')}{' '}
             <span className={styles.bottomPriceValue}>{Utils.formatPriceVND(event.minTicketPrice)}</span>
           </>
         )}

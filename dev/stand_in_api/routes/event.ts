@@ -218,6 +218,9 @@ export function showingResult(event: EventFixture, showing: ShowingFixture, orig
   };
 }
 
+/** An event id whose reply has "data" but no "result": the page shows only the recommendations. */
+export const EVENT_WITHOUT_RESULT_ID = 75999;
+
 const BAD_ID = { vi: 'Mã không hợp lệ', en: 'Invalid id' };
 const NO_EVENT = { vi: 'Sự kiện không tồn tại hoặc đã bị gỡ', en: 'The event does not exist or has been removed' };
 const NO_SHOWING = { vi: 'Suất diễn không tồn tại', en: 'The showing does not exist' };
@@ -234,6 +237,7 @@ export function register(router: Router, store: StandInStore): void {
   router.get(`${EVENT_API}v1/events/:id`, (ctx) => {
     const id = idParam(ctx, 'id');
     if (id === null) return failReply(400, { message: localized(ctx.headers, BAD_ID) });
+    if (id === EVENT_WITHOUT_RESULT_ID) return { code: 200, data: {}, message: 'OK', status: 1, statusName: 'success', traceId: nextTraceId() };
     const event = findEvent(store, id);
     if (!event) return failReply(404, { message: localized(ctx.headers, NO_EVENT) });
     return {

@@ -15,6 +15,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const START_ARGS = ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi'];
 
+/** A first page the host can open, measured from a cold start against the floor. */
+interface ColdStartEntry {
+  readonly label: string;
+  readonly args: readonly string[];
+}
+
+const COLD_STARTS: readonly ColdStartEntry[] = [
+  // The event page marks its first content once the event (or its error view) is shown.
+  { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_ARGS },
+];
+
 interface ManifestChunk {
   file: string;
   src?: string;
@@ -107,7 +118,13 @@ const START_SCRIPT = (args: readonly string[]) => `(() => {
 
 type Metric = 'content' | 'render';
 
-async function coldStart(browser: Browser, url: string, simHost: string | null, metric: Metric | null): Promise<{ ms: number; metric: Metric }> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  simHost: string | null,
+  metric: Metric | null,
+  args: readonly string[] = START_ARGS,
+): Promise<{ ms: number; metric: Metric }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, timezoneId: 'America/Los_Angeles' });
   try {
     const page = await context.newPage();
@@ -115,7 +132,7 @@ async function coldStart(browser: Browser, url: string, simHost: string | null, 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (simHost) await page.addInitScript({ path: simHost });
     await page.addInitScript(MEASURE_SCRIPT);
-    await page.addInitScript(START_SCRIPT(START_ARGS));
+    await page.addInitScript(START_SCRIPT(args));
     await page.goto(url, { waitUntil: 'commit' });
     const marks = () => page.evaluate(() => (window as unknown as { __benchMarks: Record<Metric, number | null> }).__benchMarks);
     const waitFor = (m: Metric, timeout: number) =>
@@ -142,7 +159,7 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-async function reportColdStart(simHost: string | null): Promise<void> {
+async function reportColdStart(simHost: string | null, entry: ColdStartEntry): Promise<void> {
   const moduleServer = await startStandInServer({ staticDirs: [MODULE_DIR] });
   const floorServer = await startStandInServer({ staticDirs: [FLOOR_DIR] });
   const browser = await launchChromium();
@@ -152,11 +169,11 @@ async function reportColdStart(simHost: string | null): Promise<void> {
     let moduleMetric: Metric | null = null;
     let floorMetric: Metric | null = null;
     // One unmeasured pair first: the browser's own first-page costs are no one's.
-    moduleMetric = (await coldStart(browser, `${moduleServer.url}/index.html`, simHost, null)).metric;
+    moduleMetric = (await coldStart(browser, `${moduleServer.url}/index.html`, simHost, null, entry.args)).metric;
     floorMetric = (await coldStart(browser, `${floorServer.url}/index.html`, simHost, null)).metric;
     // Alternate the two so that drift on the machine hits both alike.
     for (let i = 0; i < RUNS; i++) {
-      const m = await coldStart(browser, `${moduleServer.url}/index.html`, simHost, moduleMetric);
+      const m = await coldStart(browser, `${moduleServer.url}/index.html`, simHost, moduleMetric, entry.args);
       moduleMetric = m.metric;
       moduleTimes.push(m.ms);
       const f = await coldStart(browser, `${floorServer.url}/index.html`, simHost, floorMetric);
@@ -166,6 +183,7 @@ async function reportColdStart(simHost: string | null): Promise<void> {
     const what = (metric: Metric | null) => (metric === 'content' ? 'first [data-first-content]' : 'first render in #root');
     const show = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     console.log(`\nCold start to the first page's content, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
+    console.log(`  ${entry.label}`);
     console.log(`  module   ${median(moduleTimes).toFixed(0).padStart(6)} ms   (${what(moduleMetric)}; runs ${show(moduleTimes)})`);
     console.log(`  floor    ${median(floorTimes).toFixed(0).padStart(6)} ms   (${what(floorMetric)}; runs ${show(floorTimes)})`);
     console.log(`  ratio    ${(median(moduleTimes) / median(floorTimes)).toFixed(2)}x`);
@@ -185,7 +203,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(MODULE_DIR, 'index.html'))) throw new Error('the module build has no index.html');
 
   reportSizes();
-  await reportColdStart(simHost);
+  for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
 }
 
 main().catch((error: unknown) => {

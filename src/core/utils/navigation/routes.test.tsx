@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeArguments } from './route_arguments';
-import { lazyPage, placeholder, renderPage, type RoutePageProps } from './routes';
+import { lazyPage, loadPageModule, placeholder, renderPage, type RoutePageProps } from './routes';
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
@@ -34,5 +34,36 @@ describe('route pages', () => {
     const Missing = lazyPage(async () => ({ Other: 1 }) as Record<string, unknown>, 'HomePage');
     render(<Catch>{renderPage(Missing as never, null, '/home_page')}</Catch>);
     expect((await screen.findByRole('alert')).textContent).toContain('no export "HomePage"');
+  });
+});
+
+describe('page chunk loading', () => {
+  it('waits for the network to come back and fetches an offline page chunk again', async () => {
+    const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce('page module');
+    const loaded = loadPageModule(load);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(load).toHaveBeenCalledTimes(1);
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await expect(loaded).resolves.toBe('page module');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up after a few failures while online, so the error page shows', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn<() => Promise<string>>().mockRejectedValue(new Error('chunk missing'));
+      const loaded = loadPageModule(load);
+      const settled = expect(loaded).rejects.toThrow('chunk missing');
+      await vi.runAllTimersAsync();
+      await settled;
+      expect(load).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

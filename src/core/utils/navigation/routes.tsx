@@ -54,6 +54,30 @@ export function checkRecord(routeName: string, record: unknown, ...types: Record
   if (!isRecordOf(record, types)) throw new RouteArgumentError(routeName, types, record);
 }
 
+const PAGE_LOAD_ATTEMPTS = 4;
+const PAGE_LOAD_RETRY_MS = 1_000;
+
+function untilOnline(win: Window): Promise<void> {
+  if (win.navigator.onLine) return new Promise((resolve) => win.setTimeout(resolve, PAGE_LOAD_RETRY_MS));
+  return new Promise((resolve) => win.addEventListener('online', () => resolve(), { once: true }));
+}
+
+/**
+ * A page's chunk that cannot be fetched while the device is offline would
+ * otherwise leave the buyer on the error page for good: wait for the network
+ * and fetch it again, as the requests of the page itself do.
+ */
+export async function loadPageModule<M>(load: () => Promise<M>, win: Window = window): Promise<M> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= PAGE_LOAD_ATTEMPTS) throw error;
+      await untilOnline(win);
+    }
+  }
+}
+
 /** Renders a page with its record, inside the boundary lazy pages need while their chunk loads. */
 export function renderPage<A>(Page: RoutePage<A>, record: A | null | undefined, routeName: string): ReactNode {
   return (
@@ -86,7 +110,7 @@ export function pageWithoutRecord(Page: RoutePage<never>, type: RecordClass): Ro
  */
 export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): M[K] {
   const component = lazy(async () => {
-    const module = await load();
+    const module = await loadPageModule(load);
     const loaded = module[exportName];
     if (typeof loaded !== 'function' && (typeof loaded !== 'object' || loaded === null)) {
       throw new Error(`The page module has no export "${exportName}"`);

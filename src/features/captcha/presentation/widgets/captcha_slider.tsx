@@ -101,8 +101,8 @@ export function CaptchaSlider({ value, onChange, onChangeEnd, width, label }: Ca
       onKeyDown={onKeyDown}
       data-captcha-slider=""
     >
-      <div className={styles.track} style={{ left: inset, right: inset }} />
-      <div className={styles.trackActive} style={{ left: inset, width: `calc((100% - ${2 * inset}px) * ${clamp01(value)})` }} />
+      <div className={styles.track} />
+      <div className={styles.trackActive} style={{ width: position }} />
       <div className={styles.thumb} style={{ left: position }} data-captcha-thumb="">
         <MlvCustomSliderThumbCircleWidget />
       </div>

@@ -159,7 +159,7 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
     );
   } else if (state instanceof EventDetailFailure) {
     body = (
-      <div className={styles.centered} data-first-content="" data-testid="event-detail-error">
+      <div className={styles.errorBox} data-first-content="" data-testid="event-detail-error">
         <MlvErrorWidget message={state.message} statusCode={state.statusCode} backMode={false} onRefresh={() => reload(false)} />
       </div>
     );

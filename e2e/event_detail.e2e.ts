@@ -1,0 +1,151 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OUT_DIR } from './support/build';
+import { addFault, hostCalls, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall } from './support/browser';
+
+const USER = JSON.stringify({ data: { profile: { id: 5151 }, grants: { access_token: 'e2e-access' } }, errors: null });
+const SHOTS = join(OUT_DIR, 'screenshots');
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page, errors } = await newPage(browser);
+  try {
+    await run(page);
+  } catch (error) {
+    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function openEvent(page: Page, pageArg: string, { signedIn }: { signedIn: boolean }): Promise<void> {
+  await openModule(page, {
+    entry: 'dev',
+    args: ['/event_detail_v2', pageArg, '', '', 'vi'],
+    script: (host, user) => host.script('get_user_info', user === '' ? { kind: 'empty' } : { kind: 'value', value: user }),
+    scriptArg: signedIn ? USER : '',
+  });
+}
+
+/** The record the placeholder of a pushed page shows, as JSON. */
+async function placeholderRecord(page: Page, pageName: string): Promise<Record<string, unknown>> {
+  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${pageName}"]`);
+  await placeholder.waitFor();
+  const text = (await placeholder.getByTestId('placeholder-record').textContent()) ?? '';
+  return JSON.parse(text.slice(text.indexOf('{'))) as Record<string, unknown>;
+}
+
+describe('event page', () => {
+  it('opens an event, reports it once, and leads a chosen showing to the zone map with its record', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":75889,"showingId":0}', { signedIn: true });
+      const content = page.getByTestId('event-detail-content');
+      await content.waitFor();
+      await expect.poll(() => page.getByTestId('event-top-panel').getByRole('heading').textContent()).toContain('Đêm nhạc Gió Mùa Thu');
+      await expect.poll(() => page.getByTestId('more-days').textContent()).toBe('+ 2 ngày khác');
+      await page.screenshot({ path: join(SHOTS, 'event_detail_top.png') });
+
+      // The bottom bar of a "select_showing" event scrolls to the showings.
+      await page.getByTestId('bottom-bar').getByRole('button', { name: 'Chọn suất diễn' }).click();
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(SHOTS, 'event_detail_tickets.png') });
+
+      // The second showing's panel opens and the first closes; its button is idle.
+      const showings = page.getByTestId('showing');
+      await showings.nth(1).click();
+      await expect.poll(() => showings.nth(0).locator('xpath=ancestor::*[@aria-expanded][1]').getAttribute('aria-expanded')).toBe('false');
+      // An idle button takes the tap (it is only marked disabled) and does nothing.
+      await showings.nth(1).getByRole('button').click({ force: true });
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-testid="placeholder-page"]').count()).toBe(0);
+
+      // Back to the first showing, which sells.
+      await showings.nth(0).click();
+      await showings.nth(0).getByRole('button', { name: 'Mua vé ngay' }).click();
+      const record = await placeholderRecord(page, 'ZoneMapPage');
+      expect(record).toMatchObject({ showing: { id: 310001, status: 'book_now' }, event: { id: 75889, originalId: 75889 }, from: null });
+
+      const screens = await hostCalls(page, 'track_screen_name');
+      expect(screens).toHaveLength(1);
+      const viewItems = (await hostCalls(page, 'tracking_event')).filter((call) => JSON.stringify(call.args).includes('"view_item"'));
+      expect(viewItems).toHaveLength(1);
+    });
+  });
+
+  it('opened for a showing, goes straight on to that showing once the event has loaded', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":0,"showingId":310201}', { signedIn: true });
+      const record = await placeholderRecord(page, 'QueueSystemPage');
+      expect(record).toMatchObject({ showing: { id: 310201, isEnabledQueueWaiting: true }, event: { id: 75910 } });
+    });
+  });
+
+  it('signed out, a buy button opens sign-in', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":75889}', { signedIn: false });
+      await page.getByTestId('showing').first().getByRole('button', { name: 'Mua vé ngay' }).click();
+      await page.locator('[data-testid="placeholder-page"][data-page="LoginByEmailPage"], [data-page="LoginByEmailPage"]').first().waitFor();
+    });
+  });
+
+  it('keeps a description with a script payload inert and shows escaped organiser text as text', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":75920}', { signedIn: false });
+      const description = page.getByTestId('event-description');
+      await description.waitFor();
+      await page.getByTestId('intro-toggle').click();
+      // Give a broken image and any handler the time to fire.
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as { __xssFired?: unknown }).__xssFired ?? null)).toBeNull();
+      expect(await description.locator('script, iframe, [onerror], [onload]').count()).toBe(0);
+      expect(await description.locator('a[href]').count()).toBe(0);
+      await description.getByText('Bấm vào đây').click();
+      expect(await page.evaluate(() => (window as { __xssFired?: unknown }).__xssFired ?? null)).toBeNull();
+      expect(await page.getByTestId('organizer-name').textContent()).toBe('<img src=x onerror="window.__xssFired=1">Nhà hát Kịch');
+      expect(await page.getByTestId('organizer').locator('img').count()).toBe(0);
+      await page.getByTestId('organizer').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(SHOTS, 'event_detail_script_payload.png') });
+    });
+  });
+
+  it('shows the error view when the event cannot be loaded', async () => {
+    await withPage(async (page) => {
+      await addFault({ route: 'GET /event/api/v1/events/:id', status: 500, body: { message: 'Máy chủ bận' }, times: 1 });
+      await openEvent(page, '{"eventId":75902}', { signedIn: false });
+      await page.getByTestId('event-detail-error').waitFor();
+      await page.screenshot({ path: join(SHOTS, 'event_detail_error.png') });
+      expect(await hostCalls(page, 'track_screen_name')).toHaveLength(1);
+    });
+  });
+
+  it('a free event with one showing shows no chip and registers', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":75902}', { signedIn: true });
+      await page.getByTestId('event-detail-content').waitFor();
+      expect(await page.getByTestId('more-days').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('bottom-bar').textContent()).toContain('Miễn phí');
+      await page.screenshot({ path: join(SHOTS, 'event_detail_free.png') });
+      await page.getByTestId('bottom-bar').getByRole('button', { name: 'Đăng ký ngay' }).click();
+      const record = await placeholderRecord(page, 'ZoneMapPage');
+      expect(record).toMatchObject({ showing: { id: 310101 }, event: { id: 75902 } });
+      await waitForHostCall(page, 'track_screen_name');
+    });
+  });
+});

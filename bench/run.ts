@@ -143,7 +143,8 @@ async function coldStart(
     if (metric === null) {
       // First run decides: pages mark their content; until they exist, the first render counts.
       if (!(await waitFor('render', 30_000))) throw new Error(`nothing rendered into #root at ${url}`);
-      metric = (await waitFor('content', 5_000)) ? 'content' : 'render';
+      // Under the CPU slowdown a page's data can take several seconds after its first render.
+      metric = (await waitFor('content', 20_000)) ? 'content' : 'render';
     } else if (!(await waitFor(metric, 30_000))) {
       throw new Error(`no ${metric} mark at ${url}`);
     }

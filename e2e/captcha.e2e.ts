@@ -1,47 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { CAPTCHA_PUZZLES, SLIDE_WIDTH, TILE_SIZE, type RotatePuzzleFixture, type SlidePuzzleFixture } from '../dev/stand_in_api/fixtures/captcha';
-import { OUT_DIR } from './support/build';
-import { addFault, launchBrowser, newPage, openModule, resetStandIn, standInRequests, waitForStandInRequest } from './support/browser';
+import { addFault, openModule, standInRequests, waitForStandInRequest } from './support/browser';
+import { screenshotPath, browserSuite } from './support/suite';
 
 const USER_ID = 4242;
 const USER = JSON.stringify({ data: { profile: { id: USER_ID }, grants: { access_token: 'e2e-access' } }, errors: null });
 const TOKEN_KEY = `mlv_captcha_token_${USER_ID}`;
-const SHOTS = join(OUT_DIR, 'screenshots');
 /** Half the slider thumb's pill: the thumb's centre travels between these insets. */
 const THUMB_HALF = 36;
 
 const firstSlide = CAPTCHA_PUZZLES[0] as SlidePuzzleFixture;
 const firstRotate = CAPTCHA_PUZZLES[1] as RotatePuzzleFixture;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page, errors } = await newPage(browser);
-  try {
-    await run(page);
-  } catch (error) {
-    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+const { withPage } = browserSuite();
 
 async function openCaptchaPage(page: Page): Promise<void> {
   await openModule(page, {
@@ -82,11 +54,11 @@ describe('the captcha test page', () => {
       const slider = page.getByRole('slider');
       await slider.waitFor();
       await page.locator('[data-captcha-kind="slide"] img').first().waitFor();
-      await page.screenshot({ path: join(SHOTS, 'captcha_slide.png') });
+      await page.screenshot({ path: screenshotPath('captcha_slide.png') });
 
       await dragSlider(page, slider, slideValueFor(firstSlide.tileX));
       await page.getByText('Xác thực thành công').waitFor();
-      await page.screenshot({ path: join(SHOTS, 'captcha_slide_solved.png') });
+      await page.screenshot({ path: screenshotPath('captcha_slide_solved.png') });
 
       const check = await waitForStandInRequest((r) => r.path === '/brisko/api/v1/capt/check', { what: 'the answer' });
       const [x, y] = String((check.body as { value: string }).value).split(',').map(Number);
@@ -107,7 +79,7 @@ describe('the captcha test page', () => {
 
       // The second puzzle is a rotate one; turn it upright.
       await page.locator('[data-captcha-kind="rotate"] img').first().waitFor();
-      await page.screenshot({ path: join(SHOTS, 'captcha_rotate.png') });
+      await page.screenshot({ path: screenshotPath('captcha_rotate.png') });
       await dragSlider(page, page.getByRole('slider'), firstRotate.angle / 360);
       await page.getByText('Xác thực thành công').waitFor();
       await page.locator('[data-captcha-widget]').waitFor({ state: 'detached', timeout: 5000 });
@@ -122,7 +94,7 @@ describe('the captcha test page', () => {
       await page.locator('[data-captcha-kind="slide"] img').first().waitFor();
       await dragSlider(page, page.getByRole('slider'), 0.95);
       await page.getByText('Xác thực thất bại, vui lòng thử lại').waitFor();
-      await page.screenshot({ path: join(SHOTS, 'captcha_failed.png') });
+      await page.screenshot({ path: screenshotPath('captcha_failed.png') });
       // Two seconds later: the next puzzle (a rotate one), the banner gone.
       await page.locator('[data-captcha-kind="rotate"]').waitFor({ timeout: 5000 });
       expect(await page.locator('[data-captcha-result]').count()).toBe(0);
@@ -136,7 +108,7 @@ describe('the captcha test page', () => {
       await openCaptchaPage(page);
       await page.getByRole('button', { name: 'Click me!' }).click();
       await page.getByText('Không tải được hình xác thực').waitFor();
-      await page.screenshot({ path: join(SHOTS, 'captcha_load_failure.png') });
+      await page.screenshot({ path: screenshotPath('captcha_load_failure.png') });
       await page.getByRole('button', { name: 'Thử lại' }).click();
       await page.locator('[data-captcha-kind="rotate"] img').first().waitFor();
       expect(await page.getByText('Không tải được hình xác thực').count()).toBe(0);

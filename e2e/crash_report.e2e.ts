@@ -1,20 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { hostCalls, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { hostCalls, openModule, waitForHostCall } from './support/browser';
+import { browserSuite } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
+const { withPage } = browserSuite();
 
 interface StackElement {
   file: string;
@@ -36,8 +24,7 @@ const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
 
 describe('a first page that fails to build in the production build', () => {
   it('shows the error page and reaches the host as one crash record with parsed frames', async () => {
-    const { context, page } = await newPage(browser);
-    try {
+    await withPage(async (page) => {
       // The event page's record must be a JSON object: this one is not.
       await openModule(page, { entry: 'prod', args: ['/event_detail_v2', `not json ${JWT}`, '', '', 'vi'] });
 
@@ -60,8 +47,6 @@ describe('a first page that fails to build in the production build', () => {
       // One failure, one record, even after the page has settled.
       await page.waitForTimeout(300);
       expect(await hostCalls(page, 'Crashlytics#recordError')).toHaveLength(1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,20 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { hostCalls, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostCalls, openModule, waitForHostCall, waitForStandInRequest } from './support/browser';
+import { browserSuite } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
+const { withPage } = browserSuite();
 
 const EVENT = '{"eventId":75889,"showingId":12}';
 
@@ -24,18 +13,6 @@ function options(countDown: number): string {
     button: { vi: 'Vào ngay' },
     count_down_redirect: countDown,
   });
-}
-
-async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page, errors } = await newPage(browser);
-  try {
-    await run(page);
-  } catch (error) {
-    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-    throw error;
-  } finally {
-    await context.close();
-  }
 }
 
 const eventPages = (page: Page) => page.locator('[data-route-name="/event_detail_v2"] [data-page="EventDetailV2Page"]');
@@ -51,7 +28,8 @@ describe('count-down redirect page', () => {
       await expect.poll(() => directText(page).textContent(), { timeout: 3000 }).toContain('Còn 0 giây');
       await expect.poll(() => eventPages(page).count(), { timeout: 3000 }).toBe(1);
       await expect.poll(() => page.locator('[data-direct-page]').count()).toBe(0);
-      expect(await page.locator('[data-testid="placeholder-record"]').textContent()).toMatch(/"eventId": 75889[\s\S]*"showingId": 12/);
+      // The event page got the redirect's record: it loads that event.
+      await waitForStandInRequest((request) => request.method === 'GET' && request.path === '/event/api/v1/events/75889', { what: 'the event request' });
 
       // Links in the host's text are inert and its markup ran nothing.
       await page.waitForTimeout(2500);

@@ -1,39 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OUT_DIR } from './support/build';
-import { addFault, hostCalls, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { addFault, hostCalls, openModule, waitForHostCall } from './support/browser';
+import { browserSuite, screenshotPath } from './support/suite';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151 }, grants: { access_token: 'e2e-access' } }, errors: null });
-const SHOTS = join(OUT_DIR, 'screenshots');
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page, errors } = await newPage(browser);
-  try {
-    await run(page);
-  } catch (error) {
-    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+const { withPage } = browserSuite();
 
 async function openEvent(page: Page, pageArg: string, { signedIn }: { signedIn: boolean }): Promise<void> {
   await openModule(page, {
@@ -60,12 +32,12 @@ describe('event page', () => {
       await content.waitFor();
       await expect.poll(() => page.getByTestId('event-top-panel').getByRole('heading').textContent()).toContain('Đêm nhạc Gió Mùa Thu');
       await expect.poll(() => page.getByTestId('more-days').textContent()).toBe('+ 2 ngày khác');
-      await page.screenshot({ path: join(SHOTS, 'event_detail_top.png') });
+      await page.screenshot({ path: screenshotPath('event_detail_top.png') });
 
       // The bottom bar of a "select_showing" event scrolls to the showings.
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Chọn suất diễn' }).click();
       await page.waitForTimeout(700);
-      await page.screenshot({ path: join(SHOTS, 'event_detail_tickets.png') });
+      await page.screenshot({ path: screenshotPath('event_detail_tickets.png') });
 
       // The second showing's panel opens and the first closes; its button is idle.
       const showings = page.getByTestId('showing');
@@ -121,7 +93,7 @@ describe('event page', () => {
       expect(await page.getByTestId('organizer-name').textContent()).toBe('<img src=x onerror="window.__xssFired=1">Nhà hát Kịch');
       expect(await page.getByTestId('organizer').locator('img').count()).toBe(0);
       await page.getByTestId('organizer').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: join(SHOTS, 'event_detail_script_payload.png') });
+      await page.screenshot({ path: screenshotPath('event_detail_script_payload.png') });
     });
   });
 
@@ -130,7 +102,7 @@ describe('event page', () => {
       await addFault({ route: 'GET /event/api/v1/events/:id', status: 500, body: { message: 'Máy chủ bận' }, times: 1 });
       await openEvent(page, '{"eventId":75902}', { signedIn: false });
       await page.getByTestId('event-detail-error').waitFor();
-      await page.screenshot({ path: join(SHOTS, 'event_detail_error.png') });
+      await page.screenshot({ path: screenshotPath('event_detail_error.png') });
       expect(await hostCalls(page, 'track_screen_name')).toHaveLength(1);
     });
   });
@@ -141,7 +113,7 @@ describe('event page', () => {
       await page.getByTestId('event-detail-content').waitFor();
       expect(await page.getByTestId('more-days').count()).toBe(0);
       await expect.poll(() => page.getByTestId('bottom-bar').textContent()).toContain('Miễn phí');
-      await page.screenshot({ path: join(SHOTS, 'event_detail_free.png') });
+      await page.screenshot({ path: screenshotPath('event_detail_free.png') });
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Đăng ký ngay' }).click();
       const record = await placeholderRecord(page, 'ZoneMapPage');
       expect(record).toMatchObject({ showing: { id: 310101 }, event: { id: 75902 } });

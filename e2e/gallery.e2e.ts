@@ -1,23 +1,21 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGalleryServer, type RunningGallery } from '../dev/gallery/gallery_server';
-import { launchBrowser, newPage } from './support/browser';
 import { DIST_DIR } from './support/build';
+import { browserSuite } from './support/suite';
 
 // The gallery is a development page: it runs on the development server, and
 // the production bundle must not carry it.
 
-let browser: Browser;
+const { withPage } = browserSuite({ freshStandIn: false });
 let gallery: RunningGallery;
 
 beforeAll(async () => {
-  [browser, gallery] = await Promise.all([launchBrowser(), startGalleryServer()]);
+  gallery = await startGalleryServer();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await gallery?.close();
 });
 
@@ -25,8 +23,7 @@ const SECTIONS = ['choices', 'fields', 'marquee', 'pages', 'timers', 'expansion'
 
 describe('view kit gallery', () => {
   it('shows every section of the kit without a page error', async () => {
-    const { context, page, errors } = await newPage(browser);
-    try {
+    await withPage(async (page, { errors }) => {
       await page.goto(gallery.url);
       for (const section of SECTIONS) await page.locator(`[data-section="${section}"]`).waitFor();
       const hold = page.locator('[role="timer"][data-kind="hold"] [data-testid="countdown-digits"]');
@@ -34,21 +31,16 @@ describe('view kit gallery', () => {
       expect(await page.locator('[data-section="loading"] h2').allTextContents()).toEqual(['Loading and error views', 'Đã có lỗi xảy ra', 'Không tìm thấy trang']);
       // The one failing image of the page is the one meant to fail.
       expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('opens the stand-in payment page in the web view from the gallery', async () => {
-    const { context, page } = await newPage(browser);
-    try {
+    await withPage(async (page) => {
       await page.goto(`${gallery.url}?only=webview`);
       await page.getByRole('button', { name: 'Mở trang thanh toán' }).click();
       await page.frameLocator('[data-route-name="/open_web_view"] iframe').locator('[data-action="pay"]').click();
       await expect.poll(() => page.locator('[data-testid="pushed-page"]').textContent()).toContain('"orderId": "MLV501"');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('is not part of the production bundle', async () => {

@@ -1,36 +1,21 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { baseUrl, launchBrowser, newPage, resetStandIn, standInRequests, waitForStandInRequest } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { loadModule, standInRequests, startEntry, waitForStandInRequest } from './support/browser';
+import { browserSuite } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
+const { withPage } = browserSuite();
 
 const EVENT_PATH = '/event/api/v1/events/75889';
 const eventRequests = async () => (await standInRequests({ prefix: EVENT_PATH })).filter((r) => r.path === EVENT_PATH && r.method === 'GET');
 
 describe('connectivity gate', () => {
   it('holds the first page\'s request while the network is away and sends it once when it is back', async () => {
-    const { context, page, errors } = await newPage(browser);
-    try {
+    await withPage(async (page, { context }) => {
       // The page and its scripts load while online; the module starts offline.
-      await page.addInitScript({ path: inject('simHostScript') });
-      await page.goto(`${baseUrl()}/index.html`);
-      await page.waitForFunction(() => typeof (window as unknown as { marloven?: { dev?: unknown } }).marloven?.dev === 'function');
+      await loadModule(page, { entry: 'dev' });
 
       await context.setOffline(true);
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-      await page.evaluate(() => window.__simHost?.start('dev', ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi']));
+      await startEntry(page, 'dev', ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi']);
 
       // Held, not failed: nothing reaches the API however long it is away.
       await page.waitForTimeout(3_000);
@@ -44,11 +29,6 @@ describe('connectivity gate', () => {
       await expect.poll(() => page.getByText('Đêm nhạc Gió Mùa Thu', { exact: false }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await page.waitForTimeout(3_000);
       expect(await eventRequests()).toHaveLength(1);
-    } catch (error) {
-      if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,39 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OUT_DIR } from './support/build';
-import { addFault, hostCalls, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall, waitForStandInRequest } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { addFault, hostCalls, openModule, waitForHostCall, waitForStandInRequest } from './support/browser';
+import { screenshotPath, browserSuite } from './support/suite';
 
-const SHOTS = join(OUT_DIR, 'screenshots');
 const RECOMMENDED = '/event/api/v2/discovery/recommended-events';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page, errors } = await newPage(browser);
-  try {
-    await run(page);
-  } catch (error) {
-    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+const { withPage } = browserSuite();
 
 /** The block on the page in front (covered pages stay mounted). */
 const block = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered]) [data-recommend-widget="eventdetail"]');
@@ -54,9 +26,9 @@ describe('the recommendations block under an event', () => {
       const centre = (selector: string) => widget.locator(selector).first().evaluate((node) => node.scrollIntoView({ block: 'center' }));
       await centre('h2');
       await page.locator('[data-recommend-widget] img').last().waitFor();
-      await page.screenshot({ path: join(SHOTS, 'recommendations.png') });
+      await page.screenshot({ path: screenshotPath('recommendations.png') });
       await centre('[data-recommend-view-more]');
-      await page.screenshot({ path: join(SHOTS, 'recommendations_end.png') });
+      await page.screenshot({ path: screenshotPath('recommendations_end.png') });
       // The banner wears the page's key: once on screen, the page reports its impression.
       await expect
         .poll(async () => (await hostCalls(page, 'tracking_event')).map((c) => JSON.stringify(c.args)).filter((a) => a.includes('"impression"')))

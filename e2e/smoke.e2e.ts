@@ -1,25 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage, openModule, resetStandIn, waitForHostCall, waitForStandInRequest } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openModule, waitForHostCall, waitForStandInRequest } from './support/browser';
+import { browserSuite } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
+const { withPage } = browserSuite();
 
 describe('start-up on the event page', () => {
   it('asks the host for the device token and the user, and calls the API with the base headers', async () => {
-    const { context, page, errors } = await newPage(browser);
-    try {
+    await withPage(async (page) => {
       await openModule(page, {
         entry: 'dev',
         args: ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi'],
@@ -37,11 +24,6 @@ describe('start-up on the event page', () => {
         // No configuration in the argument list: the fallback version.
         'x-xv-mobile-version': '3.0.27',
       });
-    } catch (error) {
-      if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

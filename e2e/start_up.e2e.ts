@@ -1,11 +1,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type RunningStandIn } from '../dev/stand_in_api/serve';
 import { DIST_DIR, ROOT, viteBuild } from './support/build';
-import { hostCalls, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall, type EntryPoint } from './support/browser';
+import { hostCalls, loadModule, openModule, startEntry, waitForHostCall, type EntryPoint } from './support/browser';
+import { browserSuite } from './support/suite';
 
 const USER = JSON.stringify({
   data: { next_step: 'to_newsfeed', profile: { id: 8101, email: 'an@example.com' }, grants: { access_token: 'e2e-access', refresh_token: 'e2e-refresh', expired_at: 1 } },
@@ -14,31 +14,7 @@ const USER = JSON.stringify({
 const EVENT = '{"eventId":75889,"showingId":12}';
 const COUNT_DOWN = JSON.stringify({ contents: { vi: '<p>Mở bán sau <b>%d</b> giây</p>' }, button: { vi: 'Vào ngay' }, count_down_redirect: 30 });
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page, errors } = await newPage(browser);
-  try {
-    await run(page);
-  } catch (error) {
-    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+const { withPage } = browserSuite();
 
 function send(page: Page, method: string, args: unknown) {
   return page.evaluate(({ name, list }) => window.__simHost?.send(name, list), { name: method, list: args });
@@ -123,10 +99,9 @@ describe('host messages during a seat hold', () => {
   });
 
   async function openTestBuild(page: Page, entry: EntryPoint, args: readonly string[]): Promise<void> {
-    await page.addInitScript({ path: inject('simHostScript') });
-    await page.goto(`${testBuild.url}/index.html`);
-    await page.waitForFunction(() => typeof window.__mlvTest?.holdSeats === 'function' && typeof window.marloven?.dev === 'function');
-    await page.evaluate(({ name, list }) => window.__simHost?.start(name, list), { name: entry, list: [...args] });
+    await loadModule(page, { entry, origin: testBuild.url });
+    await page.waitForFunction(() => typeof window.__mlvTest?.holdSeats === 'function');
+    await startEntry(page, entry, args);
   }
 
   it('drops "/home_page" while the hold is live and handles it once the hold has run out', async () => {

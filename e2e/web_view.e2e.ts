@@ -1,32 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, newPage, openModule, resetStandIn, waitForHostCall } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openModule, waitForHostCall } from './support/browser';
+import { browserSuite } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-async function withPage(run: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
-  const { context, page, errors } = await newPage(browser);
-  try {
-    await run(page, errors);
-  } catch (error) {
-    if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+const { withPage } = browserSuite();
 
 const paymentUrl = () => `${baseUrl()}/web/stand_in/payment?event=75889&booking=501&order=MLV501`;
 const webView = (page: Page) => page.locator('[data-route-name="/open_web_view"] [data-testid="mlv-web-view"]');

@@ -33,9 +33,9 @@ export async function newPage(browser: Browser): Promise<{ context: BrowserConte
   return { context, page, errors };
 }
 
-export interface OpenModuleOptions<A = unknown> {
+export interface LoadModuleOptions<A = unknown> {
+  /** The entry point the page must define before it counts as loaded. */
   entry: EntryPoint;
-  args: readonly string[];
   /**
    * Runs in the page right after the simulated host is injected and before
    * any page script, with the host as its first argument: script its answers
@@ -44,13 +44,19 @@ export interface OpenModuleOptions<A = unknown> {
    */
   script?: (host: SimHostHandle, arg: A) => void;
   scriptArg?: A;
+  /** Where the build under test is served; the run's own build by default. */
+  origin?: string;
+}
+
+export interface OpenModuleOptions<A = unknown> extends LoadModuleOptions<A> {
+  args: readonly string[];
 }
 
 /**
- * Loads the production build through the simulated host and starts an entry
- * point with the argument list, as the native host does.
+ * Loads a build through the simulated host and waits for its entry points,
+ * without starting one: for tests that change the page's world in between.
  */
-export async function openModule<A>(page: Page, { entry, args, script, scriptArg }: OpenModuleOptions<A>): Promise<void> {
+export async function loadModule<A>(page: Page, { entry, script, scriptArg, origin = baseUrl() }: LoadModuleOptions<A>): Promise<void> {
   const hostScript = inject('simHostScript');
   if (hostScript === '' || !existsSync(hostScript)) {
     throw new Error('The simulated host bundle is missing: dev/simulated_host/inject_entry.ts must exist.');
@@ -59,10 +65,14 @@ export async function openModule<A>(page: Page, { entry, args, script, scriptArg
   if (script) {
     await page.addInitScript(`(${script.toString()})(window.__simHost, ${JSON.stringify(scriptArg ?? null)});`);
   }
-  await page.goto(`${baseUrl()}/index.html`);
+  await page.goto(`${origin}/index.html`);
   await page.waitForFunction((name) => typeof (window as unknown as { marloven?: Record<string, unknown> }).marloven?.[name] === 'function', entry, {
     timeout: 10_000,
   });
+}
+
+/** Starts an entry point of a loaded module with the argument list, as the native host does. */
+export async function startEntry(page: Page, entry: EntryPoint, args: readonly string[]): Promise<void> {
   await page.evaluate(
     ({ name, list }) => {
       if (!window.__simHost) throw new Error('window.__simHost is missing: the simulated host was not injected');
@@ -70,6 +80,15 @@ export async function openModule<A>(page: Page, { entry, args, script, scriptArg
     },
     { name: entry, list: [...args] },
   );
+}
+
+/**
+ * Loads the production build through the simulated host and starts an entry
+ * point with the argument list, as the native host does.
+ */
+export async function openModule<A>(page: Page, options: OpenModuleOptions<A>): Promise<void> {
+  await loadModule(page, options);
+  await startEntry(page, options.entry, options.args);
 }
 
 /** Every host method the module has called so far (of one name when given), in order. */

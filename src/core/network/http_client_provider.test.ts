@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../manager/app_manager';
 import { Environment } from '../manager/config_manager';
 import { UserManager } from '../manager/user_manager';
@@ -10,21 +10,13 @@ import { CaptchaInterceptor } from './interceptors/captcha_interceptor';
 import { RecaptchaInterceptor } from './interceptors/recaptcha_interceptor';
 import { RetryOnConnectionChangeInterceptor } from './interceptors/retry_on_connection_change_interceptor';
 import { ConfigModel } from './models/config_model';
-import { buildWorld, resetHolders, type NetworkWorld } from './testing/network_fixture';
-import { startStandIn, type StandInProcess } from './testing/stand_in_process';
+import { buildWorld, type NetworkWorld } from './testing/network_fixture';
+import { standInSuite } from './testing/stand_in_suite';
 import { TrafficInspector } from './traffic_inspector';
 
-let stand: StandInProcess;
+const stand = standInSuite();
 
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(async () => {
-  await stand.stop();
-});
-beforeEach(async () => {
-  await stand.reset();
-  resetHolders(stand.url);
+beforeEach(() => {
   HttpClientProvider.resetForTests();
 });
 

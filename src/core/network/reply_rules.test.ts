@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { z } from 'zod';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '../error/failure';
 import type { Result } from '../usecase/usecase';
 import { baseResponseShape, responseSchema, usersResponseSchema } from './models/base_response';
 import { jsonInt } from './models/json_schema';
 import { dataResultRule, dataRule, guardReply, lenientRule, messageRule, statusRule, usersApiRule } from './reply_rules';
 import { RestClient } from './rest_client';
-import { buildWorld, resetHolders } from './testing/network_fixture';
-import { startStandIn, type StandInProcess } from './testing/stand_in_process';
+import { buildWorld } from './testing/network_fixture';
+import { standInSuite } from './testing/stand_in_suite';
 
 const failureOf = <T>(result: Result<T>) => (result.ok ? null : result.failure);
 const valueOf = <T>(result: Result<T>) => (result.ok ? result.value : undefined);
@@ -98,19 +98,11 @@ class ShapesDataSource extends RestClient {
 }
 
 describe('guarded calls over HTTP', () => {
-  let stand: StandInProcess;
+  const stand = standInSuite();
   let source: ShapesDataSource;
   let users: ShapesDataSource;
 
-  beforeAll(async () => {
-    stand = await startStandIn();
-  });
-  afterAll(async () => {
-    await stand.stop();
-  });
   beforeEach(async () => {
-    await stand.reset();
-    resetHolders(stand.url);
     const { client } = await buildWorld();
     source = new ShapesDataSource(client, `${stand.url}/event/api/`);
     users = new ShapesDataSource(client, `${stand.url}/v2/users/`);

@@ -1,5 +1,5 @@
 import { AppLifecycleState, setLifecycleHandler } from '../../platform/lifecycle/lifecycle';
-import { type PausableTimer } from './booking_deadline_timer';
+import { type PausableTimer } from './second_ticker';
 
 /**
  * Takes the one lifecycle slot for a countdown's owner: background pauses the timer,

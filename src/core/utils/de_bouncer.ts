@@ -1,4 +1,4 @@
-/** Runs only the last action of a burst, one delay after the last call (one-time-code page, seat web view). */
+/** Runs only the last action of a burst, one delay after the last call (one-time-code page, seat web view); `Debounce` is the same timer. */
 export class DeBouncer {
   private _timer: ReturnType<typeof setTimeout> | null = null;
 

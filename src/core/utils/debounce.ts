@@ -1,24 +1,8 @@
-/** Runs only the last action of a burst, one delay after the last call (the address pages' search box). */
-export class Debounce {
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+import { DeBouncer } from './de_bouncer';
 
-  constructor(readonly milliseconds = 300) {}
-
-  run(action: () => void): void {
-    this.cancel();
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      action();
-    }, this.milliseconds);
-  }
-
-  /** Drops the pending action; owners call it when they go away. */
-  cancel(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
-  }
-
-  get isPending(): boolean {
-    return this._timer !== null;
+/** The address pages' search box debouncer: the same timer as `DeBouncer`, 300 ms unless told. */
+export class Debounce extends DeBouncer {
+  constructor(milliseconds = 300) {
+    super(milliseconds);
   }
 }

@@ -1,6 +1,6 @@
 import { useReducer, useRef, type CSSProperties } from 'react';
 import type { GroupedButtonsOrientation } from './grouped_buttons_orientation';
-import { withoutBackspace } from './text_editing_controller';
+import { ChoiceList } from './choice_list';
 import styles from './choice_group.module.css';
 
 export interface CheckboxGroupProps {
@@ -67,32 +67,23 @@ export function CheckboxGroup({
   };
 
   return (
-    <div className={styles.column} style={{ padding, margin }} role="group">
-      {labels.map((label, i) => {
+    <ChoiceList
+      role="group"
+      labels={labels}
+      labelStyle={labelStyle}
+      padding={padding}
+      margin={margin}
+      control={(label, i) => {
         const ticked = current.includes(label);
         return (
-          <label key={i} className={styles.row}>
-            <span className={styles.control}>
-              <input
-                className={styles.native}
-                type="checkbox"
-                checked={ticked}
-                onChange={(e) => toggle(i, e.target.checked)}
-              />
-              <span
-                className={`${styles.box} ${ticked ? styles.ticked : ''}`}
-                style={ticked ? { background: activeColor } : undefined}
-              >
-                {ticked && <Tick color={checkColor} />}
-              </span>
+          <>
+            <input className={styles.native} type="checkbox" checked={ticked} onChange={(e) => toggle(i, e.target.checked)} />
+            <span className={`${styles.box} ${ticked ? styles.ticked : ''}`} style={ticked ? { background: activeColor } : undefined}>
+              {ticked && <Tick color={checkColor} />}
             </span>
-            <span className={styles.gap} />
-            <span className={styles.label} style={labelStyle}>
-              {withoutBackspace(label)}
-            </span>
-          </label>
+          </>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

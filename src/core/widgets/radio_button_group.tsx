@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties } from 'react';
 import type { GroupedButtonsOrientation } from './grouped_buttons_orientation';
-import { withoutBackspace } from './text_editing_controller';
+import { ChoiceList } from './choice_list';
 import styles from './choice_group.module.css';
 
 export interface RadioButtonGroupProps {
@@ -44,25 +44,24 @@ export function RadioButtonGroup({
   };
 
   return (
-    <div className={styles.column} style={{ padding, margin }} role="radiogroup">
-      {labels.map((label, i) => {
+    <ChoiceList
+      role="radiogroup"
+      labels={labels}
+      labelStyle={labelStyle}
+      padding={padding}
+      margin={margin}
+      control={(_label, i) => {
         const on = i === groupValue;
         const color = on ? activeColor : fillColor;
         return (
-          <label key={i} className={styles.row}>
-            <span className={styles.control}>
-              <input className={styles.native} type="radio" name={name} checked={on} onChange={() => pick(i)} />
-              <span className={styles.radio} style={{ borderColor: color }}>
-                {on && <span className={styles.dot} style={{ background: color }} />}
-              </span>
+          <>
+            <input className={styles.native} type="radio" name={name} checked={on} onChange={() => pick(i)} />
+            <span className={styles.radio} style={{ borderColor: color }}>
+              {on && <span className={styles.dot} style={{ background: color }} />}
             </span>
-            <span className={styles.gap} />
-            <span className={styles.label} style={labelStyle}>
-              {withoutBackspace(label)}
-            </span>
-          </label>
+          </>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

@@ -69,29 +69,15 @@ export class StackNavigator implements Navigator {
   }
 
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    let entry: PresentedEntry;
-    try {
-      entry = this.createRouteEntry({ name, arguments: args });
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const result = this.track<R>(entry.id);
-    this.commit([...this.stack, entry], []);
-    return result;
+    return this.pushRoute<R>(name, args, (entry) => [[...this.stack, entry], []]);
   }
 
   pushReplacement<R = unknown, T = unknown>(name: string, args?: unknown, result?: T): Promise<R | undefined> {
-    let entry: PresentedEntry;
-    try {
-      entry = this.createRouteEntry({ name, arguments: args });
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const pending = this.track<R>(entry.id);
-    const replaced = this.top;
-    const beneath = replaced ? this.stack.slice(0, -1) : this.stack;
-    this.commit([...beneath, entry], replaced ? [{ id: replaced.id, result }] : []);
-    return pending;
+    return this.pushRoute<R>(name, args, (entry) => {
+      const replaced = this.top;
+      const beneath = replaced ? this.stack.slice(0, -1) : this.stack;
+      return [[...beneath, entry], replaced ? [{ id: replaced.id, result }] : []];
+    });
   }
 
   pushNamedAndRemoveUntil<R = unknown>(
@@ -99,17 +85,10 @@ export class StackNavigator implements Navigator {
     args: unknown,
     predicate: (entry: StackEntry) => boolean,
   ): Promise<R | undefined> {
-    let entry: PresentedEntry;
-    try {
-      entry = this.createRouteEntry({ name, arguments: args });
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const pending = this.track<R>(entry.id);
-    let keep = this.stack.length;
-    while (keep > 0 && !predicate(this.stack[keep - 1] as PresentedEntry)) keep -= 1;
-    this.commit([...this.stack.slice(0, keep), entry], this.removalsAbove(keep));
-    return pending;
+    return this.pushRoute<R>(name, args, (entry) => {
+      const keep = this.depthUntil(predicate, 0);
+      return [[...this.stack.slice(0, keep), entry], this.removalsAbove(keep)];
+    });
   }
 
   /** Removes the top entry with this result; the first page is never popped (false then). */
@@ -129,9 +108,7 @@ export class StackNavigator implements Navigator {
 
   /** Pops until the top satisfies predicate; the first entry always stays. */
   popUntilPredicate(predicate: (entry: StackEntry) => boolean): void {
-    let keep = this.stack.length;
-    while (keep > 1 && !predicate(this.stack[keep - 1] as PresentedEntry)) keep -= 1;
-    this.truncate(keep);
+    this.truncate(this.depthUntil(predicate, 1));
   }
 
   canPop(): boolean {
@@ -254,13 +231,38 @@ export class StackNavigator implements Navigator {
         enableDrag: options.enableDrag,
       },
     );
-    const result = this.track<R>(entry.id);
-    this.commit([...this.stack, entry], []);
+    const result = this.present<R>(entry, [...this.stack, entry], []);
     return {
       id: entry.id,
       result,
       close: (value?: R) => this.removeEntry(entry.id, value),
     };
+  }
+
+  /** Builds the route's entry and commits the stack `place` makes with it; a route that cannot be built rejects and changes nothing. */
+  private pushRoute<R>(name: string, args: unknown, place: (entry: PresentedEntry) => [readonly PresentedEntry[], readonly Removal[]]): Promise<R | undefined> {
+    let entry: PresentedEntry;
+    try {
+      entry = this.createRouteEntry({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const [next, removed] = place(entry);
+    return this.present<R>(entry, next, removed);
+  }
+
+  /** Commits a stack that holds the new entry; the promise completes when that entry leaves. */
+  private present<R>(entry: PresentedEntry, next: readonly PresentedEntry[], removed: readonly Removal[]): Promise<R | undefined> {
+    const pending = this.track<R>(entry.id);
+    this.commit(next, removed);
+    return pending;
+  }
+
+  /** How many entries stay when entries above are popped until the top satisfies predicate, never fewer than floor. */
+  private depthUntil(predicate: (entry: StackEntry) => boolean, floor: number): number {
+    let keep = this.stack.length;
+    while (keep > floor && !predicate(this.stack[keep - 1] as PresentedEntry)) keep -= 1;
+    return keep;
   }
 
   private track<R>(entryId: number): Promise<R | undefined> {

@@ -1,25 +1,17 @@
 // @vitest-environment node
 import axios, { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../manager/app_manager';
 import { UserManager } from '../../manager/user_manager';
 import type { Navigator } from '../../../platform/navigation/navigator_types';
-import { buildWorld, FakeHost, resetHolders, signIn, userJson, type NetworkWorld } from '../testing/network_fixture';
-import { startStandIn, type StandInProcess } from '../testing/stand_in_process';
+import { buildWorld, FakeHost, signIn, userJson, type NetworkWorld } from '../testing/network_fixture';
+import { standInSuite } from '../testing/stand_in_suite';
 import { AuthInterceptor, isDeviceTokenRejection } from './auth_interceptor';
 
-let stand: StandInProcess;
+const stand = standInSuite();
 let world: NetworkWorld;
 
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(async () => {
-  await stand.stop();
-});
 beforeEach(async () => {
-  await stand.reset();
-  resetHolders(stand.url);
   world = await buildWorld();
 });
 afterEach(() => {

@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { AxiosError, CanceledError, isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildWorld, resetHolders, type NetworkWorld } from '../testing/network_fixture';
-import { startStandIn, type StandInProcess } from '../testing/stand_in_process';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildWorld, type NetworkWorld } from '../testing/network_fixture';
+import { standInSuite } from '../testing/stand_in_suite';
 
-let stand: StandInProcess;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(async () => {
-  await stand.stop();
-});
-beforeEach(async () => {
-  await stand.reset();
-  resetHolders(stand.url);
-});
+const stand = standInSuite();
 
 const until = async (check: () => boolean | Promise<boolean>, ms = 3_000): Promise<void> => {
   const end = Date.now() + ms;

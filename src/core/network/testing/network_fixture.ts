@@ -13,6 +13,7 @@ import type { RetrierTiming } from '../connectivity_request_retrier';
 import { buildHttpClient } from '../http_client_provider';
 import type { AuthHost } from '../interceptors/auth_interceptor';
 import { NetworkUtils } from '../network_utils';
+import type { Result } from '../../usecase/usecase';
 
 /** A host whose answers a test scripts, recording every question in order. */
 export class FakeHost implements AuthHost {
@@ -165,4 +166,10 @@ export function userJson(id: number | null, accessToken: string | null): string 
 
 export function signIn(id: number | null, accessToken: string | null): void {
   UserManager.instance.setUserInfo(LoginResponse.fromJsonText(userJson(id, accessToken)));
+}
+
+/** The value of a result that must have one; a failure fails the test with its details. */
+export function valueOf<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(`expected a value, got ${JSON.stringify(result.failure)}`);
+  return result.value;
 }

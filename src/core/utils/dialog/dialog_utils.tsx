@@ -4,15 +4,13 @@ import { DialogCloseContext } from './dialog_scope';
 import { MlvLoadingWidget } from '../../widgets/mlv_loading_widget';
 import styles from './loading_dialog.module.css';
 import { MarlovenBottomSheet } from './marloven_bottom_sheet';
-import { MarlovenPopup, type PopupTextAlign } from './marloven_popup';
+import { MarlovenPopup, type MarlovenPopupProps } from './marloven_popup';
 import { showToastMessage } from './toast';
 
-export interface ShowPopupOptions<T> {
-  readonly message?: string;
-  readonly child?: ReactNode;
-  readonly titleWidget?: ReactNode;
-  readonly positiveLabel?: string;
-  readonly negativeLabel?: string;
+/** What the popup shows, as `MarlovenPopup` takes it. */
+type PopupContent = Pick<MarlovenPopupProps, 'message' | 'child' | 'titleWidget' | 'positiveLabel' | 'negativeLabel' | 'isVertical' | 'textAlign'>;
+
+export interface ShowPopupOptions<T> extends PopupContent {
   /** Runs when the main button is pressed, before the popup closes. */
   readonly onAccept?: () => void;
   /** Runs when the second button is pressed, before the popup closes. */
@@ -24,8 +22,6 @@ export interface ShowPopupOptions<T> {
    * when this is given as true: left out, the tap closes it and back does not.
    */
   readonly barrierDismissible?: boolean;
-  readonly isVertical?: boolean;
-  readonly textAlign?: PopupTextAlign;
 }
 
 export interface ShowBottomSheetOptions<R> {

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigManager } from '../../../../core/manager/config_manager';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '../../../../core/error/failure';
-import { buildWorld, resetHolders } from '../../../../core/network/testing/network_fixture';
-import { startStandIn, type StandInProcess } from '../../../../core/network/testing/stand_in_process';
-import type { Result } from '../../../../core/usecase/usecase';
+import { buildWorld, valueOf } from '../../../../core/network/testing/network_fixture';
+import { standInSuite } from '../../../../core/network/testing/stand_in_suite';
 import { Jwt } from '../../../../core/utils/jwt';
 import { Point } from '../../domain/entities/captcha_entity';
 import { CaptchaRemoteDataSourceImpl } from '../data_sources/captcha_remote_data_source';
@@ -13,26 +12,13 @@ import { CaptchaRepositoryImpl } from './captcha_repository_impl';
 const GEN = 'GET /brisko/api/v1/capt/gen';
 const CHECK = 'POST /brisko/api/v1/capt/check';
 
-let stand: StandInProcess;
+const stand = standInSuite();
 let repository: CaptchaRepositoryImpl;
 
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(async () => {
-  await stand.stop();
-});
 beforeEach(async () => {
-  await stand.reset();
-  resetHolders(stand.url);
   const { client } = await buildWorld();
   repository = new CaptchaRepositoryImpl(new CaptchaRemoteDataSourceImpl(client, ConfigManager.instance.baseUrlMox));
 });
-
-function valueOf<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected a value, got ${JSON.stringify(result.failure)}`);
-  return result.value;
-}
 
 async function fault(spec: Record<string, unknown>): Promise<void> {
   await stand.post('/__stand_in/faults', spec);

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '../../../../core/error/failure';
 import { ConfigManager } from '../../../../core/manager/config_manager';
 import { UserManager } from '../../../../core/manager/user_manager';
-import { buildWorld, resetHolders } from '../../../../core/network/testing/network_fixture';
-import { startStandIn, type StandInProcess } from '../../../../core/network/testing/stand_in_process';
-import type { Result } from '../../../../core/usecase/usecase';
+import { buildWorld, valueOf } from '../../../../core/network/testing/network_fixture';
+import { standInSuite } from '../../../../core/network/testing/stand_in_suite';
 import { GetDiscoveryParams } from '../../domain/use_cases/get_discovery_use_case';
 import { DiscoveryRemoteDataSourceImpl } from '../data_sources/discovery_remote_data_source';
 import { DiscoveryRepositoryImpl } from './discovery_repository_impl';
@@ -13,26 +12,13 @@ import { DiscoveryRepositoryImpl } from './discovery_repository_impl';
 const ROUTE = 'GET /event/api/v2/discovery/recommended-events';
 const PATH = '/event/api/v2/discovery/recommended-events';
 
-let stand: StandInProcess;
+const stand = standInSuite();
 let repository: DiscoveryRepositoryImpl;
 
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(async () => {
-  await stand.stop();
-});
 beforeEach(async () => {
-  await stand.reset();
-  resetHolders(stand.url);
   const { client } = await buildWorld();
   repository = new DiscoveryRepositoryImpl(new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
 });
-
-function valueOf<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected a value, got ${JSON.stringify(result.failure)}`);
-  return result.value;
-}
 
 describe('getRecommend', () => {
   it.each([

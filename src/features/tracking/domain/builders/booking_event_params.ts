@@ -5,6 +5,7 @@ import type {
   TrackingOrderLine,
   TrackingOrderQuote,
   TrackingShowing,
+  TrackingShowingEvent,
 } from '../entities/tracking_records';
 import { CURRENCY, categoryText, cutText, itemName, paymentMethodName, textOrNull, type TrackingParams } from '../tracking_params';
 
@@ -90,23 +91,25 @@ export function viewCartParams(showing: TrackingShowing | null | undefined): Tra
   };
 }
 
+/** The item of the checkout events: the ids as given, the names and place from the showing's event, in this key order. */
+function showingItem(event: TrackingShowingEvent | null | undefined, itemId: number | null, showingId: number | null): TrackingParams {
+  return {
+    item_id: itemId,
+    item_name: itemName(event?.title),
+    item_category: categoryText(event?.categoriesV2),
+    location_id: event?.locationId ?? null,
+    showing_id: showingId,
+  };
+}
+
 export function removeFromCartParams(
   quote: TrackingOrderQuote | null | undefined,
   showing: TrackingShowing | null | undefined,
 ): TrackingParams {
-  const event = showing?.event;
   return {
     currency: CURRENCY,
     value: quote?.totalAmount ?? 0,
-    items: [
-      {
-        item_id: quote?.eventId ?? null,
-        item_name: itemName(event?.title),
-        item_category: categoryText(event?.categoriesV2),
-        location_id: event?.locationId ?? null,
-        showing_id: quote?.showingId ?? null,
-      },
-    ],
+    items: [showingItem(showing?.event, quote?.eventId ?? null, quote?.showingId ?? null)],
   };
 }
 
@@ -118,11 +121,7 @@ function quoteLineItem(
 ): TrackingParams {
   const event = showing?.event;
   const item: TrackingParams = {
-    item_id: quote?.eventId ?? null,
-    item_name: itemName(event?.title),
-    item_category: categoryText(event?.categoriesV2),
-    location_id: event?.locationId ?? null,
-    showing_id: quote?.showingId ?? null,
+    ...showingItem(event, quote?.eventId ?? null, quote?.showingId ?? null),
     item_variant: line.name ?? null,
   };
   if (withSeatInfo) {
@@ -172,15 +171,7 @@ export function addShippingInfoParams(
   return {
     currency: CURRENCY,
     value: quote?.shippingFee ?? 0,
-    items: [
-      {
-        item_id: event?.id ?? null,
-        item_name: itemName(event?.title),
-        item_category: categoryText(event?.categoriesV2),
-        location_id: event?.locationId ?? null,
-        showing_id: showing?.showingId ?? null,
-      },
-    ],
+    items: [showingItem(event, event?.id ?? null, showing?.showingId ?? null)],
   };
 }
 

@@ -72,7 +72,8 @@ describe('the captcha test page', () => {
       expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
 
       // The captcha interceptor sends the stored token with the next request: the next puzzle's.
-      const before = (await standInRequests()).length;
+      // Sequence numbers run on across resets, so compare with the last one seen, not a count.
+      const before = Math.max(0, ...(await standInRequests()).map((r) => r.seq));
       await page.getByRole('button', { name: 'Click me!' }).click();
       const next = await waitForStandInRequest((r) => r.path === '/brisko/api/v1/capt/gen' && r.seq > before, { what: 'the next puzzle request' });
       expect(next.headers['x-xv-captcha-token']).toBe(token);

@@ -71,8 +71,8 @@ export class FaultRegistry {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, remaining: spec.times ?? null };
+  add(setup: FaultSpec): Fault {
+    const fault: Fault = { ...setup, id: this.nextId++, remaining: setup.times ?? null };
     this.faults.push(fault);
     return fault;
   }

@@ -93,13 +93,13 @@ export function createStandInApi(): StandInApi {
   });
   control.get('/__stand_in/faults', () => ({ faults: store.faults.list() }));
   control.post('/__stand_in/faults', (ctx) => {
-    const specs = Array.isArray(ctx.body) ? ctx.body : [ctx.body];
+    const wanted = Array.isArray(ctx.body) ? ctx.body : [ctx.body];
     const keys = router.keys();
-    for (const spec of specs) {
-      const problem = validateFault(spec, keys);
+    for (const setup of wanted) {
+      const problem = validateFault(setup, keys);
       if (problem !== null) return json({ error: problem }, 400);
     }
-    const added = specs.map((spec) => store.faults.add(spec as FaultSpec));
+    const added = wanted.map((setup) => store.faults.add(setup as FaultSpec));
     return { faults: added };
   });
   control.delete('/__stand_in/faults', () => {

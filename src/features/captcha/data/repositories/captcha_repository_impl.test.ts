@@ -20,8 +20,8 @@ beforeEach(async () => {
   repository = new CaptchaRepositoryImpl(new CaptchaRemoteDataSourceImpl(client, ConfigManager.instance.baseUrlMox));
 });
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  await stand.post('/__stand_in/faults', spec);
+async function fault(setup: Record<string, unknown>): Promise<void> {
+  await stand.post('/__stand_in/faults', setup);
 }
 
 async function checkBodies(): Promise<unknown[]> {
@@ -48,29 +48,29 @@ describe('refreshCaptcha', () => {
   });
 
   it.each([
-    { name: 'a reply without data is an empty puzzle, not a failure', spec: { body: { code: 200, message: 'OK' } }, puzzle: { key: null, type: null, slide: null, rotate: null } },
-    { name: 'a puzzle of another type is read as it is', spec: { wrongType: { path: 'data.type', value: 'click' } }, puzzle: { type: 'click' } },
-    { name: 'a slide without tile sizes keeps them absent', spec: { wrongType: { path: 'data.slide.tile_width', value: null } }, puzzle: { slide: expect.objectContaining({ tileWidth: null }) } },
-  ])('$name', async ({ spec, puzzle }) => {
-    await fault({ route: GEN, times: 1, ...spec });
+    { name: 'a reply without data is an empty puzzle, not a failure', setup: { body: { code: 200, message: 'OK' } }, puzzle: { key: null, type: null, slide: null, rotate: null } },
+    { name: 'a puzzle of another type is read as it is', setup: { wrongType: { path: 'data.type', value: 'click' } }, puzzle: { type: 'click' } },
+    { name: 'a slide without tile sizes keeps them absent', setup: { wrongType: { path: 'data.slide.tile_width', value: null } }, puzzle: { slide: expect.objectContaining({ tileWidth: null }) } },
+  ])('$name', async ({ setup, puzzle }) => {
+    await fault({ route: GEN, times: 1, ...setup });
     expect(valueOf(await repository.refreshCaptcha())).toMatchObject(puzzle);
   });
 
   it.each([
-    { name: 'a value of the wrong type', spec: { wrongType: { path: 'data.slide.tile_y', value: '42' } }, failure: ServerFailure.unexpected() },
-    { name: 'a body that is not JSON', spec: { status: 502, body: '<html>Bad gateway</html>' }, failure: ServerFailure.unexpected() },
+    { name: 'a value of the wrong type', setup: { wrongType: { path: 'data.slide.tile_y', value: '42' } }, failure: ServerFailure.unexpected() },
+    { name: 'a body that is not JSON', setup: { status: 502, body: '<html>Bad gateway</html>' }, failure: ServerFailure.unexpected() },
     {
       name: 'an error body with message and code',
-      spec: { status: 503, body: { message: 'Hệ thống đang bận', code: -5 } },
+      setup: { status: 503, body: { message: 'Hệ thống đang bận', code: -5 } },
       failure: ServerFailure.withMessage('Hệ thống đang bận', { code: -5, statusCode: 503 }),
     },
     {
       name: 'an error body without message and code',
-      spec: { status: 500, body: { status: 0 } },
+      setup: { status: 500, body: { status: 0 } },
       failure: ServerFailure.withMessage(UNEXPECTED_EXCEPTION, { code: -1, statusCode: 500 }),
     },
-  ])('fails on $name', async ({ spec, failure }) => {
-    await fault({ route: GEN, times: 1, ...spec });
+  ])('fails on $name', async ({ setup, failure }) => {
+    await fault({ route: GEN, times: 1, ...setup });
     const result = await repository.refreshCaptcha();
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.failure.equals(failure)).toBe(true);

@@ -62,13 +62,13 @@ describe('getRecommend', () => {
   });
 
   it.each([
-    { name: 'an empty body', spec: { body: '' }, failure: new ServerFailure() },
-    { name: 'a value of the wrong type', spec: { wrongType: { path: 'data.result.events.0.price', value: '150000' } }, failure: ServerFailure.unexpected() },
-    { name: 'an error body that is not JSON', spec: { status: 502, body: 'Bad gateway' }, failure: ServerFailure.unexpected() },
-    { name: 'an error body', spec: { status: 500, body: { message: 'Lỗi máy chủ', code: -2 } }, failure: ServerFailure.withMessage('Lỗi máy chủ', { code: -2, statusCode: 500 }) },
-    { name: 'an error body without message', spec: { status: 404, body: {} }, failure: ServerFailure.withMessage(UNEXPECTED_EXCEPTION, { code: -1, statusCode: 404 }) },
-  ])('fails on $name', async ({ spec, failure }) => {
-    await stand.post('/__stand_in/faults', { route: ROUTE, times: 1, ...spec });
+    { name: 'an empty body', setup: { body: '' }, failure: new ServerFailure() },
+    { name: 'a value of the wrong type', setup: { wrongType: { path: 'data.result.events.0.price', value: '150000' } }, failure: ServerFailure.unexpected() },
+    { name: 'an error body that is not JSON', setup: { status: 502, body: 'Bad gateway' }, failure: ServerFailure.unexpected() },
+    { name: 'an error body', setup: { status: 500, body: { message: 'Lỗi máy chủ', code: -2 } }, failure: ServerFailure.withMessage('Lỗi máy chủ', { code: -2, statusCode: 500 }) },
+    { name: 'an error body without message', setup: { status: 404, body: {} }, failure: ServerFailure.withMessage(UNEXPECTED_EXCEPTION, { code: -1, statusCode: 404 }) },
+  ])('fails on $name', async ({ setup, failure }) => {
+    await stand.post('/__stand_in/faults', { route: ROUTE, times: 1, ...setup });
     const result = await repository.getRecommend(null, null, 'myticket');
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.failure.equals(failure)).toBe(true);

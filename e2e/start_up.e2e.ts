@@ -1,11 +1,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandInServer, type RunningStandIn } from '../dev/stand_in_api/serve';
-import { DIST_DIR, ROOT, viteBuild } from './support/build';
+import { describe, expect, it } from 'vitest';
+import { DIST_DIR } from './support/build';
 import { hostCalls, loadModule, openModule, startEntry, waitForHostCall, type EntryPoint } from './support/browser';
-import { browserSuite } from './support/suite';
+import { browserSuite, testModeBuild } from './support/suite';
 
 const USER = JSON.stringify({
   data: { next_step: 'to_newsfeed', profile: { id: 8101, email: 'an@example.com' }, grants: { access_token: 'e2e-access', refresh_token: 'e2e-refresh', expired_at: 1 } },
@@ -86,20 +85,10 @@ it('leaves the test hook out of the production build', () => {
 });
 
 describe('host messages during a seat hold', () => {
-  let testBuild: RunningStandIn;
-
-  beforeAll(async () => {
-    const outDir = join(ROOT, 'dist-e2e');
-    await viteBuild(['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
-    testBuild = await startStandInServer({ staticDirs: [outDir] });
-  }, 120_000);
-
-  afterAll(async () => {
-    await testBuild?.close();
-  });
+  const testBuild = testModeBuild();
 
   async function openTestBuild(page: Page, entry: EntryPoint, args: readonly string[]): Promise<void> {
-    await loadModule(page, { entry, origin: testBuild.url });
+    await loadModule(page, { entry, origin: testBuild.url() });
     await page.waitForFunction(() => typeof window.__mlvTest?.holdSeats === 'function');
     await startEntry(page, entry, args);
   }

@@ -1,4 +1,10 @@
+import { createElement } from 'react';
 import { BookingManager } from './core/manager/booking_manager';
+import { AppManager } from './core/manager/app_manager';
+import { NavigatorMixins } from './core/mixins/navigator_mixins';
+import { useDialogClose } from './core/utils/dialog/dialog_scope';
+import { DialogUtils } from './core/utils/dialog/dialog_utils';
+import type { DialogHandle, Navigator } from './platform/navigation';
 
 /** What browser tests of a test-mode build may do to the module. */
 export interface TestModeHooks {
@@ -6,6 +12,21 @@ export interface TestModeHooks {
   holdSeats(code: string, seconds: number): void;
   /** The code held right now, without reading it through the hold's own expiry. */
   heldCode(): string | null;
+  /** A popup with one "OK" button; `barrierDismissible` is passed on only when given. */
+  showPopup(title: string, options?: { readonly barrierDismissible?: boolean }): void;
+  /** Titles of the popups whose `showPopup` has completed, in order. */
+  closedPopups(): readonly string[];
+  /** Shows the loading dialog; the number names its handle. */
+  showLoading(): number;
+  /** Closes the loading dialog through its handle; false when it was already gone. */
+  closeLoading(id: number): boolean;
+  /** A sheet with a close button and one button per choice, each closing it with its text. */
+  showBottomSheet(title: string, choices: readonly string[]): void;
+  /** What each closed sheet's `showBottomSheet` completed with, in order; null for no result. */
+  sheetResults(): readonly (string | null)[];
+  showToast(message: string): void;
+  gotoHomePage(): Promise<void>;
+  gotoMyTicket(): Promise<void>;
 }
 
 declare global {
@@ -14,17 +35,56 @@ declare global {
   }
 }
 
+function appNavigator(): Navigator {
+  const navigator = AppManager.instance.navigator;
+  if (!navigator) throw new Error('The module has not started: no app navigator yet');
+  return navigator;
+}
+
+function SheetChoices({ choices }: { readonly choices: readonly string[] }) {
+  const close = useDialogClose();
+  return createElement(
+    'div',
+    null,
+    choices.map((choice) => createElement('button', { key: choice, type: 'button', onClick: () => close(choice) }, choice)),
+  );
+}
+
 /**
  * Only a build made with `--mode e2e` loads this: the seat pages that create
- * a hold come with later features, and the hold lock must be tested in a
- * browser now. Production builds leave the module out entirely.
+ * a hold, and the pages that open dialogs, come with later features, and the
+ * hold lock and the overlays must be tested in a browser now. Production
+ * builds leave the module out entirely.
  */
 export function installTestModeHooks(win: Window = window): void {
+  const closedPopups: string[] = [];
+  const sheetResults: (string | null)[] = [];
+  const loadings = new Map<number, DialogHandle<void>>();
   win.__mlvTest = {
     holdSeats(code, seconds) {
       BookingManager.instance.setEndingTime(seconds);
       BookingManager.instance.setBookingCode(code);
     },
     heldCode: () => BookingManager.instance.bookingCode,
+    showPopup(title, options = {}) {
+      const dismissal = options.barrierDismissible === undefined ? {} : { barrierDismissible: options.barrierDismissible };
+      void DialogUtils.showPopup(appNavigator(), title, { message: title, positiveLabel: 'OK', ...dismissal }).then(() => closedPopups.push(title));
+    },
+    closedPopups: () => [...closedPopups],
+    showLoading() {
+      const handle = DialogUtils.showLoading(appNavigator());
+      loadings.set(handle.id, handle);
+      return handle.id;
+    },
+    closeLoading: (id) => loadings.get(id)?.close() ?? false,
+    showBottomSheet(title, choices) {
+      void DialogUtils.showBottomSheet<string>(createElement(SheetChoices, { choices }), appNavigator(), { title, isShowCloseButtonRight: true }).then(
+        (result) => sheetResults.push(result ?? null),
+      );
+    },
+    sheetResults: () => [...sheetResults],
+    showToast: (message) => DialogUtils.showToast(message),
+    gotoHomePage: () => NavigatorMixins.gotoHomePage(appNavigator()),
+    gotoMyTicket: () => NavigatorMixins.gotoMyTicket(appNavigator()),
   };
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { launchBrowser, newPage, resetStandIn } from './browser';
-import { OUT_DIR } from './build';
+import { startStandInServer, type RunningStandIn } from '../../dev/stand_in_api/serve';
+import { OUT_DIR, ROOT, viteBuild } from './build';
 
 const SHOTS_DIR = join(OUT_DIR, 'screenshots');
 
@@ -68,4 +69,27 @@ export async function withPage(browser: Browser, run: PageRun): Promise<void> {
 export function screenshotPath(name: string): string {
   mkdirSync(SHOTS_DIR, { recursive: true });
   return join(SHOTS_DIR, name);
+}
+
+/**
+ * A build made with `--mode e2e`, whose `window.__mlvTest` hooks let a test
+ * drive what no production page can do on demand yet, served with a
+ * stand-in of its own for the tests of one describe block or file.
+ */
+export function testModeBuild(): { url(): string } {
+  let served: RunningStandIn | undefined;
+  beforeAll(async () => {
+    const outDir = join(ROOT, 'dist-e2e');
+    await viteBuild(['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
+    served = await startStandInServer({ staticDirs: [outDir] });
+  }, 120_000);
+  afterAll(async () => {
+    await served?.close();
+  });
+  return {
+    url() {
+      if (!served) throw new Error('the test-mode build is not served yet');
+      return served.url;
+    },
+  };
 }

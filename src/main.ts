@@ -17,7 +17,7 @@ import { chooseLanguage, initTranslations, startLocale } from './core/i18n/trans
 import { Routes } from './core/utils/navigation/routes';
 import { crashRootOptions } from './features/tracking/presentation/crash_root_options';
 import { installTracking } from './features/tracking/data/install_tracking';
-import { routeTable } from './route_table';
+import { preloadFirstPage, routeTable } from './route_table';
 import { setupLocator } from './injection_container';
 import { App } from './app';
 
@@ -50,6 +50,8 @@ export async function mainWithConfig(args: string[], environment: Environment, r
     debugLog('the module is already running; start ignored');
     return;
   }
+  // The first page's code downloads while translations, the registry and the root view start.
+  preloadFirstPage(route);
   await documentReady();
 
   const language = chooseLanguage(args);

@@ -21,7 +21,7 @@ import {
   MyTicketDetailArguments,
   StandingZoneArgument,
 } from './core/utils/navigation/route_arguments';
-import { Routes, checkRecord, lazyPage, page, pageWithoutRecord, placeholder, renderPage, type RouteRule, type RouteTable } from './core/utils/navigation/routes';
+import { Routes, checkRecord, lazyPage, page, pageWithoutRecord, placeholder, preloadPage, renderPage, type RouteRule, type RouteTable } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
 import { CheckoutPageV2Arguments } from './features/checkout/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
@@ -117,3 +117,17 @@ export const routeTable: RouteTable = {
   ],
   fallback: page(HomePage, HomeArguments),
 };
+
+/** The built pages a host may open first, by route name. */
+const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
+  [Routes.root, EventDetailV2Page],
+  [Routes.eventDetailV2, EventDetailV2Page],
+  [Routes.directPage, DirectPage],
+  [Routes.openWebView, MLVWebView],
+  [Routes.captchaPage, CaptchaPage],
+]);
+
+/** Starts fetching the first page's chunk while the module is still starting up. */
+export function preloadFirstPage(route: string): void {
+  preloadPage(firstPages.get(route));
+}

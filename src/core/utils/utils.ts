@@ -13,6 +13,19 @@ const PHONE_PATTERN = /^(0|\d{0,3}\+\d{2,3})\d{9,12}$/;
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const DEFAULT_TEXT_COLOR = 0xff333333;
 
+// Building an Intl formatter costs far more than formatting with it, and a
+// page formats a price per ticket type and showing: one per locale is kept.
+const priceFormats = new Map<string, Intl.NumberFormat>();
+
+function priceFormat(locale: string): Intl.NumberFormat {
+  let format = priceFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, { style: 'currency', currency: 'VND' });
+    priceFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** Shared formatting and checks: dates in the module's fixed patterns, prices in đồng, typed-input checks. */
 export class Utils {
   private constructor() {}
@@ -262,9 +275,18 @@ export class Utils {
     return Utils.formatPrice(amount).replaceAll('₫', 'đ');
   }
 
+  /**
+   * Builds the price formatter of the request language ahead of use. The
+   * first formatter of a locale loads its data (tens of milliseconds on a
+   * phone); a page calls this while it waits for its data, not as it draws it.
+   */
+  static preparePriceFormat(): void {
+    priceFormat(Utils._numberLocale);
+  }
+
   static formatPrice(amount: number | null | undefined): string {
     const value = amount !== null && amount !== undefined && Number.isFinite(amount) ? amount : 0;
-    return new Intl.NumberFormat(Utils._numberLocale, { style: 'currency', currency: 'VND' }).format(value);
+    return priceFormat(Utils._numberLocale).format(value);
   }
 
   // --- typed input ----------------------------------------------------------------------

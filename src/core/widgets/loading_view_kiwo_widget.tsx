@@ -30,13 +30,29 @@ export function kiwoFrameAt(elapsedMs: number): number {
 }
 
 let preloaded = false;
+/**
+ * Warms the cache with the frames one at a time, each when the browser is
+ * idle. Every SVG frame is parsed on the main thread as it arrives; fetched
+ * all at once they held up the page's start (its first request and the
+ * host's answers) by hundreds of milliseconds. A frame that comes due before
+ * it is warmed is fetched by the image itself, which keeps showing the
+ * previous frame until it arrives.
+ */
 function preloadFrames(): void {
-  if (preloaded || typeof Image === 'undefined') return;
+  if (preloaded || typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
   preloaded = true;
-  for (const src of kiwoFrames) {
+  let next = 1;
+  const warmNext = (): void => {
+    const src = kiwoFrames[next];
+    next += 1;
+    if (src === undefined) return;
     const image = new Image();
+    const done = () => requestIdleCallback(warmNext);
+    image.onload = done;
+    image.onerror = done;
     image.src = src;
-  }
+  };
+  requestIdleCallback(warmNext);
 }
 
 export interface LoadingViewKiwoWidgetProps {

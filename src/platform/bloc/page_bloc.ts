@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { type BlocBase } from './bloc_base';
 
 interface PageBloc<B> {
@@ -9,7 +9,9 @@ interface PageBloc<B> {
 
 /**
  * One bloc per component instance: made on the first render, started once
- * after mounting, closed when the component really unmounts. StrictMode's
+ * after mounting, closed when the component really unmounts. It starts in
+ * the commit itself rather than after the first paint: a page's first
+ * request then leaves before the browser lays out and paints the loading view. StrictMode's
  * trial unmount is followed at once by a mount again, so closing waits a
  * microtask and only happens if nothing mounted it back.
  */
@@ -19,7 +21,7 @@ export function usePageBloc<B extends BlocBase<unknown>>(factory: () => B, onSta
   const page = holder.current;
 
   const start = useRef(onStart);
-  useEffect(() => {
+  useLayoutEffect(() => {
     page.mounted = true;
     if (!page.started) {
       page.started = true;

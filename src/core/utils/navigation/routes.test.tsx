@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeArguments } from './route_arguments';
-import { lazyPage, loadPageModule, placeholder, renderPage, type RoutePageProps } from './routes';
+import { lazyPage, loadPageModule, placeholder, preloadPage, renderPage, type RoutePageProps } from './routes';
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
@@ -34,6 +34,41 @@ describe('route pages', () => {
     const Missing = lazyPage(async () => ({ Other: 1 }) as Record<string, unknown>, 'HomePage');
     render(<Catch>{renderPage(Missing as never, null, '/home_page')}</Catch>);
     expect((await screen.findByRole('alert')).textContent).toContain('no export "HomePage"');
+  });
+
+  it('shows a page fetched ahead from that same fetch', async () => {
+    const Page = ({ args }: RoutePageProps<HomeArguments>) => <p>tab {args?.tab}</p>;
+    const load = vi.fn(async () => ({ HomePage: Page }));
+    const LazyPage = lazyPage(load, 'HomePage');
+    preloadPage(LazyPage);
+    preloadPage(LazyPage);
+    expect(load).toHaveBeenCalledOnce();
+    render(<>{renderPage(LazyPage, new HomeArguments({ tab: 'account' }), '/home_page')}</>);
+    expect(await screen.findByText('tab account')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('fetches a page again on opening when fetching it ahead failed for good', async () => {
+    const Page = () => <p>loaded</p>;
+    const load = vi.fn<() => Promise<{ HomePage: typeof Page }>>().mockRejectedValue(new Error('chunk missing'));
+    vi.useFakeTimers();
+    try {
+      const LazyPage = lazyPage(load, 'HomePage');
+      preloadPage(LazyPage);
+      await vi.runAllTimersAsync();
+      expect(load).toHaveBeenCalledTimes(4);
+      load.mockResolvedValue({ HomePage: Page });
+      render(<>{renderPage(LazyPage, null, '/home_page')}</>);
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([null, undefined, 'HomePage', placeholder('HomePage')])('ignores %s as a page to fetch ahead', (page) => {
+    expect(() => preloadPage(page)).not.toThrow();
   });
 });
 

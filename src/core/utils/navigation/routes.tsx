@@ -109,8 +109,20 @@ export function pageWithoutRecord(Page: RoutePage<never>, type: RecordClass): Ro
  * page keeps: `lazyPage(() => import('./x_page'), 'XPage')`.
  */
 export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): M[K] {
+  let pending: Promise<M> | null = null;
+  const fetchModule = (): Promise<M> => {
+    if (pending === null) {
+      const attempt = loadPageModule(load);
+      pending = attempt;
+      // A fetch that failed for good is tried again when the page is next opened.
+      attempt.catch(() => {
+        if (pending === attempt) pending = null;
+      });
+    }
+    return pending;
+  };
   const component = lazy(async () => {
-    const module = await loadPageModule(load);
+    const module = await fetchModule();
     const loaded = module[exportName];
     if (typeof loaded !== 'function' && (typeof loaded !== 'object' || loaded === null)) {
       throw new Error(`The page module has no export "${exportName}"`);
@@ -119,7 +131,21 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   });
   // Names the page in developer tools and in the route table's tests.
   Object.assign(component, { displayName: exportName });
+  pageFetchers.set(component, () => {
+    fetchModule().catch(() => undefined);
+  });
   return component as unknown as M[K];
+}
+
+const pageFetchers = new WeakMap<object, () => void>();
+
+/**
+ * Starts fetching a `lazyPage`'s chunk without rendering it, so that the
+ * first page's code downloads while the module is still starting up; the
+ * page's own render then waits on the same fetch. Anything else is ignored.
+ */
+export function preloadPage(page: unknown): void {
+  if ((typeof page === 'function' || typeof page === 'object') && page !== null) pageFetchers.get(page)?.();
 }
 
 const placeholders = new Map<string, RoutePage>();

@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfigManager } from '../../../../core/manager/config_manager';
 import { DialogUtils } from '../../../../core/utils/dialog/dialog_utils';
+import { Utils } from '../../../../core/utils/utils';
 import type { EventDetailV2Arguments } from '../../../../core/utils/navigation/route_arguments';
 import type { RoutePageProps } from '../../../../core/utils/navigation/routes';
 import { MarlovenAppBar } from '../../../../core/widgets/marloven_app_bar';
@@ -78,6 +79,13 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
   const scroller = useRef<HTMLDivElement | null>(null);
   const ticketPanel = useRef<HTMLElement | null>(null);
   const bannerKey = useBannerRecommendImpression(BannerPageName.eventDetail);
+
+  // Prices are drawn the moment the event arrives; their formatter is built while the request is out.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    const idle = requestIdleCallback(() => Utils.preparePriceFormat());
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   // Once per state: a screen report for every outcome shown, never per render.
   useBlocListener(bloc, (next: EventDetailState) => {

@@ -5,6 +5,7 @@ import globals from 'globals';
 
 const outsideSrc = { group: ['**/dev/**', '**/e2e/**', '**/bench/**'], message: 'src/ never imports dev/, e2e/ or bench/.' };
 const upward = (groups, message) => ({ group: groups, message });
+const climbing = { group: ['../../../*', '../../../**'], message: 'An import that leaves its feature or layer uses @/ (src/) or @assets/.' };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.e2e-out/**', 'dev/stand_in_api/static/**'] },
@@ -29,19 +30,19 @@ export default tseslint.config(
   // Imports go one way: features -> core -> platform.
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing] }] },
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, upward(['**/features/**', '**/injection_container', '**/main'], 'core/ never imports features/ or the start-up.')] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, upward(['**/features/**', '**/injection_container', '**/main'], 'core/ never imports features/ or the start-up.')] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, upward(['**/core/**', '**/features/**', '**/injection_container', '**/main'], 'platform/ imports nothing of the system.')] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, upward(['**/core/**', '**/features/**', '**/injection_container', '**/main'], 'platform/ imports nothing of the system.')] }] },
   },
   {
     files: ['src/features/*/domain/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, upward(['**/data/**', '**/presentation/**', '**/data', '**/presentation'], 'domain/ never imports data/ or presentation/.')] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, upward(['**/data/**', '**/presentation/**', '**/data', '**/presentation'], 'domain/ never imports data/ or presentation/.')] }] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'dev/**'],

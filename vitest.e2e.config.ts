@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { moduleAliases } from './aliases.ts';
 
 // Browser tests: a real Chromium against the production build and the
 // stand-in API, through the simulated host.
 export default defineConfig({
+  resolve: { alias: moduleAliases },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

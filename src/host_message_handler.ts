@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { debugLog } from './platform/logger/logger';
 import { dispatchLifecycle } from './platform/lifecycle/lifecycle';
 import { PlatformException, type MethodCall } from './platform/method_channel';

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { moduleAliases } from '../../aliases.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // The two overrides let a test run serve another build or host script
@@ -39,6 +40,7 @@ export async function buildSimHost(outFile = SIM_HOST_SCRIPT): Promise<string | 
   await build({
     configFile: false,
     root: ROOT,
+    resolve: { alias: moduleAliases },
     logLevel: 'warn',
     mode: 'production',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },

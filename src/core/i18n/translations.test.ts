@@ -3,8 +3,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, startLocale } from './translations';
-import vi from '../../../assets/langs/vi.json';
-import en from '../../../assets/langs/en.json';
+import vi from '@assets/langs/vi.json';
+import en from '@assets/langs/en.json';
 
 const CONFIG = '{"version_app":"3.1.0"}';
 

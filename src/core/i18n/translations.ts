@@ -1,7 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import vi from '../../../assets/langs/vi.json';
-import en from '../../../assets/langs/en.json';
+import vi from '@assets/langs/vi.json';
+import en from '@assets/langs/en.json';
 
 /** The two locales the module supports, in order; the interface language never changes after start. */
 export const SUPPORTED_LOCALES = ['vi_VN', 'en_ES'] as const;

@@ -1,7 +1,7 @@
-import type { Navigator } from '../../platform/navigation/navigator_types';
+import type { Navigator } from '@/platform/navigation/navigator_types';
 import type { ConfigModel } from '../network/models/config_model';
-import { XVMethodChannel } from '../method_channel/xv_method_channel';
-import { debugLog } from '../../platform/logger/logger';
+import { hostReports } from '../method_channel/host_channel';
+import { debugLog } from '@/platform/logger/logger';
 
 /** The home page's bottom bar, as the host handler selects a tab through it. */
 export interface BottomBarHandle {
@@ -49,7 +49,7 @@ export class AppManager {
   /** Stores the flag and tells the host, without waiting for its answer. */
   setIsOpenHomePage(isOpen: boolean): void {
     this.isOpenHomePage = isOpen;
-    new XVMethodChannel().reportHomePageOpen(isOpen).catch((error: unknown) => {
+    hostReports().reportHomePageOpen(isOpen).catch((error: unknown) => {
       debugLog('home-open report failed', error instanceof Error ? error.name : typeof error);
     });
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../platform/clock/clock';
+import { setClock } from '@/platform/clock/clock';
 import { BookingManager, type BookingFormAnswer } from './booking_manager';
 
 let clock = 1_000_000;

@@ -1,4 +1,4 @@
-import { now } from '../../platform/clock/clock';
+import { now } from '@/platform/clock/clock';
 
 /**
  * What the booking state needs of a question-form answer: its ticket type and

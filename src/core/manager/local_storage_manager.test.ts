@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStore } from '../../platform/storage/key_value_store';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
 import { LocalStorageManager } from './local_storage_manager';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../../platform/storage/key_value_store';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
 
 const RECENT_KEYWORDS_KEY = 'list_recent_keywork';
 

@@ -1,6 +1,6 @@
 import { DataResponse, LoginResponse, type LoginResponseMap } from '../models/login_response';
-import { XVMethodChannel } from '../method_channel/xv_method_channel';
-import { debugLog } from '../../platform/logger/logger';
+import { hostReports } from '../method_channel/host_channel';
+import { debugLog } from '@/platform/logger/logger';
 
 /** The signed-in user, the request language and the device token, for the whole module. */
 export class UserManager {
@@ -66,7 +66,7 @@ export class UserManager {
       this.setUserInfo(new LoginResponse(data));
       payload = { data };
     }
-    new XVMethodChannel().saveUserInfoToNative(JSON.stringify(payload)).catch((error: unknown) => {
+    hostReports().saveUserInfoToNative(JSON.stringify(payload)).catch((error: unknown) => {
       debugLog('save_user_info failed', error instanceof Error ? error.name : typeof error);
     });
   }

@@ -1,5 +1,5 @@
-import { MethodChannel, type MethodCallHandler } from '../../platform/method_channel';
-import { debugLog } from '../../platform/logger/logger';
+import { type MethodCallHandler } from '@/platform/method_channel';
+import { debugLog } from '@/platform/logger/logger';
 import { LoginResponse, describeReadFailure } from '../models/login_response';
 import { UserManager } from '../manager/user_manager';
 import { AppManager } from '../manager/app_manager';
@@ -7,11 +7,9 @@ import { SeatMapManager } from '../manager/seat_map_manager';
 import { LoginByEmailArguments } from '../utils/navigation/route_arguments';
 import { RouteNames } from '../utils/navigation/route_names';
 
-/** The channel agreed with the host. */
-export const HOST_CHANNEL_NAME = 'marloven/host';
+import { HOST_ANSWER_LIMIT_MS, askHost, defaultHostReports, hostChannel, setHostReports } from './host_channel';
 
-/** Questions the host answers by itself: anything slower means it will not answer. */
-export const HOST_ANSWER_LIMIT_MS = 10_000;
+export { HOST_ANSWER_LIMIT_MS, HOST_CHANNEL_NAME } from './host_channel';
 /** Questions the host answers only after the buyer has acted on one of its screens. */
 export const BUYER_ANSWER_LIMIT_MS = 5 * 60_000;
 /** The ticket detail page gives up on the reload interval sooner than that. */
@@ -19,7 +17,7 @@ export const TICKET_INTERVAL_LIMIT_MS = 2_000;
 /** Reload interval of the ticket detail when the host does not say. */
 export const DEFAULT_TICKET_INTERVAL_SECONDS = 60;
 
-const channel = new MethodChannel(HOST_CHANNEL_NAME);
+const channel = hostChannel;
 
 export interface GotoEventDetailParams {
   eventId?: number | null;
@@ -71,8 +69,8 @@ export class XVMethodChannel {
     return optionalText('get_token_recaptcha', await this.ask('get_token_recaptcha', { param: action }, timeoutMs));
   }
 
-  async saveUserInfoToNative(userInfoJson: string): Promise<void> {
-    await this.ask('save_user_info', { user_info_json: userInfoJson });
+  saveUserInfoToNative(userInfoJson: string): Promise<void> {
+    return defaultHostReports.saveUserInfoToNative(userInfoJson);
   }
 
   /** The sign-in has expired: sign out here and at the host, then offer the sign-in page. */
@@ -139,8 +137,8 @@ export class XVMethodChannel {
   }
 
   /** Tells the host whether the module's home page is open (same host method, other key). */
-  async reportHomePageOpen(isOpen: boolean): Promise<void> {
-    await this.ask('open_deep_link', { is_open_home_flutter: isOpen });
+  reportHomePageOpen(isOpen: boolean): Promise<void> {
+    return defaultHostReports.reportHomePageOpen(isOpen);
   }
 
   async viewPdf(pdfUrl: string, pdfName: string): Promise<void> {
@@ -229,7 +227,7 @@ export class XVMethodChannel {
   }
 
   private ask(method: string, arg?: Record<string, unknown>, timeoutMs: number = HOST_ANSWER_LIMIT_MS): Promise<unknown> {
-    return channel.invokeMethod<unknown>(method, arg === undefined ? undefined : [arg], { timeoutMs });
+    return askHost(method, arg, timeoutMs);
   }
 
   private fireAndForget(method: string): void {
@@ -238,6 +236,9 @@ export class XVMethodChannel {
     });
   }
 }
+
+// The managers report through the channel without importing it.
+setHostReports(new XVMethodChannel());
 
 /**
  * Decodes a user JSON text and makes it the current user. A text that is not

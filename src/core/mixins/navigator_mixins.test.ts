@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from '../../platform/navigation';
+import { StackNavigator } from '@/platform/navigation';
 import { AppManager } from '../manager/app_manager';
 import { UserManager } from '../manager/user_manager';
 import { XVMethodChannel } from '../method_channel/xv_method_channel';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/logger/logger';
-import { type Navigator, type StackEntry } from '../../platform/navigation';
+import { debugLog } from '@/platform/logger/logger';
+import { type Navigator, type StackEntry } from '@/platform/navigation';
 import { AppManager } from '../manager/app_manager';
 import { UserManager } from '../manager/user_manager';
 import { XVMethodChannel } from '../method_channel/xv_method_channel';

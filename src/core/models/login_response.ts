@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /*
  * The signed-in user record. It is the sign-in reply of the users API and, at
@@ -10,17 +10,17 @@ import { z } from 'zod';
  * whole read.
  */
 
-const int = () => z.number().int().nullish();
-const text = () => z.string().nullish();
+const int = () => z.nullish(z.int());
+const text = () => z.nullish(z.string());
 
 const extensionsSchema = z.object({ code: text(), status_code: int() });
-const errorSchema = z.object({ extensions: extensionsSchema.nullish(), message: text() });
+const errorSchema = z.object({ extensions: z.nullish(extensionsSchema), message: text() });
 const grantsSchema = z.object({ expired_at: int(), access_token: text(), refresh_token: text() });
 const profileSchema = z.object({
   id: int(),
   phone: text(),
   email: text(),
-  is_verify_email: z.boolean().nullish(),
+  is_verify_email: z.nullish(z.boolean()),
   name: text(),
   dob: text(),
   gender: text(),
@@ -32,15 +32,15 @@ const profileSchema = z.object({
 });
 const dataSchema = z.object({
   next_step: text(),
-  profile: profileSchema.nullish(),
-  grants: grantsSchema.nullish(),
+  profile: z.nullish(profileSchema),
+  grants: z.nullish(grantsSchema),
   request_token: text(),
   email: text(),
   forgot_password_token: text(),
 });
 const loginResponseSchema = z.object({
-  data: dataSchema.nullish(),
-  errors: z.array(errorSchema.nullish()).nullish(),
+  data: z.nullish(dataSchema),
+  errors: z.nullish(z.array(z.nullish(errorSchema))),
 });
 
 type JsonObject = Record<string, unknown>;
@@ -320,8 +320,8 @@ export class LoginResponse {
  */
 export function describeReadFailure(error: unknown): string {
   if (error instanceof SyntaxError) return 'not JSON';
-  if (error instanceof z.ZodError) {
-    const paths = error.issues.map((issue) => `${issue.path.join('.') || '(root)'}:${issue.code}`);
+  if (error instanceof z.core.$ZodError) {
+    const paths = error.issues.map((issue: z.core.$ZodIssue) => `${issue.path.join('.') || '(root)'}:${issue.code}`);
     return `unexpected shape (${paths.join(', ')})`;
   }
   if (error instanceof TypeError) return 'not a JSON object';

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import type { ConnectionKind } from '../../platform/connectivity/connectivity';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
 import type { NetworkUtils } from './network_utils';
 import { copyRequest } from './request_options';
 

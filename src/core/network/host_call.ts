@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 
 /** How long a request waits for a host answer before it goes on without it. */
 export const HOST_CALL_LIMIT_MS = 10_000;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '../error/failure';
 import type { Result } from '../usecase/usecase';
@@ -84,11 +84,11 @@ describe('users-API rule', () => {
 
 // The transport rule and the whole guard, against the stand-in over real HTTP.
 
-const itemSchema = z.object({ id: jsonInt().nullish(), title: z.string().nullish() });
+const itemSchema = z.object({ id: z.nullish(jsonInt()), title: z.nullish(z.string()) });
 const EventReply = responseSchema(itemSchema);
-const ListReply = responseSchema(z.array(z.object({ id: jsonInt().nullish() })));
+const ListReply = responseSchema(z.array(z.object({ id: z.nullish(jsonInt()) })));
 const StatusReply = z.object(baseResponseShape);
-const UsersReply = usersResponseSchema(z.object({ next_step: z.string().nullish() }));
+const UsersReply = usersResponseSchema(z.object({ next_step: z.nullish(z.string()) }));
 
 class ShapesDataSource extends RestClient {
   event = (shape: string) => this.get(`__test/shape/${shape}`, EventReply);

@@ -1,5 +1,5 @@
 import type { AxiosInstance, Method } from 'axios';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { readJson } from './models/json_schema';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -47,7 +47,7 @@ export abstract class RestClient {
     readonly baseUrl: string,
   ) {}
 
-  protected async send<S extends z.ZodType>(method: Method, path: string, schema: S, options: RestCallOptions = {}): Promise<z.output<S>> {
+  protected async send<S extends z.core.$ZodType>(method: Method, path: string, schema: S, options: RestCallOptions = {}): Promise<z.output<S>> {
     const response = await this.client.request({
       method,
       baseURL: this.baseUrl,
@@ -59,23 +59,23 @@ export abstract class RestClient {
     return readJson(schema, response.data);
   }
 
-  protected get<S extends z.ZodType>(path: string, schema: S, options?: Omit<RestCallOptions, 'body'>): Promise<z.output<S>> {
+  protected get<S extends z.core.$ZodType>(path: string, schema: S, options?: Omit<RestCallOptions, 'body'>): Promise<z.output<S>> {
     return this.send('GET', path, schema, options);
   }
 
-  protected post<S extends z.ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
+  protected post<S extends z.core.$ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
     return this.send('POST', path, schema, { ...options, body: options?.body ?? {} });
   }
 
-  protected put<S extends z.ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
+  protected put<S extends z.core.$ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
     return this.send('PUT', path, schema, { ...options, body: options?.body ?? {} });
   }
 
-  protected patch<S extends z.ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
+  protected patch<S extends z.core.$ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
     return this.send('PATCH', path, schema, { ...options, body: options?.body ?? {} });
   }
 
-  protected delete<S extends z.ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
+  protected delete<S extends z.core.$ZodType>(path: string, schema: S, options?: RestCallOptions): Promise<z.output<S>> {
     return this.send('DELETE', path, schema, options);
   }
 }

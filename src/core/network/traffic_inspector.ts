@@ -4,7 +4,7 @@ import { requestUrl } from './api_origins';
 import type { Interceptor } from './interceptor';
 import { SECRET_HEADERS } from './interceptors/headers';
 import { requestMethod } from './request_options';
-import { now } from '../../platform/clock/clock';
+import { now } from '@/platform/clock/clock';
 
 // A developer aid of development builds: the HTTP client's requests and
 // replies, for the harness to show. It is never part of a production bundle

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 import { XVMethodChannel } from '../method_channel/xv_method_channel';
 
 /**

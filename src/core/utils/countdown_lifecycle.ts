@@ -1,4 +1,4 @@
-import { AppLifecycleState, setLifecycleHandler } from '../../platform/lifecycle/lifecycle';
+import { AppLifecycleState, setLifecycleHandler } from '@/platform/lifecycle/lifecycle';
 import { type PausableTimer } from './second_ticker';
 
 /**

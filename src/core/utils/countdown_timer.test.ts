@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dispatchLifecycle, setLifecycleHandler } from '../../platform/lifecycle/lifecycle';
-import { now } from '../../platform/clock/clock';
+import { dispatchLifecycle, setLifecycleHandler } from '@/platform/lifecycle/lifecycle';
+import { now } from '@/platform/clock/clock';
 import { BookingManager } from '../manager/booking_manager';
 import { bindTimerToLifecycle } from './countdown_lifecycle';
 import { CountdownTimer } from './countdown_timer';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../platform/clock/clock';
+import { setClock } from '@/platform/clock/clock';
 import { DateTime, formatDatePattern } from './date_time';
 import { FormatException } from './format_exception';
 

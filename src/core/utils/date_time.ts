@@ -1,4 +1,4 @@
-import { now } from '../../platform/clock/clock';
+import { now } from '@/platform/clock/clock';
 import { FormatException } from './format_exception';
 
 /** Vietnam wall time is UTC plus seven hours, all year round. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../platform/clock/clock';
+import { setClock } from '@/platform/clock/clock';
 import { FormatException } from './format_exception';
 import { Jwt } from './jwt';
 

@@ -1,4 +1,4 @@
-import { now } from '../../platform/clock/clock';
+import { now } from '@/platform/clock/clock';
 import { DateTime } from './date_time';
 import { FormatException } from './format_exception';
 

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../platform/clock/clock';
+import { setClock } from '@/platform/clock/clock';
 import { initTranslations } from '../i18n/translations';
 import { UserManager } from '../manager/user_manager';
 import { DateTime } from './date_time';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState, dispatchLifecycle, setLifecycleHandler } from '../../platform/lifecycle/lifecycle';
+import { AppLifecycleState, dispatchLifecycle, setLifecycleHandler } from '@/platform/lifecycle/lifecycle';
 import { BookingManager } from '../manager/booking_manager';
 import { MlvCountDown } from './mlv_count_down';
 import { MlvCountDownQueueWidget } from './mlv_count_down_queue_widget';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppLifecycleState, setLifecycleHandler } from '../../platform/lifecycle/lifecycle';
+import { AppLifecycleState, setLifecycleHandler } from '@/platform/lifecycle/lifecycle';
 import { BookingManager } from '../manager/booking_manager';
 import { CountdownTimer } from '../utils/countdown_timer';
 import { CountdownTimerQueue } from '../utils/countdown_timer_queue';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 // The 40 frames of the mascot's run, kept as files so the browser caches them.
-const frameModules = import.meta.glob<string>('../../../assets/kiwo/run/Comp 1_000*.svg', {
+const frameModules = import.meta.glob<string>('@assets/kiwo/run/Comp 1_000*.svg', {
   eager: true,
   query: '?no-inline',
   import: 'default',

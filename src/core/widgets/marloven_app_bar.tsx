@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigation';
+import { useNavigator } from '@/platform/navigation';
 import { NavigatorMixins } from '../mixins/navigator_mixins';
 import { BackArrowIcon } from './mlv_icons';
 import styles from './marloven_app_bar.module.css';

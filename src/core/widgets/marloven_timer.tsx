@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { now } from '../../platform/clock/clock';
+import { now } from '@/platform/clock/clock';
 
 export interface MarlovenTimerProps {
   seconds: number;

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../platform/logger/logger';
-import { useNavigator } from '../../platform/navigation';
+import { debugLog } from '@/platform/logger/logger';
+import { useNavigator } from '@/platform/navigation';
 import { NavigatorMixins } from '../mixins/navigator_mixins';
 import { MlvBaseButton } from './mlv_base_button';
-import img404 from '../../../assets/images/img_404.svg';
-import imgSomethingError from '../../../assets/images/img_some_thing_error.svg';
+import img404 from '@assets/images/img_404.svg';
+import imgSomethingError from '@assets/images/img_some_thing_error.svg';
 import styles from './mlv_error_widget.module.css';
 
 export interface MlvErrorWidgetProps {

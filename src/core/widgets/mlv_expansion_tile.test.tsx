@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _SaltedKey, MlvExpansionPanelList, MlvExpansionPanelRadio } from './mlv_expansion_panel_list';
 import { MlvExpansionTile, MlvExpansionTileController } from './mlv_expansion_tile';
-import expandAddCircle from '../../../assets/icons/ic_expand_add_circle.svg';
-import closeMinusCircle from '../../../assets/icons/ic_close_minus_circle.svg';
+import expandAddCircle from '@assets/icons/ic_expand_add_circle.svg';
+import closeMinusCircle from '@assets/icons/ic_close_minus_circle.svg';
 
 const header = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const body = () => screen.queryByTestId('expansion-tile-children');

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { debugLog } from '../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 import { MlvImage } from './mlv_image';
 import type { VideoPlayerController } from './video_player_controller';
 

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { RouteEntryContext } from '../../platform/navigation/navigator_context';
-import type { StackEntry } from '../../platform/navigation/navigator_types';
+import { RouteEntryContext } from '@/platform/navigation/navigator_context';
+import type { StackEntry } from '@/platform/navigation/navigator_types';
 
 /** View state that outlives a view within its page: an open tile scrolled away and rebuilt comes back open. */
 export class PageStorageBucket {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorView, StackNavigator, type RouteSettings } from '../../platform/navigation';
+import { NavigatorView, StackNavigator, type RouteSettings } from '@/platform/navigation';
 
 export type PageBuilder = (settings: RouteSettings) => ReactNode;
 

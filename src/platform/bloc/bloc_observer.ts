@@ -1,14 +1,13 @@
 import { debugLog } from '../logger/logger';
-import { type BlocBase } from './bloc_base';
-import { type Change } from './bloc_types';
+import { type Change, type ObservedBloc } from './bloc_types';
 
 /** Sees every state holder of the module; the base does nothing, subclasses add what they need. */
 export class BlocObserver {
-  onCreate(_bloc: BlocBase<unknown>): void {}
-  onEvent(_bloc: BlocBase<unknown>, _event: unknown): void {}
-  onChange(_bloc: BlocBase<unknown>, _change: Change<unknown>): void {}
-  onError(_bloc: BlocBase<unknown>, _error: unknown): void {}
-  onClose(_bloc: BlocBase<unknown>): void {}
+  onCreate(_bloc: ObservedBloc): void {}
+  onEvent(_bloc: ObservedBloc, _event: unknown): void {}
+  onChange(_bloc: ObservedBloc, _change: Change<unknown>): void {}
+  onError(_bloc: ObservedBloc, _error: unknown): void {}
+  onClose(_bloc: ObservedBloc): void {}
 }
 
 let current: BlocObserver = new BlocObserver();

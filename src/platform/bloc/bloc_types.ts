@@ -18,3 +18,8 @@ export interface Change<S> {
 
 /** An event's class, matched with instanceof; abstract base classes work too. */
 export type EventClass<T> = abstract new (...args: never[]) => T;
+
+/** A state holder as its observer sees it: every Cubit and Bloc is one. */
+export interface ObservedBloc<S = unknown> extends StateSource<S> {
+  readonly isClosed: boolean;
+}

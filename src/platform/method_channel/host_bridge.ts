@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { debugLog } from '../logger/logger';
 import { PlatformException } from './platform_exception';
 import { TimeoutException } from './timeout_exception';
@@ -39,15 +39,15 @@ export interface BridgeWindow {
   marloven?: MarlovenGlobal;
 }
 
-const messageId = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
+const messageId = z.int().check(z.gte(0), z.lte(Number.MAX_SAFE_INTEGER));
 const stringMap = z.record(z.string(), z.unknown());
 // Calls carry nothing, a text, a map, or a list of texts and maps.
 const callArgs = z.union([z.null(), z.string(), stringMap, z.array(z.union([z.string(), z.null(), stringMap]))]);
 
 const bridgeMessage = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('call'), id: messageId, method: z.string().min(1), args: callArgs.optional() }),
-  z.object({ type: z.literal('result'), id: messageId, value: z.unknown().optional() }),
-  z.object({ type: z.literal('error'), id: messageId, code: z.string(), message: z.string().nullish() }),
+  z.object({ type: z.literal('call'), id: messageId, method: z.string().check(z.minLength(1)), args: z.optional(callArgs) }),
+  z.object({ type: z.literal('result'), id: messageId, value: z.optional(z.unknown()) }),
+  z.object({ type: z.literal('error'), id: messageId, code: z.string(), message: z.nullish(z.string()) }),
 ]);
 
 interface PendingCall {

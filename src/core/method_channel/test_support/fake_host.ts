@@ -1,4 +1,4 @@
-import { resetHostBridgeForTests } from '../../../platform/method_channel';
+import { resetHostBridgeForTests } from '@/platform/method_channel';
 
 /** One call the module made to the host. */
 export interface HostCall {

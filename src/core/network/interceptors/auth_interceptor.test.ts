@@ -3,7 +3,7 @@ import axios, { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } fr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../manager/app_manager';
 import { UserManager } from '../../manager/user_manager';
-import type { Navigator } from '../../../platform/navigation/navigator_types';
+import type { Navigator } from '@/platform/navigation/navigator_types';
 import { buildWorld, FakeHost, signIn, userJson, type NetworkWorld } from '../testing/network_fixture';
 import { standInSuite } from '../testing/stand_in_suite';
 import { AuthInterceptor, isDeviceTokenRejection } from './auth_interceptor';

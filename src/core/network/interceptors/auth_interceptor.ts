@@ -9,7 +9,7 @@ import { askHost } from '../host_call';
 import { completeWith, type Interceptor } from '../interceptor';
 import { copyRequest, hasHeader, headerValue, requestPath, RequestOptionsX, setHeader } from '../request_options';
 import { Headers } from './headers';
-import { debugLog } from '../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 
 /** What this interceptor asks of the host (`XVMethodChannel` in the app). */
 export interface AuthHost {

@@ -7,7 +7,7 @@ import { askHost } from '../host_call';
 import type { Interceptor } from '../interceptor';
 import { setHeader } from '../request_options';
 import { DEVICE_INFO_PLATFORM, Headers } from './headers';
-import { debugLog } from '../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 
 export interface CaptchaHost {
   getDeviceID(): Promise<string | null>;

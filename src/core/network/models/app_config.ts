@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { tracedResponseShape } from './base_response';
 import { orNull, readJson } from './json_schema';
 
@@ -6,9 +6,9 @@ import { orNull, readJson } from './json_schema';
 // uses only its phone regions; header items are read and carried.
 
 export const HeaderItemSchema = z.object({
-  name: z.string().nullish(),
-  type: z.string().nullish(),
-  redirectTo: z.string().nullish(),
+  name: z.nullish(z.string()),
+  type: z.nullish(z.string()),
+  redirectTo: z.nullish(z.string()),
 });
 export type HeaderItem = z.infer<typeof HeaderItemSchema>;
 
@@ -35,9 +35,9 @@ export class PhoneRegionEntity {
 }
 
 export const PhoneRegionSchema = z.object({
-  name: z.string().nullish(),
-  dialCode: z.string().nullish(),
-  code: z.string().nullish(),
+  name: z.nullish(z.string()),
+  dialCode: z.nullish(z.string()),
+  code: z.nullish(z.string()),
 });
 export type PhoneRegion = z.infer<typeof PhoneRegionSchema>;
 
@@ -50,14 +50,14 @@ export const PhoneRegion = {
 };
 
 export const AppConfigResultSchema = z.object({
-  headerItems: z.array(HeaderItemSchema).nullish(),
-  phoneRegions: z.array(PhoneRegionSchema).nullish(),
+  headerItems: z.nullish(z.array(HeaderItemSchema)),
+  phoneRegions: z.nullish(z.array(PhoneRegionSchema)),
 });
 export type AppConfigResult = z.infer<typeof AppConfigResultSchema>;
 
 export const AppConfigSchema = z.object({
   ...tracedResponseShape,
-  data: z.object({ result: AppConfigResultSchema.nullish() }).nullish(),
+  data: z.nullish(z.object({ result: z.nullish(AppConfigResultSchema) })),
 });
 export type AppConfig = z.infer<typeof AppConfigSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonInt, orNull, readJson } from './json_schema';
 
 /**
@@ -7,9 +7,9 @@ import { jsonInt, orNull, readJson } from './json_schema';
  * `baseDataSchema` (see `responseSchema`).
  */
 export const baseResponseShape = {
-  code: jsonInt().nullish(),
-  status: jsonInt().nullish(),
-  message: z.string().nullish(),
+  code: z.nullish(jsonInt()),
+  status: z.nullish(jsonInt()),
+  message: z.nullish(z.string()),
 };
 
 export const BaseResponseSchema = z.object(baseResponseShape);
@@ -24,14 +24,14 @@ export const BaseResponse = {
 /** The five-entry form ("status", "message", "data", "code", "traceId") of a few replies. */
 export const tracedResponseShape = {
   ...baseResponseShape,
-  traceId: z.string().nullish(),
+  traceId: z.nullish(z.string()),
 };
 
 export const PaginationSchema = z.object({
-  currentPage: jsonInt().nullish(),
-  pageSize: jsonInt().nullish(),
-  totalPages: jsonInt().nullish(),
-  totalRecords: jsonInt().nullish(),
+  currentPage: z.nullish(jsonInt()),
+  pageSize: z.nullish(jsonInt()),
+  totalPages: z.nullish(jsonInt()),
+  totalRecords: z.nullish(jsonInt()),
 });
 export type Pagination = z.infer<typeof PaginationSchema>;
 
@@ -53,16 +53,16 @@ export interface BaseData<T> {
   results?: T | null;
 }
 
-export function baseDataSchema<S extends z.ZodType>(item: S) {
+export function baseDataSchema<S extends z.core.$ZodType>(item: S) {
   return z.object({
-    result: item.nullish(),
-    pagination: PaginationSchema.nullish(),
-    results: item.nullish(),
+    result: z.nullish(item),
+    pagination: z.nullish(PaginationSchema),
+    results: z.nullish(item),
   });
 }
 
 export const BaseData = {
-  fromJson<S extends z.ZodType>(json: unknown, item: S): BaseData<z.output<S>> {
+  fromJson<S extends z.core.$ZodType>(json: unknown, item: S): BaseData<z.output<S>> {
     return readJson(baseDataSchema(item), json) as BaseData<z.output<S>>;
   },
   toJson<T>(d: BaseData<T>, writeT: (value: T) => unknown) {
@@ -75,20 +75,20 @@ export const BaseData = {
 };
 
 /** An envelope whose "data" holds a `BaseData` of `item`: the usual feature response. */
-export function responseSchema<S extends z.ZodType>(item: S) {
-  return z.object({ ...baseResponseShape, data: baseDataSchema(item).nullish() });
+export function responseSchema<S extends z.core.$ZodType>(item: S) {
+  return z.object({ ...baseResponseShape, data: z.nullish(baseDataSchema(item)) });
 }
 
 // The users API answers {data} on success and an "errors" list on failure.
 
 export const UsersApiErrorSchema = z.object({
-  message: z.string().nullish(),
-  extensions: z.object({ code: z.string().nullish() }).nullish(),
+  message: z.nullish(z.string()),
+  extensions: z.nullish(z.object({ code: z.nullish(z.string()) })),
 });
 export type UsersApiError = z.infer<typeof UsersApiErrorSchema>;
 
-export function usersResponseSchema<S extends z.ZodType>(data: S) {
-  return z.object({ data: data.nullish(), errors: z.array(UsersApiErrorSchema).nullish() });
+export function usersResponseSchema<S extends z.core.$ZodType>(data: S) {
+  return z.object({ data: z.nullish(data), errors: z.nullish(z.array(UsersApiErrorSchema)) });
 }
 
 export interface UsersApiResponse<D> {

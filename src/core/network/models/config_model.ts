@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonInt, orNull, readJson } from './json_schema';
 
 // The configuration the host app hands over as JSON: as the last start-up
@@ -7,8 +7,8 @@ import { jsonInt, orNull, readJson } from './json_schema';
 // such a text.
 
 export const TitleSchema = z.object({
-  en: z.string().nullish(),
-  vi: z.string().nullish(),
+  en: z.nullish(z.string()),
+  vi: z.nullish(z.string()),
 });
 export type Title = z.infer<typeof TitleSchema>;
 
@@ -27,8 +27,8 @@ export const Title = {
 };
 
 export const ActionSchema = z.object({
-  type: z.string().nullish(),
-  value: z.string().nullish(),
+  type: z.nullish(z.string()),
+  value: z.nullish(z.string()),
 });
 export type Action = z.infer<typeof ActionSchema>;
 
@@ -39,9 +39,9 @@ export const Action = {
 };
 
 export const HelpItemSchema = z.object({
-  icon_url: z.string().nullish(),
-  title: TitleSchema.nullish(),
-  action: ActionSchema.nullish(),
+  icon_url: z.nullish(z.string()),
+  title: z.nullish(TitleSchema),
+  action: z.nullish(ActionSchema),
 });
 export type HelpItem = z.infer<typeof HelpItemSchema>;
 
@@ -56,11 +56,11 @@ export const HelpItem = {
 };
 
 export const LoginFlagSchema = z.object({
-  login_apple: z.boolean().nullish(),
-  login_email2: z.boolean().nullish(),
-  login_orvel: z.boolean().nullish(),
-  login_fb: z.boolean().nullish(),
-  login_orvel2: z.boolean().nullish(),
+  login_apple: z.nullish(z.boolean()),
+  login_email2: z.nullish(z.boolean()),
+  login_orvel: z.nullish(z.boolean()),
+  login_fb: z.nullish(z.boolean()),
+  login_orvel2: z.nullish(z.boolean()),
 });
 export type LoginFlag = z.infer<typeof LoginFlagSchema>;
 
@@ -78,9 +78,9 @@ export const LoginFlag = {
 
 /** Sign-in options per platform; the module reads only "android". */
 export const LoginConfigSchema = z.object({
-  ios: LoginFlagSchema.nullish(),
-  web: LoginFlagSchema.nullish(),
-  android: LoginFlagSchema.nullish(),
+  ios: z.nullish(LoginFlagSchema),
+  web: z.nullish(LoginFlagSchema),
+  android: z.nullish(LoginFlagSchema),
 });
 export type LoginConfig = z.infer<typeof LoginConfigSchema>;
 
@@ -94,10 +94,10 @@ export const LoginConfig = {
 
 export const CaptchaWhiteListSchema = z.object({
   /** false: every showing is under the captcha puzzle; true or absent: only the listed ones. */
-  enable_white_list: z.boolean().nullish(),
-  showing_id: z.array(jsonInt()).nullish(),
+  enable_white_list: z.nullish(z.boolean()),
+  showing_id: z.nullish(z.array(jsonInt())),
   /** Seconds before expiry at which a stored captcha token already counts as expired. */
-  time_expired_second: jsonInt().nullish(),
+  time_expired_second: z.nullish(jsonInt()),
 });
 export type CaptchaWhiteList = z.infer<typeof CaptchaWhiteListSchema>;
 
@@ -118,13 +118,13 @@ export const CaptchaWhiteList = {
 
 export const ConfigModelSchema = z.object({
   /** Where the host opened the module from ("onboarding_page" opens sign-in once). */
-  from: z.string().nullish(),
-  version_app: z.string().nullish(),
+  from: z.nullish(z.string()),
+  version_app: z.nullish(z.string()),
   // Lists of objects despite the names.
-  help_item_json_string: z.array(HelpItemSchema).nullish(),
-  legal_checkout_json_string: z.array(HelpItemSchema).nullish(),
-  login_config: LoginConfigSchema.nullish(),
-  captcha_white_list: CaptchaWhiteListSchema.nullish(),
+  help_item_json_string: z.nullish(z.array(HelpItemSchema)),
+  legal_checkout_json_string: z.nullish(z.array(HelpItemSchema)),
+  login_config: z.nullish(LoginConfigSchema),
+  captcha_white_list: z.nullish(CaptchaWhiteListSchema),
 });
 export type ConfigModel = z.infer<typeof ConfigModelSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /**
  * Reply models read every key as optional: a missing key or null is an absent
@@ -6,11 +6,11 @@ import { z } from 'zod';
  * repository turns that into "Unexpected exception"). Integers are checked as
  * integers, never coerced.
  */
-export const jsonInt = (): z.ZodNumber => z.number().int();
+export const jsonInt = () => z.int();
 
 /** Reads `json` with `schema`; throws on a wrong type, like a generated reader. */
-export function readJson<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
-  return schema.parse(json);
+export function readJson<S extends z.core.$ZodType>(schema: S, json: unknown): z.output<S> {
+  return z.parse(schema, json);
 }
 
 /** Absent fields are written as null, so a writer always emits every key in order. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, StackNavigator } from '../../../platform/navigation';
+import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { DialogUtils } from './dialog_utils';
 import { useDialogClose } from './dialog_scope';
 import { resetToastsForTests, TOAST_DURATION_MS } from './toast';

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { type DialogHandle, type Navigator } from '../../../platform/navigation';
+import { type DialogHandle, type Navigator } from '@/platform/navigation';
 import { DialogCloseContext } from './dialog_scope';
 import { MlvLoadingWidget } from '../../widgets/mlv_loading_widget';
 import styles from './loading_dialog.module.css';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { DirectArguments, EventDetailV2Arguments } from './route_arguments';
 
 /*
@@ -7,18 +7,18 @@ import { DirectArguments, EventDetailV2Arguments } from './route_arguments';
  * expected, throws: the caller decides what a bad argument means.
  */
 
-const languageTexts = z.record(z.string(), z.string().nullish());
+const languageTexts = z.record(z.string(), z.nullish(z.string()));
 
 const optionsSchema = z.object({
-  contents: languageTexts.nullish(),
-  button: languageTexts.nullish(),
-  count_down_redirect: z.number().int().nullish(),
-  is_home_old: z.boolean().nullish(),
+  contents: z.nullish(languageTexts),
+  button: z.nullish(languageTexts),
+  count_down_redirect: z.nullish(z.int()),
+  is_home_old: z.nullish(z.boolean()),
 });
 
 const eventSchema = z.object({
-  eventId: z.number().int().nullish(),
-  showingId: z.number().int().nullish(),
+  eventId: z.nullish(z.int()),
+  showingId: z.nullish(z.int()),
 });
 
 export interface HostOptions {
@@ -45,11 +45,11 @@ function decodeObject(text: string, what: string): unknown {
   return value;
 }
 
-function parseWith<S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> {
-  const result = schema.safeParse(value);
+function parseWith<S extends z.core.$ZodType>(schema: S, value: unknown, what: string): z.output<S> {
+  const result = z.safeParse(schema, value);
   if (!result.success) {
     // Paths and codes only: the values may be anything the host sent.
-    const where = result.error.issues.map((issue) => `${issue.path.join('.') || '(root)'}:${issue.code}`).join(', ');
+    const where = result.error.issues.map((issue: z.core.$ZodIssue) => `${issue.path.join('.') || '(root)'}:${issue.code}`).join(', ');
     throw new TypeError(`${what} has an unexpected shape (${where})`);
   }
   return result.data;

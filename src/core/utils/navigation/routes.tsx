@@ -1,5 +1,5 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
-import type { RouteDefinition, RouteSettings } from '../../../platform/navigation/navigator_types';
+import type { RouteDefinition, RouteSettings } from '@/platform/navigation/navigator_types';
 import { RouteNames, ROUTE_NAMES_IN_ORDER } from './route_names';
 import { PlaceholderPage } from './placeholder_page';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, StackNavigator, type RouteSettings } from '../../../platform/navigation';
+import { NavigatorView, StackNavigator, type RouteSettings } from '@/platform/navigation';
 import { setAnalyticsPort } from '../analytics_port';
 import { DirectArguments, EventDetailV2Arguments } from '../navigation/route_arguments';
 import { DirectPage } from './direct_page';

@@ -1,6 +1,6 @@
 import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../../../platform/logger/logger';
-import { useNavigator, useRouteEntry } from '../../../platform/navigation';
+import { debugLog } from '@/platform/logger/logger';
+import { useNavigator, useRouteEntry } from '@/platform/navigation';
 import { LoadingViewKiwoWidget } from '../../widgets/loading_view_kiwo_widget';
 import { MlvBaseButton } from '../../widgets/mlv_base_button';
 import { analytics } from '../analytics_port';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../../../platform/logger/logger';
-import { useNavigator, useRouteEntry } from '../../../platform/navigation';
-import { WebFrame, WebFrameController, type WebFrameMessage } from '../../../platform/web_view/web_frame';
+import { debugLog } from '@/platform/logger/logger';
+import { useNavigator, useRouteEntry } from '@/platform/navigation';
+import { WebFrame, WebFrameController, type WebFrameMessage } from '@/platform/web_view/web_frame';
 import { XVMethodChannel } from '../../method_channel/xv_method_channel';
 import { BookingSuccessV2Arguments, type MLVWebViewArguments } from '../../utils/navigation/route_arguments';
 import { RouteNames } from '../../utils/navigation/route_names';

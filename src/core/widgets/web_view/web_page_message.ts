@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /**
  * What the service's web pages post to the module: their own address after
  * each load, and short texts for the "Toaster" channel.
  */
 export const WebPageMessage = z.discriminatedUnion('channel', [
-  z.object({ channel: z.literal('location'), url: z.string().max(8192) }),
-  z.object({ channel: z.literal('Toaster'), message: z.string().max(2000) }),
+  z.object({ channel: z.literal('location'), url: z.string().check(z.maxLength(8192)) }),
+  z.object({ channel: z.literal('Toaster'), message: z.string().check(z.maxLength(2000)) }),
 ]);
 
 export type WebPageMessage = z.infer<typeof WebPageMessage>;

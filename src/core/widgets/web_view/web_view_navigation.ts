@@ -1,4 +1,4 @@
-import { isLoadableUrl } from '../../../platform/web_view/web_frame';
+import { isLoadableUrl } from '@/platform/web_view/web_frame';
 
 /** What the in-app web view does with an address it is asked to show or that a page reports. */
 export type WebViewNavigation =

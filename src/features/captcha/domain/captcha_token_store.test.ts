@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppManager } from '../../../core/manager/app_manager';
-import { LocalStorageManager } from '../../../core/manager/local_storage_manager';
-import { UserManager } from '../../../core/manager/user_manager';
-import { ConfigModel } from '../../../core/network/models/config_model';
-import { setClock } from '../../../platform/clock/clock';
-import { KeyValueStore } from '../../../platform/storage/key_value_store';
+import { AppManager } from '@/core/manager/app_manager';
+import { LocalStorageManager } from '@/core/manager/local_storage_manager';
+import { UserManager } from '@/core/manager/user_manager';
+import { ConfigModel } from '@/core/network/models/config_model';
+import { setClock } from '@/platform/clock/clock';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
 import { CaptchaTokenStore } from './captcha_token_store';
 
 const NOW_S = 1_900_000_000;

@@ -1,9 +1,9 @@
-import { AppManager } from '../../../core/manager/app_manager';
-import { LocalStorageManager } from '../../../core/manager/local_storage_manager';
-import { UserManager } from '../../../core/manager/user_manager';
-import { CaptchaWhiteList } from '../../../core/network/models/config_model';
-import { Jwt } from '../../../core/utils/jwt';
-import { debugLog } from '../../../platform/logger/logger';
+import { AppManager } from '@/core/manager/app_manager';
+import { LocalStorageManager } from '@/core/manager/local_storage_manager';
+import { UserManager } from '@/core/manager/user_manager';
+import { CaptchaWhiteList } from '@/core/network/models/config_model';
+import { Jwt } from '@/core/utils/jwt';
+import { debugLog } from '@/platform/logger/logger';
 
 /**
  * The pass token of the last solved puzzle, kept per user (the user id

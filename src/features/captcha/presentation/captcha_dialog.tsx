@@ -17,11 +17,11 @@
  * which also tells whether a stored token is still usable) by then.
  */
 import i18next from 'i18next';
-import { AppManager } from '../../../core/manager/app_manager';
-import { ConfigManager } from '../../../core/manager/config_manager';
-import { DialogUtils } from '../../../core/utils/dialog/dialog_utils';
-import { debugLog } from '../../../platform/logger/logger';
-import type { Navigator } from '../../../platform/navigation';
+import { AppManager } from '@/core/manager/app_manager';
+import { ConfigManager } from '@/core/manager/config_manager';
+import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
+import { debugLog } from '@/platform/logger/logger';
+import type { Navigator } from '@/platform/navigation';
 import { showCaptchaSnackBar } from './widgets/captcha_snack_bar';
 import { CaptchaTitleRow } from './widgets/captcha_title_row';
 import { CaptchaWidget } from './widgets/captcha_widget';

@@ -1,4 +1,4 @@
-import { ConfigManager, Environment } from '../../../core/manager/config_manager';
+import { ConfigManager, Environment } from '@/core/manager/config_manager';
 import type { EventDiscoveryEntity, ResultEntity } from '../domain/entities/discovery_entity';
 
 /** Events above the banner. */

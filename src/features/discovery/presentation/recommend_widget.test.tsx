@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerFailure } from '../../../core/error/failure';
-import { initTranslations } from '../../../core/i18n/translations';
-import { ConfigManager, Environment } from '../../../core/manager/config_manager';
-import { UserManager } from '../../../core/manager/user_manager';
-import { XVMethodChannel } from '../../../core/method_channel/xv_method_channel';
-import { err, ok, type Result } from '../../../core/usecase/usecase';
-import { EventDetailV2Arguments } from '../../../core/utils/navigation/route_arguments';
-import { sl } from '../../../injection_container';
-import { NavigatorView, StackNavigator } from '../../../platform/navigation';
-import { BannerRecommendKey, TrackingUTM } from '../../tracking';
+import { ServerFailure } from '@/core/error/failure';
+import { initTranslations } from '@/core/i18n/translations';
+import { ConfigManager, Environment } from '@/core/manager/config_manager';
+import { UserManager } from '@/core/manager/user_manager';
+import { XVMethodChannel } from '@/core/method_channel/xv_method_channel';
+import { err, ok, type Result } from '@/core/usecase/usecase';
+import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
+import { sl } from '@/injection_container';
+import { NavigatorView, StackNavigator } from '@/platform/navigation';
+import { BannerRecommendKey, TrackingUTM } from '@/features/tracking';
 import {
   BadgeEntity,
   BannerEntity,

@@ -9,12 +9,12 @@
  * banner wears `bannerKey`; the page reports its impression.
  */
 import { useTranslation } from 'react-i18next';
-import { NavigatorMixins } from '../../../core/mixins/navigator_mixins';
-import { XVMethodChannel } from '../../../core/method_channel/xv_method_channel';
-import { useBlocState, usePageBloc } from '../../../platform/bloc';
-import { debugLog } from '../../../platform/logger/logger';
-import { useNavigator } from '../../../platform/navigation';
-import { TrackingUTM, type BannerRecommendKey } from '../../tracking';
+import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
+import { XVMethodChannel } from '@/core/method_channel/xv_method_channel';
+import { useBlocState, usePageBloc } from '@/platform/bloc';
+import { debugLog } from '@/platform/logger/logger';
+import { useNavigator } from '@/platform/navigation';
+import { TrackingUTM, type BannerRecommendKey } from '@/features/tracking';
 import type { BannerEntity, EventDiscoveryEntity } from '../domain/entities/discovery_entity';
 import { DiscoveryBloc } from './bloc/discovery_bloc';
 import { GetDiscovery } from './bloc/discovery_event';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../core/utils/date_time';
+import type { DateTime } from '@/core/utils/date_time';
 import type { FilterEntity } from '../domain/entities/filter_entity';
 
 /** Route record of the search page; every field may be absent. */

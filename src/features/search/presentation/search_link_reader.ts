@@ -1,5 +1,5 @@
-import { debugLog } from '../../../platform/logger/logger';
-import { DateTime } from '../../../core/utils/date_time';
+import { debugLog } from '@/platform/logger/logger';
+import { DateTime } from '@/core/utils/date_time';
 import { FilterEntity } from '../domain/entities/filter_entity';
 import type { CategoryEntity } from '../domain/entities/category_entity';
 import type { CityEntity } from '../domain/entities/city_entity';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 import { buildCrashRecord, exceptionText, type CrashRecord } from '../domain/crash/crash_record';
 import type { StackTraceElement } from '../domain/crash/stack_trace_elements';
 import { trackingChannel } from './tracking_channel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { analytics } from '../../../core/utils/analytics_port';
-import { installFakeHost, type FakeHost } from '../../../core/method_channel/test_support/fake_host';
+import { analytics } from '@/core/utils/analytics_port';
+import { installFakeHost, type FakeHost } from '@/core/method_channel/test_support/fake_host';
 import { CrashlyticsManager } from './crashlytics_manager';
 import { installTracking } from './install_tracking';
 import { TrackingCommonStorage } from './tracking_common_storage';

@@ -1,4 +1,4 @@
-import { setAnalyticsPort } from '../../../core/utils/analytics_port';
+import { setAnalyticsPort } from '@/core/utils/analytics_port';
 import { installGlobalCrashHandlers } from './crashlytics_manager';
 import { TrackingManager } from './tracking_manager';
 import type { TrackingParams } from '../domain/tracking_params';

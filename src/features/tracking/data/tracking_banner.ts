@@ -1,5 +1,5 @@
-import { KeyBannerHelper } from '../../../core/utils/key_banner_helper';
-import { debugLog } from '../../../platform/logger/logger';
+import { KeyBannerHelper } from '@/core/utils/key_banner_helper';
+import { debugLog } from '@/platform/logger/logger';
 import type { BannerHomeKey, BannerRecommendKey } from '../domain/entities/banner_key';
 import { bannerCateImpressionParams, bannerRecommendImpressionParams } from '../domain/builders/discovery_event_params';
 import { TrackingManager, describe } from './tracking_manager';

@@ -1,5 +1,5 @@
-import { XVMethodChannel } from '../../../core/method_channel/xv_method_channel';
-import { debugLog } from '../../../platform/logger/logger';
+import { XVMethodChannel } from '@/core/method_channel/xv_method_channel';
+import { debugLog } from '@/platform/logger/logger';
 
 /** The host methods analytics and crash reports go through. */
 export interface TrackingChannel {

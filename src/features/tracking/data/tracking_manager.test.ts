@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as logger from '../../../platform/logger/logger';
-import { installFakeHost, type FakeHost } from '../../../core/method_channel/test_support/fake_host';
+import * as logger from '@/platform/logger/logger';
+import { installFakeHost, type FakeHost } from '@/core/method_channel/test_support/fake_host';
 import { TrackingBooking, TrackingPayment } from './tracking_booking';
 import { TrackingManager } from './tracking_manager';
 import { TrackingMyTicket } from './tracking_my_ticket';

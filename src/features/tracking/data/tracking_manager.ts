@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 import { legacyPurchaseParams } from '../domain/builders/booking_event_params';
 import type { TrackingLegacyOrder } from '../domain/entities/tracking_records';
 import { sanitizeParams } from '../domain/secret_redaction';

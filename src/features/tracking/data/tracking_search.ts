@@ -8,7 +8,7 @@ import {
 import type { TrackingSearchFilter } from '../domain/entities/tracking_records';
 import type { TrackingParams } from '../domain/tracking_params';
 import { describe, TrackingManager } from './tracking_manager';
-import { debugLog } from '../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 
 const SEARCH_FAILURE_PREFIX = 'Exception: ';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeHost, type FakeHost } from '../../../core/method_channel/test_support/fake_host';
+import { installFakeHost, type FakeHost } from '@/core/method_channel/test_support/fake_host';
 import { TrackingCommonStorage } from './tracking_common_storage';
 import { TrackingUTM } from './tracking_utm';
 

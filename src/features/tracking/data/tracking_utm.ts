@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 import { campaignFromLink } from '../domain/campaign';
 import { sanitizeParams } from '../domain/secret_redaction';
 import { fireAndForget, trackingChannel } from './tracking_channel';

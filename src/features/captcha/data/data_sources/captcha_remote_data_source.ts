@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { Token } from '../../../../core/di/service_locator';
-import { RestClient } from '../../../../core/network/rest_client';
+import { Token } from '@/core/di/service_locator';
+import { RestClient } from '@/core/network/rest_client';
 import { CaptchaResponseSchema, type CaptchaResponse } from '../models/captcha_response';
 import { VerifyCaptchaResponseSchema, type VerifyCaptchaResponse } from '../models/verify_captcha_response';
 

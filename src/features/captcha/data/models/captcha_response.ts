@@ -1,14 +1,14 @@
-import { z } from 'zod';
-import { jsonInt, orNull, readJson } from '../../../../core/network/models/json_schema';
+import { z } from 'zod/mini';
+import { jsonInt, orNull, readJson } from '@/core/network/models/json_schema';
 import { CaptchaEntity, RotateEntity, SlideEntity } from '../../domain/entities/captcha_entity';
 
 export const SlideSchema = z.object({
-  image: z.string().nullish(),
-  thumb: z.string().nullish(),
-  tile_height: jsonInt().nullish(),
-  tile_width: jsonInt().nullish(),
-  tile_x: jsonInt().nullish(),
-  tile_y: jsonInt().nullish(),
+  image: z.nullish(z.string()),
+  thumb: z.nullish(z.string()),
+  tile_height: z.nullish(jsonInt()),
+  tile_width: z.nullish(jsonInt()),
+  tile_x: z.nullish(jsonInt()),
+  tile_y: z.nullish(jsonInt()),
 });
 export type Slide = z.infer<typeof SlideSchema>;
 
@@ -26,8 +26,8 @@ export const Slide = {
 };
 
 export const RotateSchema = z.object({
-  image: z.string().nullish(),
-  thumb: z.string().nullish(),
+  image: z.nullish(z.string()),
+  thumb: z.nullish(z.string()),
 });
 export type Rotate = z.infer<typeof RotateSchema>;
 
@@ -39,11 +39,11 @@ export const Rotate = {
 
 /** The puzzle; "mobile" is read and not carried on. */
 export const DataSchema = z.object({
-  rotate: RotateSchema.nullish(),
-  slide: SlideSchema.nullish(),
-  key: z.string().nullish(),
-  mobile: z.boolean().nullish(),
-  type: z.string().nullish(),
+  rotate: z.nullish(RotateSchema),
+  slide: z.nullish(SlideSchema),
+  key: z.nullish(z.string()),
+  mobile: z.nullish(z.boolean()),
+  type: z.nullish(z.string()),
 });
 export type Data = z.infer<typeof DataSchema>;
 
@@ -66,9 +66,9 @@ export const Data = {
 };
 
 export const CaptchaResponseSchema = z.object({
-  code: jsonInt().nullish(),
-  message: z.string().nullish(),
-  data: DataSchema.nullish(),
+  code: z.nullish(jsonInt()),
+  message: z.nullish(z.string()),
+  data: z.nullish(DataSchema),
 });
 export type CaptchaResponse = z.infer<typeof CaptchaResponseSchema>;
 

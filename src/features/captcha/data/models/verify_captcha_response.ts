@@ -1,14 +1,14 @@
-import { z } from 'zod';
-import { jsonInt, orNull, readJson } from '../../../../core/network/models/json_schema';
+import { z } from 'zod/mini';
+import { jsonInt, orNull, readJson } from '@/core/network/models/json_schema';
 import { VerifyCaptchaEntity } from '../../domain/entities/captcha_entity';
 
-export const VerifyCaptchaDataSchema = z.object({ token: z.string().nullish() });
+export const VerifyCaptchaDataSchema = z.object({ token: z.nullish(z.string()) });
 export type VerifyCaptchaData = z.infer<typeof VerifyCaptchaDataSchema>;
 
 export const VerifyCaptchaResponseSchema = z.object({
-  code: jsonInt().nullish(),
-  message: z.string().nullish(),
-  data: VerifyCaptchaDataSchema.nullish(),
+  code: z.nullish(jsonInt()),
+  message: z.nullish(z.string()),
+  data: z.nullish(VerifyCaptchaDataSchema),
 });
 export type VerifyCaptchaResponse = z.infer<typeof VerifyCaptchaResponseSchema>;
 

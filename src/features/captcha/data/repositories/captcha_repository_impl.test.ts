@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigManager } from '../../../../core/manager/config_manager';
-import { ServerFailure, UNEXPECTED_EXCEPTION } from '../../../../core/error/failure';
-import { buildWorld, valueOf } from '../../../../core/network/testing/network_fixture';
-import { standInSuite } from '../../../../core/network/testing/stand_in_suite';
-import { Jwt } from '../../../../core/utils/jwt';
+import { ConfigManager } from '@/core/manager/config_manager';
+import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
+import { buildWorld, valueOf } from '@/core/network/testing/network_fixture';
+import { standInSuite } from '@/core/network/testing/stand_in_suite';
+import { Jwt } from '@/core/utils/jwt';
 import { Point } from '../../domain/entities/captcha_entity';
 import { CaptchaRemoteDataSourceImpl } from '../data_sources/captcha_remote_data_source';
 import { CaptchaRepositoryImpl } from './captcha_repository_impl';

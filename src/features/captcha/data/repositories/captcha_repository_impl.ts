@@ -1,5 +1,5 @@
-import { guardReply, lenientRule } from '../../../../core/network/reply_rules';
-import type { Result } from '../../../../core/usecase/usecase';
+import { guardReply, lenientRule } from '@/core/network/reply_rules';
+import type { Result } from '@/core/usecase/usecase';
 import { answerValue } from '../../domain/captcha_answer';
 import { CaptchaEntity, type Point, type VerifyCaptchaEntity } from '../../domain/entities/captcha_entity';
 import { CaptchaRepository } from '../../domain/repositories/captcha_repository';

@@ -1,5 +1,5 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { Result } from '../../../../core/usecase/usecase';
+import { Token } from '@/core/di/service_locator';
+import type { Result } from '@/core/usecase/usecase';
 import type { CaptchaEntity, Point, VerifyCaptchaEntity } from '../entities/captcha_entity';
 
 /** The captcha service: puzzles, and the check of an answer. */

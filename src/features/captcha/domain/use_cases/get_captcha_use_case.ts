@@ -1,5 +1,5 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { NoParams, Result, UseCase } from '../../../../core/usecase/usecase';
+import { Token } from '@/core/di/service_locator';
+import type { NoParams, Result, UseCase } from '@/core/usecase/usecase';
 import type { CaptchaEntity } from '../entities/captcha_entity';
 import type { CaptchaRepository } from '../repositories/captcha_repository';
 

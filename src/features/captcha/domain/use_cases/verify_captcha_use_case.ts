@@ -1,6 +1,6 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { Result, UseCase } from '../../../../core/usecase/usecase';
-import { Equatable } from '../../../../platform/bloc';
+import { Token } from '@/core/di/service_locator';
+import type { Result, UseCase } from '@/core/usecase/usecase';
+import { Equatable } from '@/platform/bloc';
 import type { Point, VerifyCaptchaEntity } from '../entities/captcha_entity';
 import type { CaptchaRepository } from '../repositories/captcha_repository';
 

@@ -1,6 +1,6 @@
-import { noParams } from '../../../../core/usecase/usecase';
-import { sl } from '../../../../injection_container';
-import { Bloc } from '../../../../platform/bloc';
+import { noParams } from '@/core/usecase/usecase';
+import { sl } from '@/injection_container';
+import { Bloc } from '@/platform/bloc';
 import { GetCaptchaUseCaseToken, type GetCaptchaUseCase } from '../../domain/use_cases/get_captcha_use_case';
 import { RefreshCaptcha, type CaptchaEvent } from './captcha_event';
 import { CaptchaRefreshFailure, CaptchaRefreshInitial, CaptchaRefreshSuccess, type CaptchaState } from './captcha_state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '../../../../core/error/failure';
-import { err, ok, type Result } from '../../../../core/usecase/usecase';
+import { ServerFailure } from '@/core/error/failure';
+import { err, ok, type Result } from '@/core/usecase/usecase';
 import { CaptchaEntity, Point, VerifyCaptchaEntity } from '../../domain/entities/captcha_entity';
 import type { GetCaptchaUseCase } from '../../domain/use_cases/get_captcha_use_case';
 import type { VerifyCaptchaParams, VerifyCaptchaUseCase } from '../../domain/use_cases/verify_captcha_use_case';

@@ -1,5 +1,5 @@
-import { sl } from '../../../../injection_container';
-import { Bloc } from '../../../../platform/bloc';
+import { sl } from '@/injection_container';
+import { Bloc } from '@/platform/bloc';
 import { VerifyCaptchaParams, VerifyCaptchaUseCaseToken, type VerifyCaptchaUseCase } from '../../domain/use_cases/verify_captcha_use_case';
 import { VerifyCaptcha, type CaptchaVerifyEvent } from './captcha_verify_event';
 import { CaptchaVerifyFailure, CaptchaVerifyInitial, CaptchaVerifyRefresh, CaptchaVerifySuccess, type CaptchaVerifyState } from './captcha_verify_state';

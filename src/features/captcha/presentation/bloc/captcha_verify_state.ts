@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/bloc';
+import { Equatable } from '@/platform/bloc';
 import type { VerifyCaptchaEntity } from '../../domain/entities/captcha_entity';
 
 export abstract class CaptchaVerifyState extends Equatable {}

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RoutePageProps } from '../../../../core/utils/navigation/routes';
-import { MarlovenAppBar } from '../../../../core/widgets/marloven_app_bar';
-import { MarlovenButton } from '../../../../core/widgets/marloven_button';
-import { useNavigator } from '../../../../platform/navigation';
+import type { RoutePageProps } from '@/core/utils/navigation/routes';
+import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
+import { MarlovenButton } from '@/core/widgets/marloven_button';
+import { useNavigator } from '@/platform/navigation';
 import { openCaptchaPopup } from '../captcha_dialog';
 import { showCaptchaSnackBar } from '../widgets/captcha_snack_bar';
 import styles from './captcha_page.module.css';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import infoIcon from '../../../../../assets/icons/ic_info_gray.svg';
+import infoIcon from '@assets/icons/ic_info_gray.svg';
 import styles from './captcha_widget.module.css';
 
 /** Shown when a puzzle cannot be loaded or shown. */

@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { MlvCustomSliderThumbCircleWidget } from '../../../../core/widgets/mlv_custom_slider_thumb_circle_widget';
+import { MlvCustomSliderThumbCircleWidget } from '@/core/widgets/mlv_custom_slider_thumb_circle_widget';
 import styles from './captcha_widget.module.css';
 
 /** Half the thumb's pill: the track is inset by it so the pill never leaves the slider. */

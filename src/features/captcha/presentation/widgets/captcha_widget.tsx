@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import refreshIcon from '../../../../../assets/icons/ic_refresh_white.svg';
-import { useDialogClose } from '../../../../core/utils/dialog/dialog_scope';
-import { useBlocListener, useBlocState, usePageBloc } from '../../../../platform/bloc';
+import refreshIcon from '@assets/icons/ic_refresh_white.svg';
+import { useDialogClose } from '@/core/utils/dialog/dialog_scope';
+import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { CaptchaTokenStore } from '../../domain/captcha_token_store';
 import { CaptchaBloc } from '../bloc/captcha_bloc';
 import { RefreshCaptcha } from '../bloc/captcha_event';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MlvBase64Image } from '../../../../core/widgets/mlv_base64_image';
-import type { ImageSize } from '../../../../core/utils/image_utils';
-import { debugLog } from '../../../../platform/logger/logger';
+import { MlvBase64Image } from '@/core/widgets/mlv_base64_image';
+import type { ImageSize } from '@/core/utils/image_utils';
+import { debugLog } from '@/platform/logger/logger';
 import { rotateAnswer } from '../../domain/captcha_answer';
 import type { CaptchaEntity } from '../../domain/entities/captcha_entity';
 import { CaptchaErrorWidget } from './captcha_error_widget';

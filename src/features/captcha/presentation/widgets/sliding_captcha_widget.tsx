@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MlvBase64Image } from '../../../../core/widgets/mlv_base64_image';
+import { MlvBase64Image } from '@/core/widgets/mlv_base64_image';
 import { slideAnswer, slideLayout, type SlideLayout } from '../../domain/captcha_answer';
 import type { CaptchaEntity, Point } from '../../domain/entities/captcha_entity';
 import { CaptchaErrorWidget } from './captcha_error_widget';

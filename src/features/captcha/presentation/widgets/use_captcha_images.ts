@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageUtils, type ImageSize } from '../../../../core/utils/image_utils';
+import { ImageUtils, type ImageSize } from '@/core/utils/image_utils';
 
 export type CaptchaImages = { readonly state: 'loading' } | { readonly state: 'ready'; readonly sizes: readonly ImageSize[] } | { readonly state: 'failed' };
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { Token } from '../../../../core/di/service_locator';
-import { RestClient, buildQuery } from '../../../../core/network/rest_client';
-import { readJson } from '../../../../core/network/models/json_schema';
+import { Token } from '@/core/di/service_locator';
+import { RestClient, buildQuery } from '@/core/network/rest_client';
+import { readJson } from '@/core/network/models/json_schema';
 import { DiscoveryResponseSchema, type DiscoveryResponse } from '../models/discovery_response';
 
 /** REST client of the recommendations block, on the event API. */

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { jsonInt, orNull, readJson } from '../../../../core/network/models/json_schema';
+import { z } from 'zod/mini';
+import { jsonInt, orNull, readJson } from '@/core/network/models/json_schema';
 import {
   BadgeEntity,
   BannerEntity,
@@ -10,7 +10,7 @@ import {
   TitleEntity,
 } from '../../domain/entities/discovery_entity';
 
-export const TitleSchema = z.object({ en: z.string().nullish(), vi: z.string().nullish() });
+export const TitleSchema = z.object({ en: z.nullish(z.string()), vi: z.nullish(z.string()) });
 export type Title = z.infer<typeof TitleSchema>;
 
 export const Title = {
@@ -19,9 +19,9 @@ export const Title = {
 };
 
 export const BadgeSchema = z.object({
-  backgroundColor: z.string().nullish(),
-  textColor: z.string().nullish(),
-  label: TitleSchema.nullish(),
+  backgroundColor: z.nullish(z.string()),
+  textColor: z.nullish(z.string()),
+  label: z.nullish(TitleSchema),
 });
 export type Badge = z.infer<typeof BadgeSchema>;
 
@@ -31,17 +31,17 @@ export const Badge = {
 };
 
 export const EventDiscoverySchema = z.object({
-  imageUrl: z.string().nullish(),
-  id: jsonInt().nullish(),
-  name: z.string().nullish(),
-  price: jsonInt().nullish(),
-  day: z.string().nullish(),
-  deeplink: z.string().nullish(),
-  orgLogoUrl: z.string().nullish(),
-  isFree: z.boolean().nullish(),
-  originalId: jsonInt().nullish(),
-  isNewBookingFlow: z.boolean().nullish(),
-  badge: BadgeSchema.nullish(),
+  imageUrl: z.nullish(z.string()),
+  id: z.nullish(jsonInt()),
+  name: z.nullish(z.string()),
+  price: z.nullish(jsonInt()),
+  day: z.nullish(z.string()),
+  deeplink: z.nullish(z.string()),
+  orgLogoUrl: z.nullish(z.string()),
+  isFree: z.nullish(z.boolean()),
+  originalId: z.nullish(jsonInt()),
+  isNewBookingFlow: z.nullish(z.boolean()),
+  badge: z.nullish(BadgeSchema),
 });
 export type EventDiscovery = z.infer<typeof EventDiscoverySchema>;
 
@@ -73,9 +73,9 @@ export const EventDiscovery = {
 };
 
 export const BannerSchema = z.object({
-  deeplink: z.string().nullish(),
-  imageUrlWeb: z.string().nullish(),
-  imageUrlMobile: z.string().nullish(),
+  deeplink: z.nullish(z.string()),
+  imageUrlWeb: z.nullish(z.string()),
+  imageUrlMobile: z.nullish(z.string()),
 });
 export type Banner = z.infer<typeof BannerSchema>;
 
@@ -86,9 +86,9 @@ export const Banner = {
 
 /** The title is read but not carried: the block shows a heading of its own. */
 export const ResultSchema = z.object({
-  title: TitleSchema.nullish(),
-  events: z.array(EventDiscoverySchema).nullish(),
-  banner: BannerSchema.nullish(),
+  title: z.nullish(TitleSchema),
+  events: z.nullish(z.array(EventDiscoverySchema)),
+  banner: z.nullish(BannerSchema),
 });
 export type Result = z.infer<typeof ResultSchema>;
 
@@ -101,7 +101,7 @@ export const Result = {
   toEntity: (r: Result) => new ResultEntity(r.events == null ? null : r.events.map(EventDiscovery.toEntity), r.banner == null ? null : Banner.toEntity(r.banner)),
 };
 
-export const DataSchema = z.object({ result: ResultSchema.nullish() });
+export const DataSchema = z.object({ result: z.nullish(ResultSchema) });
 export type Data = z.infer<typeof DataSchema>;
 
 export const Data = {
@@ -110,8 +110,8 @@ export const Data = {
 };
 
 export const DiscoveryResponseSchema = z.object({
-  message: z.string().nullish(),
-  data: DataSchema.nullish(),
+  message: z.nullish(z.string()),
+  data: z.nullish(DataSchema),
 });
 export type DiscoveryResponse = z.infer<typeof DiscoveryResponseSchema>;
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServerFailure, UNEXPECTED_EXCEPTION } from '../../../../core/error/failure';
-import { ConfigManager } from '../../../../core/manager/config_manager';
-import { UserManager } from '../../../../core/manager/user_manager';
-import { buildWorld, valueOf } from '../../../../core/network/testing/network_fixture';
-import { standInSuite } from '../../../../core/network/testing/stand_in_suite';
+import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
+import { ConfigManager } from '@/core/manager/config_manager';
+import { UserManager } from '@/core/manager/user_manager';
+import { buildWorld, valueOf } from '@/core/network/testing/network_fixture';
+import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import { GetDiscoveryParams } from '../../domain/use_cases/get_discovery_use_case';
 import { DiscoveryRemoteDataSourceImpl } from '../data_sources/discovery_remote_data_source';
 import { DiscoveryRepositoryImpl } from './discovery_repository_impl';

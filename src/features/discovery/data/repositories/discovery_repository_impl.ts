@@ -1,6 +1,6 @@
-import { ServerFailure } from '../../../../core/error/failure';
-import { guardReply } from '../../../../core/network/reply_rules';
-import { err, ok, type Result } from '../../../../core/usecase/usecase';
+import { ServerFailure } from '@/core/error/failure';
+import { guardReply } from '@/core/network/reply_rules';
+import { err, ok, type Result } from '@/core/usecase/usecase';
 import type { DiscoveryEntity } from '../../domain/entities/discovery_entity';
 import { DiscoveryRepository } from '../../domain/repositories/discovery_repository';
 import type { DiscoveryRemoteDataSource } from '../data_sources/discovery_remote_data_source';

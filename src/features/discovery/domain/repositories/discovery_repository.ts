@@ -1,5 +1,5 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { Result } from '../../../../core/usecase/usecase';
+import { Token } from '@/core/di/service_locator';
+import type { Result } from '@/core/usecase/usecase';
 import type { DiscoveryEntity } from '../entities/discovery_entity';
 
 /** Recommended events for a place in the app ("eventdetail", "thankyou", "myticket"). */

@@ -1,6 +1,6 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { Result, UseCase } from '../../../../core/usecase/usecase';
-import { Equatable } from '../../../../platform/bloc';
+import { Token } from '@/core/di/service_locator';
+import type { Result, UseCase } from '@/core/usecase/usecase';
+import { Equatable } from '@/platform/bloc';
 import type { DiscoveryEntity } from '../entities/discovery_entity';
 import type { DiscoveryRepository } from '../repositories/discovery_repository';
 

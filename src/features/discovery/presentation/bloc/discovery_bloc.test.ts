@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '../../../../core/error/failure';
-import { err, ok, type Result } from '../../../../core/usecase/usecase';
+import { ServerFailure } from '@/core/error/failure';
+import { err, ok, type Result } from '@/core/usecase/usecase';
 import { DiscoveryEntity } from '../../domain/entities/discovery_entity';
 import type { GetDiscoveryParams, GetDiscoveryUseCase } from '../../domain/use_cases/get_discovery_use_case';
 import { DiscoveryBloc } from './discovery_bloc';

@@ -1,5 +1,5 @@
-import { sl } from '../../../../injection_container';
-import { Bloc } from '../../../../platform/bloc';
+import { sl } from '@/injection_container';
+import { Bloc } from '@/platform/bloc';
 import { GetDiscoveryParams, GetDiscoveryUseCaseToken, type GetDiscoveryUseCase } from '../../domain/use_cases/get_discovery_use_case';
 import { GetDiscovery, type DiscoveryEvent } from './discovery_event';
 import { DiscoveryFailure, DiscoveryInitial, DiscoverySuccess, type DiscoveryState } from './discovery_state';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/bloc';
+import { Equatable } from '@/platform/bloc';
 import type { DiscoveryEntity } from '../../domain/entities/discovery_entity';
 
 export abstract class DiscoveryState extends Equatable {}

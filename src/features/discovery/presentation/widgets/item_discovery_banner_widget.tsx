@@ -1,5 +1,5 @@
-import { MlvImage } from '../../../../core/widgets/mlv_image';
-import type { BannerRecommendKey } from '../../../tracking';
+import { MlvImage } from '@/core/widgets/mlv_image';
+import type { BannerRecommendKey } from '@/features/tracking';
 import type { BannerEntity } from '../../domain/entities/discovery_entity';
 import styles from '../recommend_widget.module.css';
 

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import calendarIcon from '../../../../../assets/icons/ic_calendar_white.svg';
-import { AppColors } from '../../../../core/resource/app_colors';
-import { Utils } from '../../../../core/utils/utils';
-import { MlvImage } from '../../../../core/widgets/mlv_image';
+import calendarIcon from '@assets/icons/ic_calendar_white.svg';
+import { AppColors } from '@/core/resource/app_colors';
+import { Utils } from '@/core/utils/utils';
+import { MlvImage } from '@/core/widgets/mlv_image';
 import type { EventDiscoveryEntity } from '../../domain/entities/discovery_entity';
 import { cutName } from '../recommend_links';
 import styles from '../recommend_widget.module.css';

@@ -1,6 +1,6 @@
-import { Token } from '../../../../core/di/service_locator';
+import { Token } from '@/core/di/service_locator';
 import type { AxiosInstance } from 'axios';
-import { RestClient, pathSegment } from '../../../../core/network/rest_client';
+import { RestClient, pathSegment } from '@/core/network/rest_client';
 import { EventResponseSchema, type EventResponse } from '../models/event_response';
 import { ShowingResponseSchema, type ShowingResponse } from '../models/showing_response';
 

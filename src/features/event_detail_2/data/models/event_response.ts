@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { jsonInt, orNull, readJson } from '../../../../core/network/models/json_schema';
+import { z } from 'zod/mini';
+import { jsonInt, orNull, readJson } from '@/core/network/models/json_schema';
 import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '../../domain/entities/event_entity';
 
 /*
@@ -9,85 +9,85 @@ import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '..
  */
 
 export const CategoriesResponseSchema = z.object({
-  code: z.string().nullish(),
-  id: jsonInt().nullish(),
-  name: z.string().nullish(),
-  parentId: jsonInt().nullish(),
+  code: z.nullish(z.string()),
+  id: z.nullish(jsonInt()),
+  name: z.nullish(z.string()),
+  parentId: z.nullish(jsonInt()),
 });
 export type CategoriesResponse = z.infer<typeof CategoriesResponseSchema>;
 
 export const TicketTypesResponseSchema = z.object({
-  color: z.string().nullish(),
-  description: z.string().nullish(),
-  endTime: z.string().nullish(),
-  isFree: z.boolean().nullish(),
-  name: z.string().nullish(),
-  position: jsonInt().nullish(),
-  price: jsonInt().nullish(),
-  startTime: z.string().nullish(),
-  status: z.string().nullish(),
-  statusName: z.string().nullish(),
-  imageUrl: z.string().nullish(),
+  color: z.nullish(z.string()),
+  description: z.nullish(z.string()),
+  endTime: z.nullish(z.string()),
+  isFree: z.nullish(z.boolean()),
+  name: z.nullish(z.string()),
+  position: z.nullish(jsonInt()),
+  price: z.nullish(jsonInt()),
+  startTime: z.nullish(z.string()),
+  status: z.nullish(z.string()),
+  statusName: z.nullish(z.string()),
+  imageUrl: z.nullish(z.string()),
 });
 export type TicketTypesResponse = z.infer<typeof TicketTypesResponseSchema>;
 
 export const ShowingsResponseSchema = z.object({
-  endTime: z.string().nullish(),
-  id: jsonInt().nullish(),
-  isFree: z.boolean().nullish(),
-  startTime: z.string().nullish(),
-  status: z.string().nullish(),
-  statusName: z.string().nullish(),
-  ticketTypes: z.array(TicketTypesResponseSchema).nullish(),
-  isPresale: z.boolean().nullish(),
-  isEnabledQueueWaiting: z.boolean().nullish(),
-  showAllSeats: z.boolean().nullish(),
+  endTime: z.nullish(z.string()),
+  id: z.nullish(jsonInt()),
+  isFree: z.nullish(z.boolean()),
+  startTime: z.nullish(z.string()),
+  status: z.nullish(z.string()),
+  statusName: z.nullish(z.string()),
+  ticketTypes: z.nullish(z.array(TicketTypesResponseSchema)),
+  isPresale: z.nullish(z.boolean()),
+  isEnabledQueueWaiting: z.nullish(z.boolean()),
+  showAllSeats: z.nullish(z.boolean()),
 });
 export type ShowingsResponse = z.infer<typeof ShowingsResponseSchema>;
 
 export const EventResultSchema = z.object({
-  address: z.string().nullish(),
-  bannerURL: z.string().nullish(),
-  categories: z.array(CategoriesResponseSchema).nullish(),
-  description: z.string().nullish(),
-  endTime: z.string().nullish(),
-  hasDiscountCode: z.boolean().nullish(),
-  hasMoreThanOneShowing: z.boolean().nullish(),
-  hasPhysicalItem: z.boolean().nullish(),
-  id: jsonInt().nullish(),
-  isFormIncluded: z.boolean().nullish(),
-  isFree: z.boolean().nullish(),
-  isHot: z.boolean().nullish(),
-  minTicketPrice: z.number().nullish(),
-  orgDescription: z.string().nullish(),
-  orgLogoURL: z.string().nullish(),
-  orgName: z.string().nullish(),
-  showings: z.array(ShowingsResponseSchema).nullish(),
-  startTime: z.string().nullish(),
-  status: z.string().nullish(),
-  statusName: z.string().nullish(),
-  title: z.string().nullish(),
-  type: jsonInt().nullish(),
-  url: z.string().nullish(),
-  venue: z.string().nullish(),
-  originalId: jsonInt().nullish(),
-  locationId: z.string().nullish(),
-  categoriesV2: z.array(z.string()).nullish(),
+  address: z.nullish(z.string()),
+  bannerURL: z.nullish(z.string()),
+  categories: z.nullish(z.array(CategoriesResponseSchema)),
+  description: z.nullish(z.string()),
+  endTime: z.nullish(z.string()),
+  hasDiscountCode: z.nullish(z.boolean()),
+  hasMoreThanOneShowing: z.nullish(z.boolean()),
+  hasPhysicalItem: z.nullish(z.boolean()),
+  id: z.nullish(jsonInt()),
+  isFormIncluded: z.nullish(z.boolean()),
+  isFree: z.nullish(z.boolean()),
+  isHot: z.nullish(z.boolean()),
+  minTicketPrice: z.nullish(z.number()),
+  orgDescription: z.nullish(z.string()),
+  orgLogoURL: z.nullish(z.string()),
+  orgName: z.nullish(z.string()),
+  showings: z.nullish(z.array(ShowingsResponseSchema)),
+  startTime: z.nullish(z.string()),
+  status: z.nullish(z.string()),
+  statusName: z.nullish(z.string()),
+  title: z.nullish(z.string()),
+  type: z.nullish(jsonInt()),
+  url: z.nullish(z.string()),
+  venue: z.nullish(z.string()),
+  originalId: z.nullish(jsonInt()),
+  locationId: z.nullish(z.string()),
+  categoriesV2: z.nullish(z.array(z.string())),
 });
 export type EventResult = z.infer<typeof EventResultSchema>;
 
 export const EventDataResponseSchema = z.object({
-  result: EventResultSchema.nullish(),
+  result: z.nullish(EventResultSchema),
 });
 export type EventDataResponse = z.infer<typeof EventDataResponseSchema>;
 
 export const EventResponseSchema = z.object({
-  code: jsonInt().nullish(),
-  data: EventDataResponseSchema.nullish(),
-  message: z.string().nullish(),
-  status: jsonInt().nullish(),
-  statusName: z.string().nullish(),
-  traceId: z.string().nullish(),
+  code: z.nullish(jsonInt()),
+  data: z.nullish(EventDataResponseSchema),
+  message: z.nullish(z.string()),
+  status: z.nullish(jsonInt()),
+  statusName: z.nullish(z.string()),
+  traceId: z.nullish(z.string()),
 });
 export type EventResponse = z.infer<typeof EventResponseSchema>;
 

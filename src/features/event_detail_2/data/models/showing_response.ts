@@ -1,6 +1,6 @@
-import { z } from 'zod';
-import { jsonInt, readJson } from '../../../../core/network/models/json_schema';
-import { responseSchema } from '../../../../core/network/models/base_response';
+import { z } from 'zod/mini';
+import { jsonInt, readJson } from '@/core/network/models/json_schema';
+import { responseSchema } from '@/core/network/models/base_response';
 import { SeatMapEntity, ShowingEntity, ShowingEventEntity, TicketTypeEntity } from '../../domain/entities/showing_entity';
 
 /*
@@ -8,10 +8,10 @@ import { SeatMapEntity, ShowingEntity, ShowingEventEntity, TicketTypeEntity } fr
  * fails the read, even in parts the event page does not keep.
  */
 
-const text = () => z.string().nullish();
-const int = () => jsonInt().nullish();
-const bool = () => z.boolean().nullish();
-const num = () => z.number().nullish();
+const text = () => z.nullish(z.string());
+const int = () => z.nullish(jsonInt());
+const bool = () => z.nullish(z.boolean());
+const num = () => z.nullish(z.number());
 
 const CategorySchema = z.object({ code: text(), id: int(), name: text(), parentId: int() });
 
@@ -44,14 +44,14 @@ export const TicketTypeResultSchema = z.object({
   endTime: text(),
   position: int(),
   color: text(),
-  seatSections: z.array(SeatSectionsResultSchema).nullish(),
+  seatSections: z.nullish(z.array(SeatSectionsResultSchema)),
   createdAt: text(),
   updatedAt: text(),
 });
 export type TicketTypeResult = z.infer<typeof TicketTypeResultSchema>;
 
 const SeatsResultSchema = z.object({ id: int(), name: text(), rowId: int(), status: int(), position: int(), cx: text(), cy: text() });
-const RowsResultSchema = z.object({ id: int(), name: text(), sectionId: int(), status: int(), seats: z.array(SeatsResultSchema).nullish() });
+const RowsResultSchema = z.object({ id: int(), name: text(), sectionId: int(), status: int(), seats: z.nullish(z.array(SeatsResultSchema)) });
 const SectionsResultSchema = z.object({
   id: int(),
   seatMapId: int(),
@@ -60,8 +60,8 @@ const SectionsResultSchema = z.object({
   capacity: int(),
   ticketTypeId: int(),
   status: int(),
-  rows: z.array(RowsResultSchema).nullish(),
-  ticketType: TicketTypeResultSchema.nullish(),
+  rows: z.nullish(z.array(RowsResultSchema)),
+  ticketType: z.nullish(TicketTypeResultSchema),
 });
 const SeatMapResultSchema = z.object({
   id: int(),
@@ -72,7 +72,7 @@ const SeatMapResultSchema = z.object({
   viewbox: text(),
   description: text(),
   regionId: int(),
-  sections: z.array(SectionsResultSchema).nullish(),
+  sections: z.nullish(z.array(SectionsResultSchema)),
   createdAt: text(),
   updatedAt: text(),
 });
@@ -114,11 +114,11 @@ export const ShowingEventSchema = z.object({
   bookingStatus: text(),
   isBookingAllowed: bool(),
   hasMoreThanOneShowing: bool(),
-  categories: z.array(CategorySchema).nullish(),
+  categories: z.nullish(z.array(CategorySchema)),
   createdAt: text(),
   updatedAt: text(),
   locationId: text(),
-  categoriesV2: z.array(z.string()).nullish(),
+  categoriesV2: z.nullish(z.array(z.string())),
 });
 export type ShowingEvent = z.infer<typeof ShowingEventSchema>;
 
@@ -146,12 +146,12 @@ export const ShowingResultSchema = z.object({
   startTime: text(),
   endTime: text(),
   seatMapId: int(),
-  seatMap: SeatMapResultSchema.nullish(),
-  ticketTypes: z.array(TicketTypeResultSchema).nullish(),
-  event: ShowingEventSchema.nullish(),
+  seatMap: z.nullish(SeatMapResultSchema),
+  ticketTypes: z.nullish(z.array(TicketTypeResultSchema)),
+  event: z.nullish(ShowingEventSchema),
   createdAt: text(),
   updatedAt: text(),
-  showings: z.array(OtherShowingSchema).nullish(),
+  showings: z.nullish(z.array(OtherShowingSchema)),
   isPresale: bool(),
   isEnabledQueueWaiting: bool(),
   showAllSeats: bool(),

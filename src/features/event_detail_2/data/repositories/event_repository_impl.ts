@@ -1,5 +1,5 @@
-import { dataResultRule, dataRule, guardReply } from '../../../../core/network/reply_rules';
-import type { Result } from '../../../../core/usecase/usecase';
+import { dataResultRule, dataRule, guardReply } from '@/core/network/reply_rules';
+import type { Result } from '@/core/usecase/usecase';
 import type { EventEntity } from '../../domain/entities/event_entity';
 import type { ShowingEntity } from '../../domain/entities/showing_entity';
 import { EventRepository } from '../../domain/repositories/event_repository';

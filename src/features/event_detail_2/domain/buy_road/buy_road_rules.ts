@@ -1,4 +1,4 @@
-import { RouteNames } from '../../../../core/utils/navigation/route_names';
+import { RouteNames } from '@/core/utils/navigation/route_names';
 import type { ShowingsEntity } from '../entities/event_entity';
 
 /*

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/bloc';
+import { Equatable } from '@/platform/bloc';
 
 /** One ticket type as the event page lists it under a showing. */
 export class TicketTypesEntity {

@@ -1,5 +1,5 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { Result } from '../../../../core/usecase/usecase';
+import { Token } from '@/core/di/service_locator';
+import type { Result } from '@/core/usecase/usecase';
 import type { EventEntity } from '../entities/event_entity';
 import type { ShowingEntity } from '../entities/showing_entity';
 

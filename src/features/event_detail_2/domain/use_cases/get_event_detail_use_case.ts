@@ -1,6 +1,6 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { Result, UseCase } from '../../../../core/usecase/usecase';
-import { debugLog } from '../../../../platform/logger/logger';
+import { Token } from '@/core/di/service_locator';
+import type { Result, UseCase } from '@/core/usecase/usecase';
+import { debugLog } from '@/platform/logger/logger';
 import type { EventEntity } from '../entities/event_entity';
 import type { EventRepository } from '../repositories/event_repository';
 

@@ -1,5 +1,5 @@
-import { Token } from '../../../../core/di/service_locator';
-import type { Result, UseCase } from '../../../../core/usecase/usecase';
+import { Token } from '@/core/di/service_locator';
+import type { Result, UseCase } from '@/core/usecase/usecase';
 import type { ShowingEntity } from '../entities/showing_entity';
 import type { EventRepository } from '../repositories/event_repository';
 

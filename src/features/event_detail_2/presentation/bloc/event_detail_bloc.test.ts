@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '../../../../core/error/failure';
-import { err, ok, type Result } from '../../../../core/usecase/usecase';
+import { ServerFailure } from '@/core/error/failure';
+import { err, ok, type Result } from '@/core/usecase/usecase';
 import { EventEntity, ResultEntity } from '../../domain/entities/event_entity';
 import { ShowingEntity, ShowingEventEntity } from '../../domain/entities/showing_entity';
 import type { GetEventDetailUseCase } from '../../domain/use_cases/get_event_detail_use_case';

@@ -1,5 +1,5 @@
-import type { Failure } from '../../../../core/error/failure';
-import { Bloc, type Emitter } from '../../../../platform/bloc';
+import type { Failure } from '@/core/error/failure';
+import { Bloc, type Emitter } from '@/platform/bloc';
 import type { GetEventDetailUseCase } from '../../domain/use_cases/get_event_detail_use_case';
 import type { GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
 import { GetEventDetail, type EventDetailEvent } from './event_detail_event';

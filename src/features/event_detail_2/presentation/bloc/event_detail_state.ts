@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/bloc';
+import { Equatable } from '@/platform/bloc';
 import type { EventEntity } from '../../domain/entities/event_entity';
 
 export abstract class EventDetailState extends Equatable {}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserManager } from '../../../../core/manager/user_manager';
-import { setClock } from '../../../../platform/clock/clock';
-import { StackNavigator } from '../../../../platform/navigation';
-import { PreSaleArguments } from '../../../presale/presentation/pre_sale_arguments';
-import { QueueSystemArguments } from '../../../queue_system/presentation/queue_system_arguments';
-import { ZoneMapArgument } from '../../../seatmap/presentation/zone_map_argument';
+import { UserManager } from '@/core/manager/user_manager';
+import { setClock } from '@/platform/clock/clock';
+import { StackNavigator } from '@/platform/navigation';
+import { PreSaleArguments } from '@/features/presale/presentation/pre_sale_arguments';
+import { QueueSystemArguments } from '@/features/queue_system/presentation/queue_system_arguments';
+import { ZoneMapArgument } from '@/features/seatmap/presentation/zone_map_argument';
 import { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
 import { BuyRoad, type BuyRoadDependencies, type CaptchaGate } from './buy_road';
 

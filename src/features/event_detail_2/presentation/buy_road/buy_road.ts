@@ -1,12 +1,12 @@
-import { UserManager } from '../../../../core/manager/user_manager';
-import { NavigatorMixins } from '../../../../core/mixins/navigator_mixins';
-import { RouteNames } from '../../../../core/utils/navigation/route_names';
-import { debugLog } from '../../../../platform/logger/logger';
-import type { Navigator } from '../../../../platform/navigation';
-import { CaptchaTokenStore } from '../../../captcha/domain/captcha_token_store';
-import { PreSaleArguments } from '../../../presale/presentation/pre_sale_arguments';
-import { QueueSystemArguments } from '../../../queue_system/presentation/queue_system_arguments';
-import { ZoneMapArgument } from '../../../seatmap/presentation/zone_map_argument';
+import { UserManager } from '@/core/manager/user_manager';
+import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
+import { RouteNames } from '@/core/utils/navigation/route_names';
+import { debugLog } from '@/platform/logger/logger';
+import type { Navigator } from '@/platform/navigation';
+import { CaptchaTokenStore } from '@/features/captcha/domain/captcha_token_store';
+import { PreSaleArguments } from '@/features/presale/presentation/pre_sale_arguments';
+import { QueueSystemArguments } from '@/features/queue_system/presentation/queue_system_arguments';
+import { ZoneMapArgument } from '@/features/seatmap/presentation/zone_map_argument';
 import { buyRoadStart, buyRouteFor } from '../../domain/buy_road/buy_road_rules';
 import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
 

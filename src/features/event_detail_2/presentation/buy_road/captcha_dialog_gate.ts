@@ -1,4 +1,4 @@
-import { CaptchaDialog } from '../../../captcha/presentation/captcha_dialog';
+import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
 import type { CaptchaGate } from './buy_road';
 
 /** The module's captcha puzzle behind the road's gate. */

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Utils } from '../../../../core/utils/utils';
+import { Utils } from '@/core/utils/utils';
 import type { ResultEntity } from '../../domain/entities/event_entity';
 import { BuyButton, DISABLED_GREY } from './buy_button';
 import { isEventActionStatus } from './status_looks';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as logger from '../../../../platform/logger/logger';
+import * as logger from '@/platform/logger/logger';
 import { descriptionForDisplay, descriptionToText, normalDataHtml, onDescriptionClick, sanitizeDescription } from './description_html';
 
 function images(html: string) {

@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { debugLog } from '../../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 
 /*
  * Organisers write the event and ticket-type descriptions as HTML. It is

@@ -1,8 +1,8 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../../platform/bloc';
-import { MlvDivider } from '../../../../core/widgets/mlv_divider';
-import { ChevronIcon } from '../../../../core/widgets/mlv_icons';
+import { useBlocState } from '@/platform/bloc';
+import { MlvDivider } from '@/core/widgets/mlv_divider';
+import { ChevronIcon } from '@/core/widgets/mlv_icons';
 import { descriptionForDisplay, onDescriptionClick } from './description_html';
 import { foldedDescriptionHeight } from './fold_height';
 import { IntroEventCubit } from './intro_event_cubit';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Utils } from '../../../../core/utils/utils';
-import { MlvImage } from '../../../../core/widgets/mlv_image';
+import { Utils } from '@/core/utils/utils';
+import { MlvImage } from '@/core/widgets/mlv_image';
 import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
-import venueIcon from '../../../../../assets/icons/ic_venue.svg';
-import locationIcon from '../../../../../assets/icons/ic_location_white.svg';
+import venueIcon from '@assets/icons/ic_venue.svg';
+import locationIcon from '@assets/icons/ic_location_white.svg';
 import styles from './event_detail_views.module.css';
 
 /** "+ N more days" for an event with further showings; empty for one showing or none. */

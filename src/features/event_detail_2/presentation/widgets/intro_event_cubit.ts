@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../platform/bloc';
+import { Cubit } from '@/platform/bloc';
 
 /** Whether the description card is unfolded; it starts folded. */
 export class IntroEventCubit extends Cubit<boolean> {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Utils } from '../../../../core/utils/utils';
-import { MlvDivider } from '../../../../core/widgets/mlv_divider';
-import { MlvImage } from '../../../../core/widgets/mlv_image';
+import { Utils } from '@/core/utils/utils';
+import { MlvDivider } from '@/core/widgets/mlv_divider';
+import { MlvImage } from '@/core/widgets/mlv_image';
 import type { ResultEntity } from '../../domain/entities/event_entity';
 import styles from './event_detail_views.module.css';
 

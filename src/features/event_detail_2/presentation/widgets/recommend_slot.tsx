@@ -1,5 +1,5 @@
-import type { BannerRecommendKey } from '../../../tracking';
-import { RecommendWidget } from '../../../discovery/presentation/recommend_widget';
+import type { BannerRecommendKey } from '@/features/tracking';
+import { RecommendWidget } from '@/features/discovery/presentation/recommend_widget';
 
 export interface RecommendSlotProps {
   readonly eventId: number | null;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { MlvImage } from '../../../../core/widgets/mlv_image';
+import { MlvImage } from '@/core/widgets/mlv_image';
 import { descriptionToText } from './description_html';
 import styles from './event_detail_views.module.css';
 

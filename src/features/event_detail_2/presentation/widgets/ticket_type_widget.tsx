@@ -1,5 +1,5 @@
-import { MlvExpansionTile } from '../../../../core/widgets/mlv_expansion_tile';
-import { StatusWidget } from '../../../../core/widgets/status_widget';
+import { MlvExpansionTile } from '@/core/widgets/mlv_expansion_tile';
+import { StatusWidget } from '@/core/widgets/status_widget';
 import { ticketTypeLook } from './status_looks';
 import { TicketTypeDescWidget } from './ticket_type_desc_widget';
 import styles from './event_detail_views.module.css';

@@ -9,5 +9,5 @@ export {
   LoginResponse,
   ProfileResponse,
   describeReadFailure,
-} from '../../../../core/models/login_response';
-export type { DataFields, LoginResponseMap, ProfileFields } from '../../../../core/models/login_response';
+} from '@/core/models/login_response';
+export type { DataFields, LoginResponseMap, ProfileFields } from '@/core/models/login_response';

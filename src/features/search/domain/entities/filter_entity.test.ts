@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserManager } from '../../../../core/manager/user_manager';
+import { UserManager } from '@/core/manager/user_manager';
 import { CategoryEntity } from './category_entity';
 import { CityEntity } from './city_entity';
 import { FilterEntity } from './filter_entity';

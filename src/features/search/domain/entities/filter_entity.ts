@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../platform/logger/logger';
+import { debugLog } from '@/platform/logger/logger';
 import type { CategoryEntity } from './category_entity';
 import type { CityEntity } from './city_entity';
 import type { PriceEntity } from './price_entity';

@@ -1,4 +1,4 @@
-import { UserManager } from '../../../../core/manager/user_manager';
+import { UserManager } from '@/core/manager/user_manager';
 
 /** A two-language name. */
 export class NameEntity {

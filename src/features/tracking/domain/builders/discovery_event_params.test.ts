@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../core/utils/date_time';
-import { CategoryEntity } from '../../../search/domain/entities/category_entity';
-import { FilterEntity } from '../../../search/domain/entities/filter_entity';
+import { DateTime } from '@/core/utils/date_time';
+import { CategoryEntity } from '@/features/search/domain/entities/category_entity';
+import { FilterEntity } from '@/features/search/domain/entities/filter_entity';
 import type { TrackingSearchFilter } from '../entities/tracking_records';
 import {
   bannerCateImpressionParams,

@@ -1,4 +1,4 @@
-import { DateTime, VIETNAM_OFFSET_SECONDS, formatDatePattern } from '../../../../core/utils/date_time';
+import { DateTime, VIETNAM_OFFSET_SECONDS, formatDatePattern } from '@/core/utils/date_time';
 import type { TrackingOrderDetail, TrackingSearchCategory, TrackingSearchFilter } from '../entities/tracking_records';
 import { cutText, type TrackingParams } from '../tracking_params';
 

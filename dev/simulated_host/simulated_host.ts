@@ -1,18 +1,10 @@
 import { now } from '../../src/platform/clock/clock';
-import { HOST_MESSAGES, HOST_METHODS, isHostMethod, type AnswerKind } from './host_methods';
+import { HostAnswers, isRecord, scriptedValue, type ScriptedAnswer } from './host_answers';
+import { HOST_MESSAGES, isHostMethod } from './host_methods';
+
+export type { ScriptedAnswer } from './host_answers';
 
 export type EntryPoint = 'dev' | 'uat' | 'prod' | 'main';
-
-/** How the host answers one call of a method. */
-export type ScriptedAnswer =
-  | { kind: 'value'; value: unknown; delayMs?: number }
-  /** An empty text. */
-  | { kind: 'empty'; delayMs?: number }
-  /** A value of another type than the module expects (a fitting one is picked unless given). */
-  | { kind: 'wrongType'; value?: unknown; delayMs?: number }
-  | { kind: 'error'; code: string; message?: string; delayMs?: number }
-  /** No answer at all. */
-  | { kind: 'never' };
 
 export interface HostCallRecord {
   /** The module's id of the call. */
@@ -73,12 +65,6 @@ interface PendingSend {
 
 type Receiver = (text: string) => void;
 
-const WRONG_TYPE_VALUES: Record<AnswerKind, unknown> = {
-  text: 404,
-  boolean: 'true',
-  number: '60',
-  none: { unexpected: true },
-};
 
 /**
  * The native host, simulated: it injects `MarlovenHost` into the module's
@@ -97,9 +83,7 @@ export class SimulatedHost {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private nextId = 1;
   private seq = 1;
-  private tokenSerial = 1;
-  private recaptchaSerial = 1;
-  private userJson: string | null;
+  private readonly answers: HostAnswers;
   private readonly startTimeoutMs: number;
   private disposed = false;
   private readonly port = { postMessage: (text: unknown) => this.fromModule(text) };
@@ -108,7 +92,7 @@ export class SimulatedHost {
     readonly win: SimulatedHostWindow,
     options: SimulatedHostOptions = {},
   ) {
-    this.userJson = options.user ?? null;
+    this.answers = new HostAnswers(options.user ?? null);
     this.startTimeoutMs = options.startTimeoutMs ?? 10_000;
   }
 
@@ -133,11 +117,11 @@ export class SimulatedHost {
   // ---- the user the host holds ----
 
   get user(): string | null {
-    return this.userJson;
+    return this.answers.userJson;
   }
 
   setUser(userJson: string | null): void {
-    this.userJson = userJson === '' ? null : userJson;
+    this.answers.userJson = userJson === '' ? null : userJson;
   }
 
   // ---- scripts ----
@@ -309,7 +293,7 @@ export class SimulatedHost {
     const known = isHostMethod(method);
     const answeredWith: HostCallRecord['answeredWith'] = scripted ? scripted.kind : known ? 'default' : 'unimplemented';
     // Defaults may change the host's state (save_user_info, logout), so they run now, in call order.
-    const fallback = scripted ? undefined : known ? this.defaultAnswer(method, args) : undefined;
+    const fallback = scripted ? undefined : known ? this.answers.defaultAnswer(method, args) : undefined;
     const record: HostCallRecord = { id, method, args, at: now(), answeredWith };
     this.callLog.push(record);
     for (const listener of [...this.callListeners]) listener(record);
@@ -323,7 +307,7 @@ export class SimulatedHost {
     } else if (scripted.kind === 'error') {
       answer = { type: 'error', id, code: scripted.code, message: scripted.message ?? '' };
     } else {
-      answer = { type: 'result', id, value: this.scriptedValue(method, scripted) };
+      answer = { type: 'result', id, value: scriptedValue(method, scripted) };
     }
     const delayMs = scripted && 'delayMs' in scripted ? (scripted.delayMs ?? 0) : 0;
     this.later(() => this.deliver(JSON.stringify(answer)), delayMs);
@@ -334,57 +318,6 @@ export class SimulatedHost {
     const once = queue?.shift();
     if (queue && queue.length === 0) this.scriptedOnce.delete(method);
     return once ?? this.scripted.get(method);
-  }
-
-  private scriptedValue(method: string, answer: Exclude<ScriptedAnswer, { kind: 'error' | 'never' }>): unknown {
-    switch (answer.kind) {
-      case 'value':
-        return answer.value === undefined ? null : answer.value;
-      case 'empty':
-        return '';
-      case 'wrongType':
-        if ('value' in answer && answer.value !== undefined) return answer.value;
-        return WRONG_TYPE_VALUES[isHostMethod(method) ? HOST_METHODS[method] : 'none'];
-    }
-  }
-
-  private defaultAnswer(method: string, args: unknown): unknown {
-    const first = Array.isArray(args) && isRecord(args[0]) ? args[0] : {};
-    switch (method) {
-      case 'get_device_token':
-        return `sim-device-token-${this.tokenSerial}`;
-      case 'force_get_device_token':
-        this.tokenSerial += 1;
-        return `sim-device-token-${this.tokenSerial}`;
-      case 'get_user_info':
-        return this.userJson ?? '';
-      case 'get_device_id':
-        return 'sim-device-id-0001';
-      case 'get_app_instance_id':
-        return 'sim-app-instance-0001';
-      case 'get_token_recaptcha':
-        return `sim-recaptcha-${typeof first.param === 'string' ? first.param : 'action'}-${this.recaptchaSerial++}`;
-      case 'save_user_info':
-        if (typeof first.user_info_json === 'string' && first.user_info_json !== '') this.userJson = first.user_info_json;
-        return null;
-      case 'logout':
-        this.userJson = null;
-        return null;
-      case 'login_with_gmail':
-        return 'sim-google-credential';
-      case 'edit_profile':
-        // After sign-in the module sends the user and expects a text back; the account page expects a flag.
-        return 'user_info_json' in first ? '' : false;
-      case 'payment_with_zalo_pay':
-      case 'goto_store_zalo_pay':
-        return true;
-      case 'has_sound':
-        return false;
-      case 'get_interval_ticket_detail':
-        return 60;
-      default:
-        return null;
-    }
   }
 
   private deliver(text: string, onNoReceiver?: () => void): void {
@@ -430,10 +363,6 @@ export class SimulatedHost {
     this.timers.delete(timer);
     clearTimeout(timer);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function safeParse(text: string): unknown {

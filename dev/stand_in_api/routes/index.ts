@@ -5,15 +5,23 @@ import * as config from './config';
 import * as discovery from './discovery';
 import * as event from './event';
 import * as networkTest from './network_test';
+import * as presale from './presale';
+import * as queue from './queue';
 import * as webPages from './web_pages';
 
 export interface FeatureRoutes {
   register(router: Router, store: StandInStore): void;
+  /** Routes under /__stand_in/ that steer the feature's state in tests (not logged, never faulted). */
+  registerControl?(control: Router, store: StandInStore): void;
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);
+}
+
+export function registerAllControls(control: Router, store: StandInStore): void {
+  for (const feature of FEATURES) feature.registerControl?.(control, store);
 }

@@ -59,6 +59,21 @@ export abstract class RestClient {
     return readJson(schema, response.data);
   }
 
+  /** As `send`, for replies that may come with no body at all: that gives null, never a failed read. */
+  protected async sendOrNone<S extends z.core.$ZodType>(method: Method, path: string, schema: S, options: RestCallOptions = {}): Promise<z.output<S> | null> {
+    const response = await this.client.request<unknown>({
+      method,
+      baseURL: this.baseUrl,
+      url: path,
+      params: buildQuery(options.query),
+      data: options.body,
+      extra: {},
+    });
+    const body = response.data;
+    if (body === '' || body === null || body === undefined) return null;
+    return readJson(schema, body);
+  }
+
   protected get<S extends z.core.$ZodType>(path: string, schema: S, options?: Omit<RestCallOptions, 'body'>): Promise<z.output<S>> {
     return this.send('GET', path, schema, options);
   }

@@ -1,13 +1,15 @@
+import type { ResultEntity, ShowingsEntity } from '@/features/event_detail_2/domain/entities/event_entity';
+
 /** Route record of the presale gate; start-up opens it empty. */
 export class PreSaleArguments {
-  /** The showing as the event page lists it. */
-  readonly showing: unknown;
+  /** The showing as the event page lists it; the gate marks its code on it. */
+  readonly showing: ShowingsEntity | null;
   /** The event page's event record. */
-  readonly event: unknown;
+  readonly event: ResultEntity | null;
   /** "queue_page" when the waiting room opened the page. */
   readonly from: string | null;
 
-  constructor(fields: { showing?: unknown; event?: unknown; from?: string | null } = {}) {
+  constructor(fields: { showing?: ShowingsEntity | null; event?: ResultEntity | null; from?: string | null } = {}) {
     this.showing = fields.showing ?? null;
     this.event = fields.event ?? null;
     this.from = fields.from ?? null;

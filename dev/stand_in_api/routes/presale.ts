@@ -1,0 +1,89 @@
+/**
+ * The presale gate: GET "v1/events/showings/:id/presale" tells whether the
+ * buyer (by access token, else device) has a code linked to the showing;
+ * POST ".../presale/submit" {code} checks a code of fixtures/presale.ts and
+ * links it to the buyer. A code belongs to the first buyer it was linked to.
+ *
+ * POST /__stand_in/presale/link {showingId, accessToken, code, used} links a
+ * code to a signed-in buyer as an earlier visit would have (used: true for a
+ * code already spent).
+ */
+import { buyerKey } from '../buyer';
+import { fail, localized, nextTraceId, okResult } from '../envelope';
+import { PRESALE_FIXTURES, PRESALE_REFUSED, PRESALE_TAKEN } from '../fixtures/presale';
+import { EVENT_API, json, type Router } from '../router';
+import type { StandInStore } from '../store';
+import { findShowing, idParam } from './event';
+
+interface PresaleLink {
+  code: string;
+  used: boolean;
+}
+
+interface PresaleState {
+  /** By "showing|buyer". */
+  links: Map<string, PresaleLink>;
+  /** By "showing|code": the buyer a code belongs to. */
+  owners: Map<string, string>;
+}
+
+function presaleState(store: StandInStore): PresaleState {
+  return store.state('presale', () => ({ links: new Map(), owners: new Map() }));
+}
+
+function link(state: PresaleState, showingId: number, buyer: string, code: string, used: boolean): void {
+  state.links.set(`${showingId}|${buyer}`, { code, used });
+  state.owners.set(`${showingId}|${code}`, buyer);
+}
+
+export function register(router: Router, store: StandInStore): void {
+  router.get(`${EVENT_API}v1/events/showings/:id/presale`, (ctx) => {
+    const id = idParam(ctx, 'id');
+    const found = id === null ? undefined : findShowing(store, id);
+    const gate = id === null ? undefined : PRESALE_FIXTURES[id];
+    if (!found || !gate) return json(fail({ code: 404, message: 'Suất diễn không mở bán sớm' }), 404);
+    const linked = presaleState(store).links.get(`${found.showing.id}|${buyerKey(ctx)}`);
+    return okResult({
+      isPresale: true,
+      isLinked: linked !== undefined,
+      isUsed: linked?.used ?? false,
+      isEnableCaptcha: false,
+      announcement: '',
+      eventName: found.event.title,
+      startTime: found.showing.startTime,
+      notice: gate.notice ?? 'Mỗi mã chỉ dùng cho một tài khoản và một đơn hàng.',
+      placeholder: 'Nhập mã mở bán sớm',
+      btnText: 'Xác nhận mã',
+      errorMessage: gate.errorMessage ?? '',
+    });
+  });
+
+  router.post(`${EVENT_API}v1/events/showings/:id/presale/submit`, (ctx) => {
+    const id = idParam(ctx, 'id');
+    const found = id === null ? undefined : findShowing(store, id);
+    const gate = id === null ? undefined : PRESALE_FIXTURES[id];
+    if (!found || !gate) return json(fail({ code: 404, message: 'Suất diễn không mở bán sớm' }), 404);
+    const raw = (ctx.body as { code?: unknown } | undefined)?.code;
+    const code = typeof raw === 'string' ? raw.trim() : '';
+    const state = presaleState(store);
+    const buyer = buyerKey(ctx);
+    const owner = state.owners.get(`${found.showing.id}|${code}`);
+    const refuse = (message: string) => ({ status: 0, message, data: { result: { valid: false, link: '' } }, code: -1500, traceId: nextTraceId() });
+    if (gate.errorMessage) return refuse(gate.errorMessage);
+    if (!gate.codes.includes(code)) return refuse(localized(ctx.headers, { vi: PRESALE_REFUSED, en: 'The presale code is wrong or has no uses left.' }));
+    if (owner !== undefined && owner !== buyer) return refuse(localized(ctx.headers, { vi: PRESALE_TAKEN, en: 'This code is linked to another account.' }));
+    link(state, found.showing.id, buyer, code, false);
+    return { status: 1, message: 'Mã hợp lệ', data: { result: { valid: true, link: '' } }, code: 200, traceId: nextTraceId() };
+  });
+}
+
+export function registerControl(control: Router, store: StandInStore): void {
+  control.post('/__stand_in/presale/link', (ctx) => {
+    const body = (ctx.body ?? {}) as { showingId?: unknown; accessToken?: unknown; code?: unknown; used?: unknown };
+    if (typeof body.showingId !== 'number' || typeof body.accessToken !== 'string' || typeof body.code !== 'string') {
+      return json({ error: 'showingId (number), accessToken and code (texts) are needed' }, 400);
+    }
+    link(presaleState(store), body.showingId, `user:${body.accessToken}`, body.code, body.used === true);
+    return { ok: true };
+  });
+}

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initTranslations } from '@/core/i18n/translations';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { setClock } from '@/platform/clock/clock';

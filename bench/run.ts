@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../dev/stand_in_api/serve';
 import { buildSimHost, OUT_DIR, ROOT, viteBuild } from '../e2e/support/build';
 import { launchChromium } from '../e2e/support/chromium';
+import { reportQueueBench } from './queue_presale';
 
 const MODULE_DIR = join(ROOT, 'dist-bench');
 const FLOOR_DIR = join(ROOT, 'dist-bench-floor');
@@ -205,6 +206,19 @@ async function main(): Promise<void> {
 
   reportSizes();
   for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
+  if (simHost) await withModuleServer((browser, origin) => reportQueueBench({ browser, origin, simHost }));
+}
+
+/** The production build and the stand-in on one origin, with a browser, for the figures of one page. */
+async function withModuleServer(run: (browser: Browser, origin: string) => Promise<void>): Promise<void> {
+  const server = await startStandInServer({ staticDirs: [MODULE_DIR] });
+  const browser = await launchChromium();
+  try {
+    await run(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 main().catch((error: unknown) => {

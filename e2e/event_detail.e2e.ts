@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, openModule, waitForHostCall } from './support/browser';
+import { addFault, hostCalls, openModule, waitForHostCall, waitForStandInRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151 }, grants: { access_token: 'e2e-access' } }, errors: null });
@@ -64,8 +64,9 @@ describe('event page', () => {
   it('opened for a showing, goes straight on to that showing once the event has loaded', async () => {
     await withPage(async (page) => {
       await openEvent(page, '{"eventId":0,"showingId":310201}', { signedIn: true });
-      const record = await placeholderRecord(page, 'QueueSystemPage');
-      expect(record).toMatchObject({ showing: { id: 310201, isEnabledQueueWaiting: true }, event: { id: 75910 } });
+      // The waiting room asks for the chosen showing's status.
+      await page.locator('[data-page="QueueSystemPage"]').waitFor();
+      await waitForStandInRequest((r) => r.path === '/queue/v1/showing/310201/status', { what: 'the status of showing 310201' });
     });
   });
 

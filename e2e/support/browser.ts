@@ -121,6 +121,11 @@ export async function resetStandIn(): Promise<void> {
   await control('/__stand_in/reset', { method: 'POST' });
 }
 
+/** A feature's own control route of the stand-in, e.g. "/__stand_in/queue". */
+export async function postControl(path: string, body: unknown): Promise<unknown> {
+  return control(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
 export async function addFault(fault: FaultSpec | FaultSpec[]): Promise<void> {
   await control('/__stand_in/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
 }

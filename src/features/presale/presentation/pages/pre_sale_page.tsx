@@ -11,7 +11,7 @@ import { useNavigator } from '@/platform/navigation';
 import { TrackingManager } from '@/features/tracking';
 import { GetPreSaleUseCaseToken } from '../../domain/use_cases/get_pre_sale_use_case';
 import { PostPreSaleUseCaseToken } from '../../domain/use_cases/post_pre_sale_use_case';
-import { registerPreSale } from '../../presale_registry';
+import { registerPreSale } from '../../data/presale_registration';
 import { CheckValidCubit } from '../bloc/check_valid_cubit';
 import { GetPreSaleEvent, GetPreSaleFailure, GetPreSaleSuccess, PresaleBloc } from '../bloc/presale_bloc';
 import { PostPreSaleSubmitEvent, PostPreSaleSubmitSuccess, PresaleSubmitBloc } from '../bloc/presale_submit_bloc';

@@ -18,7 +18,7 @@ import { ZoneMapArgument } from '@/features/seatmap/presentation/zone_map_argume
 import { TrackingManager } from '@/features/tracking';
 import { QUEUE_STATUS_BOOKING, QUEUE_STATUS_QUEUE, type QueueSystemEntity } from '../../domain/entities/queue_system_entity';
 import { GetQueueSystemUseCaseToken } from '../../domain/use_cases/get_queue_system_use_case';
-import { registerQueueSystem } from '../../queue_system_registry';
+import { registerQueueSystem } from '../../data/queue_system_registration';
 import { QueueSystemBloc } from '../bloc/queue_system_bloc';
 import { GetQueueStatusEvent, IntervalGetQueueStatusEvent } from '../bloc/queue_system_event';
 import { GetQueueStatusFailure, GetQueueStatusSuccess } from '../bloc/queue_system_state';

@@ -1,9 +1,9 @@
 import { ConfigManager } from '@/core/manager/config_manager';
 import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
-import { QueueSystemRemoteDataSourceImpl, QueueSystemRemoteDataSourceToken } from './data/data_sources/queue_system_remote_data_source';
-import { QueueSystemRepositoryImpl } from './data/repositories/queue_system_repository_impl';
-import { QueueSystemRepositoryToken } from './domain/repositories/queue_system_repository';
-import { GetQueueSystemUseCase, GetQueueSystemUseCaseToken } from './domain/use_cases/get_queue_system_use_case';
+import { QueueSystemRemoteDataSourceImpl, QueueSystemRemoteDataSourceToken } from './data_sources/queue_system_remote_data_source';
+import { QueueSystemRepositoryImpl } from './repositories/queue_system_repository_impl';
+import { QueueSystemRepositoryToken } from '../domain/repositories/queue_system_repository';
+import { GetQueueSystemUseCase, GetQueueSystemUseCaseToken } from '../domain/use_cases/get_queue_system_use_case';
 
 /**
  * The waiting room's chain, registered by the page's chunk the first time it

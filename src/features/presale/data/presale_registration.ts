@@ -1,10 +1,10 @@
 import { ConfigManager } from '@/core/manager/config_manager';
 import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
-import { PreSaleRemoteDataSourceImpl, PreSaleRemoteDataSourceToken } from './data/data_sources/pre_sale_remote_data_source';
-import { PreSaleRepositoryImpl } from './data/repositories/pre_sale_repository_impl';
-import { PreSaleRepositoryToken } from './domain/repositories/pre_sale_repository';
-import { GetPreSaleUseCase, GetPreSaleUseCaseToken } from './domain/use_cases/get_pre_sale_use_case';
-import { PostPreSaleUseCase, PostPreSaleUseCaseToken } from './domain/use_cases/post_pre_sale_use_case';
+import { PreSaleRemoteDataSourceImpl, PreSaleRemoteDataSourceToken } from './data_sources/pre_sale_remote_data_source';
+import { PreSaleRepositoryImpl } from './repositories/pre_sale_repository_impl';
+import { PreSaleRepositoryToken } from '../domain/repositories/pre_sale_repository';
+import { GetPreSaleUseCase, GetPreSaleUseCaseToken } from '../domain/use_cases/get_pre_sale_use_case';
+import { PostPreSaleUseCase, PostPreSaleUseCaseToken } from '../domain/use_cases/post_pre_sale_use_case';
 
 /** The presale gate's chain, registered by the page's chunk the first time it loads. */
 export function registerPreSale(locator: ServiceLocator = sl): void {

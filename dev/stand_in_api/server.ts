@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail } from './envelope';
 import { setAtPath, validateFault, type Fault, type FaultSpec } from './faults';
-import { registerAll } from './routes';
+import { registerAll, registerAllControls } from './routes';
 import {
   API_PREFIXES,
   BodyTooLargeError,
@@ -122,6 +122,7 @@ export function createStandInApi(): StandInApi {
   });
   control.get('/__stand_in/echo-headers', (ctx) => ({ headers: ctx.headers }));
   control.get('/__stand_in/routes', () => ({ routes: router.keys() }));
+  registerAllControls(control, store);
 
   async function buildContext(req: IncomingMessage, url: URL, params: Record<string, string>): Promise<RouteContext> {
     const raw = await readBody(req);

@@ -5,15 +5,22 @@ import * as config from './config';
 import * as discovery from './discovery';
 import * as event from './event';
 import * as networkTest from './network_test';
+import * as seatmap from './seatmap';
 import * as webPages from './web_pages';
 
 export interface FeatureRoutes {
   register(router: Router, store: StandInStore): void;
+  /** Routes under /__stand_in/ that let tests set the feature's state. */
+  registerControl?(control: Router, store: StandInStore): void;
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, seatmap];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);
+}
+
+export function registerAllControls(control: Router, store: StandInStore): void {
+  for (const feature of FEATURES) feature.registerControl?.(control, store);
 }

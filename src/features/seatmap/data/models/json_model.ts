@@ -59,6 +59,7 @@ export interface JsonModel<S extends Fields> extends JsonField<ModelValue<S>> {
   /** The reader of one object of this model (not nullish). */
   readonly object: z.core.$ZodType<ModelValue<S>>;
   readonly keys: readonly (keyof S & string)[];
+  toJson(value: ModelValue<S>): Record<string, unknown>;
 }
 
 export function jsonModel<S extends Fields>(fields: S): JsonModel<S> {

@@ -205,6 +205,7 @@ async function main(): Promise<void> {
 
   reportSizes();
   for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
+  await (await import('./seat_map_data')).benchSeatMapData();
 }
 
 main().catch((error: unknown) => {

@@ -90,6 +90,23 @@ describe('showing and seat map', () => {
   });
 });
 
+describe('seat replies of unusual shape', () => {
+  const SECTION = 'GET /event/api/v1/events/showings/:id/sections/:sectionId';
+  const fault = (setup: Record<string, unknown>) => stand.post('/__stand_in/faults', { route: SECTION, times: 1, ...setup });
+
+  it('fails on a section reply whose data has no result, with its message', async () => {
+    await fault({ body: { status: 1, message: 'Không có dữ liệu', data: {} } });
+    expect(failureOf(await repository.getSectionSeatV2(HALL, VIP_SECTION))).toEqual(ServerFailure.withMessage('Không có dữ liệu'));
+  });
+
+  it('reads a section without ticket type, and fails on one with a wrong type', async () => {
+    await fault({ wrongType: { path: 'data.result.ticketType', value: null } });
+    expect(valueOf(await repository.getSectionSeatV2(HALL, VIP_SECTION)).data.result.ticketType).toBeNull();
+    await fault({ wrongType: { path: 'data.result.rows.0.seats.0.x', value: '12' } });
+    expect(failureOf(await repository.getSectionSeatV2(HALL, VIP_SECTION))).toEqual(ServerFailure.unexpected());
+  });
+});
+
 describe('holding seats', () => {
   it('holds free seats under a new code for 600 s, shows them held, and refuses them to another buyer with the reason', async () => {
     const held = valueOf(await repository.submitTicket(vipBody([seat(1), seat(2)])));

@@ -206,6 +206,7 @@ async function main(): Promise<void> {
 
   reportSizes();
   for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
+  await (await import('./seat_map_data')).benchSeatMapData();
   if (simHost) await withModuleServer((browser, origin) => reportQueueBench({ browser, origin, simHost }));
 }
 

@@ -12,6 +12,14 @@ import { EventRepositoryImpl } from './features/event_detail_2/data/repositories
 import { EventRepositoryToken } from './features/event_detail_2/domain/repositories/event_repository';
 import { GetEventDetailUseCase, GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
 import { GetShowingUseCase, GetShowingUseCaseToken } from './features/event_detail_2/domain/use_cases/get_showing_use_case';
+import { SeatMapRemoteDataSourceImpl, SeatMapRemoteDataSourceToken } from './features/seatmap/data/data_sources/seatmap_remote_data_source';
+import { SeatMapRepositoryImpl } from './features/seatmap/data/repositories/seatmap_repository_impl';
+import { SeatMapRepositoryToken } from './features/seatmap/domain/repositories/seatmap_repository';
+import { DeleteSelectedSeatUseCase, DeleteSelectedSeatUseCaseToken } from './features/seatmap/domain/use_cases/delete_selected_seat_use_case';
+import { GetSeatMapV2UseCase, GetSeatMapV2UseCaseToken } from './features/seatmap/domain/use_cases/get_seatmap_v2_use_case';
+import { GetSectionSeatUseCase, GetSectionSeatUseCaseToken } from './features/seatmap/domain/use_cases/get_section_seat_use_case';
+import { GetShowingUseCase as GetSeatMapShowingUseCase, GetShowingUseCaseToken as GetSeatMapShowingUseCaseToken } from './features/seatmap/domain/use_cases/get_showing_use_case';
+import { SubmitTicketUseCase, SubmitTicketUseCaseToken } from './features/seatmap/domain/use_cases/submit_ticket_use_case';
 import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
 import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
 import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
@@ -45,6 +53,15 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(EventRepositoryToken, () => new EventRepositoryImpl(locator.get(EventRemoteDataSourceToken)));
   locator.registerLazySingleton(GetEventDetailUseCaseToken, () => new GetEventDetailUseCase(locator.get(EventRepositoryToken)));
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
+
+  // 2 seat map
+  locator.registerLazySingleton(SeatMapRemoteDataSourceToken, () => new SeatMapRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
+  locator.registerLazySingleton(SeatMapRepositoryToken, () => new SeatMapRepositoryImpl(locator.get(SeatMapRemoteDataSourceToken)));
+  locator.registerLazySingleton(GetSeatMapShowingUseCaseToken, () => new GetSeatMapShowingUseCase(locator.get(SeatMapRepositoryToken)));
+  locator.registerLazySingleton(SubmitTicketUseCaseToken, () => new SubmitTicketUseCase(locator.get(SeatMapRepositoryToken)));
+  locator.registerLazySingleton(GetSeatMapV2UseCaseToken, () => new GetSeatMapV2UseCase(locator.get(SeatMapRepositoryToken)));
+  locator.registerLazySingleton(GetSectionSeatUseCaseToken, () => new GetSectionSeatUseCase(locator.get(SeatMapRepositoryToken)));
+  locator.registerLazySingleton(DeleteSelectedSeatUseCaseToken, () => new DeleteSelectedSeatUseCase(locator.get(SeatMapRepositoryToken)));
 
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));

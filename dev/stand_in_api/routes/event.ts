@@ -2,6 +2,7 @@ import { failReply, localized, nextTraceId, okResult } from '../envelope';
 import { EVENT_FIXTURES, type EventFixture, type ShowingFixture, type TicketTypeFixture } from '../fixtures/events';
 import { EVENT_API, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
+import { showingSeatMap } from '../seat_map_json';
 
 /** The events as this run of the stand-in knows them; later features change showings in place. */
 export function eventState(store: StandInStore): EventFixture[] {
@@ -182,8 +183,12 @@ export function showingTicketType(t: TicketTypeFixture, showing: ShowingFixture,
   };
 }
 
-/** The showing record of the showing reply ("data" → "result"). */
-export function showingResult(event: EventFixture, showing: ShowingFixture, origin: string) {
+/**
+ * The showing record of the showing reply ("data" → "result"); seated
+ * showings carry their venue as "seatMap", seats marked held as `held` says.
+ */
+export function showingResult(event: EventFixture, showing: ShowingFixture, origin: string, held: ReadonlySet<number> = new Set()) {
+  const seatMap = showingSeatMap(showing, held, (t, position) => showingTicketType(t, showing, origin, position));
   return {
     id: showing.id,
     eventId: event.id,
@@ -195,6 +200,7 @@ export function showingResult(event: EventFixture, showing: ShowingFixture, orig
     startTime: showing.startTime,
     endTime: showing.endTime,
     seatMapId: showing.seatMapId,
+    ...(seatMap === undefined ? {} : { seatMap }),
     ticketTypes: showing.ticketTypes.map((t, i) => showingTicketType(t, showing, origin, i + 1)),
     event: showingEvent(event, origin),
     createdAt: event.createdAt,

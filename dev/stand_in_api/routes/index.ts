@@ -7,6 +7,7 @@ import * as event from './event';
 import * as networkTest from './network_test';
 import * as presale from './presale';
 import * as queue from './queue';
+import * as seatmap from './seatmap';
 import * as webPages from './web_pages';
 
 export interface FeatureRoutes {
@@ -16,7 +17,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

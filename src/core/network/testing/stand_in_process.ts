@@ -20,6 +20,7 @@ export interface LoggedRequest {
   seq: number;
   method: string;
   path: string;
+  query: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
 }

@@ -2,7 +2,7 @@ import { Token } from '@/core/di/service_locator';
 import type { AxiosInstance } from 'axios';
 import { RestClient, pathSegment } from '@/core/network/rest_client';
 import { EventResponseSchema, type EventResponse } from '../models/event_response';
-import { ShowingResponseSchema, type ShowingResponse } from '../models/showing_response';
+import { ShowingResponseSchema, type ShowingResponse } from '@/features/seatmap/data/models/showing_response';
 
 /** REST client of the event page, on the event API base URL. */
 export abstract class EventRemoteDataSource {

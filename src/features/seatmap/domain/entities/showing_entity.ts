@@ -1,7 +1,11 @@
 /*
- * One showing as the showing request gives it. The event page needs it only
- * to learn the showing's event when it was opened by showing id; the seat
- * map reads the same reply for much more.
+ * One showing as the showing request gives it: whether it has a seat map,
+ * which ticket types sell without one, its gates and whether a seat
+ * submission asks for a reCAPTCHA check. The event page reads the same
+ * record only to learn the showing's event when it was opened by showing id.
+ *
+ * These are plain records compared by identity; `selectedQty` is the one
+ * field written after construction.
  */
 
 /** Marks that the showing has a seat map; its sections are loaded separately. */
@@ -33,8 +37,8 @@ export class TicketTypeEntity {
   }
 }
 
-/** The event inside a showing reply. */
-export class ShowingEventEntity {
+/** The event inside a showing reply (not the event page's record of the same name). */
+export class EventEntity {
   readonly id: number | null;
   readonly title: string | null;
   readonly venue: string | null;
@@ -46,7 +50,7 @@ export class ShowingEventEntity {
   readonly locationId: string | null;
   readonly categoriesV2: readonly string[] | null;
 
-  constructor(fields: Partial<ShowingEventEntity> = {}) {
+  constructor(fields: Partial<Omit<EventEntity, 'getCategoryStr'>> = {}) {
     this.id = fields.id ?? null;
     this.title = fields.title ?? null;
     this.venue = fields.venue ?? null;
@@ -76,7 +80,7 @@ export class ShowingEntity {
   readonly seatMap: SeatMapEntity | null;
   /** Null, not empty, when the reply had no list. */
   readonly ticketTypes: readonly TicketTypeEntity[] | null;
-  readonly event: ShowingEventEntity | null;
+  readonly event: EventEntity | null;
   readonly showAllSeats: boolean | null;
   /** False only for showings of captcha version 1. */
   readonly enableCaptcha: boolean;

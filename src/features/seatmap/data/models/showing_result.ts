@@ -1,11 +1,12 @@
 import { z } from 'zod/mini';
-import { jsonInt, readJson } from '@/core/network/models/json_schema';
-import { responseSchema } from '@/core/network/models/base_response';
-import { SeatMapEntity, ShowingEntity, ShowingEventEntity, TicketTypeEntity } from '../../domain/entities/showing_entity';
+import { jsonInt } from '@/core/network/models/json_schema';
+import { EventEntity, SeatMapEntity, ShowingEntity } from '../../domain/entities/showing_entity';
+import { SeatMapResultSchema } from './seat_map_result';
+import { TicketTypeResult, TicketTypeResultSchema } from './ticket_type_result';
 
 /*
- * The showing request's reply, read in full: a wrong type anywhere in it
- * fails the read, even in parts the event page does not keep.
+ * The showing record, read in full: a wrong type anywhere in it fails the
+ * read, even in parts that are not carried over.
  */
 
 const text = () => z.nullish(z.string());
@@ -14,68 +15,6 @@ const bool = () => z.nullish(z.boolean());
 const num = () => z.nullish(z.number());
 
 const CategorySchema = z.object({ code: text(), id: int(), name: text(), parentId: int() });
-
-const SeatSectionsResultSchema = z.object({
-  id: int(),
-  ticketTypeId: int(),
-  sectionId: int(),
-  capacity: int(),
-  status: int(),
-  createdAt: text(),
-  updatedAt: text(),
-});
-
-export const TicketTypeResultSchema = z.object({
-  id: int(),
-  name: text(),
-  showingId: int(),
-  originalId: int(),
-  status: text(),
-  statusName: text(),
-  bookingStatus: text(),
-  description: text(),
-  isFree: bool(),
-  price: num(),
-  originalPrice: num(),
-  quantity: int(),
-  maxQtyPerOrder: int(),
-  minQtyPerOrder: int(),
-  startTime: text(),
-  endTime: text(),
-  position: int(),
-  color: text(),
-  seatSections: z.nullish(z.array(SeatSectionsResultSchema)),
-  createdAt: text(),
-  updatedAt: text(),
-});
-export type TicketTypeResult = z.infer<typeof TicketTypeResultSchema>;
-
-const SeatsResultSchema = z.object({ id: int(), name: text(), rowId: int(), status: int(), position: int(), cx: text(), cy: text() });
-const RowsResultSchema = z.object({ id: int(), name: text(), sectionId: int(), status: int(), seats: z.nullish(z.array(SeatsResultSchema)) });
-const SectionsResultSchema = z.object({
-  id: int(),
-  seatMapId: int(),
-  name: text(),
-  isReservingSeat: bool(),
-  capacity: int(),
-  ticketTypeId: int(),
-  status: int(),
-  rows: z.nullish(z.array(RowsResultSchema)),
-  ticketType: z.nullish(TicketTypeResultSchema),
-});
-const SeatMapResultSchema = z.object({
-  id: int(),
-  name: text(),
-  status: int(),
-  code: text(),
-  svgUrl: text(),
-  viewbox: text(),
-  description: text(),
-  regionId: int(),
-  sections: z.nullish(z.array(SectionsResultSchema)),
-  createdAt: text(),
-  updatedAt: text(),
-});
 
 export const ShowingEventSchema = z.object({
   id: int(),
@@ -159,30 +98,8 @@ export const ShowingResultSchema = z.object({
 });
 export type ShowingResult = z.infer<typeof ShowingResultSchema>;
 
-export const ShowingResponseSchema = responseSchema(ShowingResultSchema);
-export type ShowingResponse = z.infer<typeof ShowingResponseSchema>;
-
-export const ShowingResponse = {
-  schema: ShowingResponseSchema,
-  fromJson: (json: unknown): ShowingResponse => readJson(ShowingResponseSchema, json),
-};
-
-function ticketTypeToEntity(t: TicketTypeResult): TicketTypeEntity {
-  return new TicketTypeEntity({
-    id: t.id,
-    name: t.name,
-    status: t.status,
-    description: t.description,
-    price: t.price,
-    maxQtyPerOrder: t.maxQtyPerOrder,
-    minQtyPerOrder: t.minQtyPerOrder,
-    color: t.color,
-    statusName: t.statusName,
-  });
-}
-
-function eventToEntity(e: ShowingEvent): ShowingEventEntity {
-  return new ShowingEventEntity({
+function eventToEntity(e: ShowingEvent): EventEntity {
+  return new EventEntity({
     id: e.id,
     title: e.title,
     venue: e.venue,
@@ -208,7 +125,7 @@ export const ShowingResult = {
       endTime: s.endTime,
       seatMapId: s.seatMapId,
       seatMap: s.seatMap == null ? null : new SeatMapEntity(),
-      ticketTypes: s.ticketTypes == null ? null : s.ticketTypes.map(ticketTypeToEntity),
+      ticketTypes: s.ticketTypes == null ? null : s.ticketTypes.map(TicketTypeResult.toEntity),
       event: s.event == null ? null : eventToEntity(s.event),
       showAllSeats: s.showAllSeats,
       enableCaptcha: s.version !== 1,

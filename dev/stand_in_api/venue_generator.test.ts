@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { HALL_VENUE, STADIUM_VENUE, THEATRE_VENUE } from './fixtures/seated_events';
+import { buildVenue, rowName } from './venue_generator';
+
+describe('venues', () => {
+  it.each([
+    { name: 'the hall', spec: HALL_VENUE, seats: 2000, largest: 640, standing: 1 },
+    { name: 'the theatre', spec: THEATRE_VENUE, seats: 240, largest: 160, standing: 0 },
+    { name: 'the stadium', spec: STADIUM_VENUE, seats: 20_000, largest: 3500, standing: 1 },
+  ])('$name has $seats seats, a largest section of $largest and $standing standing zone', ({ spec, seats, largest, standing }) => {
+    const venue = buildVenue(spec);
+    expect(venue.seatCount).toBe(seats);
+    expect(venue.seats.size).toBe(seats);
+    const sections = venue.sections.filter((s) => !s.isStage);
+    expect(Math.max(...sections.map((s) => s.capacity * Number(s.isReservingSeat)))).toBe(largest);
+    expect(sections.filter((s) => !s.isReservingSeat)).toHaveLength(standing);
+    expect(venue.sections[0]?.isStage).toBe(true);
+  });
+
+  it('places seats at whole and half positions, and gives every section its colour and a hidden guide', () => {
+    const venue = buildVenue(HALL_VENUE);
+    const xs = [...venue.seats.values()].map(({ seat }) => seat.x);
+    expect(xs.some(Number.isInteger)).toBe(true);
+    expect(xs.some((x) => !Number.isInteger(x))).toBe(true);
+    const vip = venue.sections[1];
+    expect(vip?.elements[0]?.fill).toBe('#E2B33C');
+    expect(vip?.elements.some((e) => e.display === 0)).toBe(true);
+  });
+
+  it('letters rows as venues do', () => {
+    expect([0, 25, 26, 27, 701].map(rowName)).toEqual(['A', 'Z', 'AA', 'AB', 'ZZ']);
+  });
+});

@@ -1,0 +1,87 @@
+import { DataSelectSeatEntity, SelectSeatEntity } from '../../domain/entities/select_seat_entity';
+import { TicketTypeEntity } from '../../domain/entities/showing_entity';
+import { readJson } from '@/core/network/models/json_schema';
+import { bool, int, jsonModel, listOf, num, text, type ValueOf } from './json_model';
+
+/*
+ * The seats a seat-map page reports as chosen, read from its message object.
+ * A value of the wrong type stops the read and the message is not acted on;
+ * "x" and "y" take any number.
+ */
+
+/** The keys and order of the venue seat map's ticket type. */
+export const TicketType = jsonModel({
+  id: int,
+  name: text,
+  description: text,
+  color: text,
+  isFree: bool,
+  price: int,
+  originalPrice: int,
+  maxQtyPerOrder: int,
+  minQtyPerOrder: int,
+  startTime: text,
+  endTime: text,
+  position: int,
+  status: text,
+  statusName: text,
+  imageUrl: text,
+});
+export type TicketType = ValueOf<typeof TicketType>;
+
+export const Row = jsonModel({ id: int, name: text, sectionId: int, status: int });
+
+export const Section = jsonModel({
+  id: int,
+  seatMapId: int,
+  name: text,
+  isReservingSeat: bool,
+  isStage: bool,
+  capacity: int,
+  ticketTypeId: int,
+  status: int,
+  ticketType: TicketType,
+});
+
+export const Seat = jsonModel({ id: int, name: text, status: int, position: int, x: num, y: num, section: Section, row: Row });
+export type Seat = ValueOf<typeof Seat>;
+
+export const DataSelectSeatV2Resp = jsonModel({ type: text, data: listOf(Seat) });
+export type DataSelectSeatV2Resp = ValueOf<typeof DataSelectSeatV2Resp>;
+
+/** Reads a message object; throws on a value of the wrong type. */
+export function readDataSelectSeatV2Resp(json: unknown): DataSelectSeatV2Resp {
+  return readJson(DataSelectSeatV2Resp.object, json);
+}
+
+export function ticketTypeToEntity(t: TicketType): TicketTypeEntity {
+  return new TicketTypeEntity({
+    id: t.id,
+    name: t.name,
+    status: t.status,
+    description: t.description,
+    price: t.price,
+    maxQtyPerOrder: t.maxQtyPerOrder,
+    minQtyPerOrder: t.minQtyPerOrder,
+    color: t.color,
+    statusName: t.statusName,
+  });
+}
+
+export function seatToEntity(seat: Seat): SelectSeatEntity {
+  const section = seat.section;
+  const ticketType = section?.ticketType;
+  return new SelectSeatEntity({
+    sectionId: section?.id,
+    isReservingSeat: section?.isReservingSeat,
+    rowName: seat.row?.name,
+    rowStatus: seat.row?.status,
+    id: seat.id,
+    name: seat.name,
+    ticketType: ticketType == null ? null : ticketTypeToEntity(ticketType),
+  });
+}
+
+export function dataSelectSeatToEntity(message: DataSelectSeatV2Resp): DataSelectSeatEntity {
+  return new DataSelectSeatEntity(message.data == null ? null : message.data.map(seatToEntity));
+}

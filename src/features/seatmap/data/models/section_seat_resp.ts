@@ -1,0 +1,56 @@
+import { bool, double, int, jsonModel, listOf, num, text, type ValueOf } from './json_model';
+
+/*
+ * One section as it stands now: its rows and seats with their sale status,
+ * and the ticket type sold in it. The module reads only the section's
+ * record; the rows and seats reach the page's script inside `resultJson`.
+ */
+
+export const TicketTypeSectionSeat = jsonModel({
+  id: int,
+  name: text,
+  showingId: int,
+  originalId: int,
+  status: text,
+  statusName: text,
+  bookingStatus: text,
+  description: text,
+  isFree: bool,
+  price: num,
+  originalPrice: num,
+  quantity: int,
+  maxQtyPerOrder: int,
+  minQtyPerOrder: int,
+  startTime: text,
+  endTime: text,
+  position: int,
+  color: text,
+  createdAt: text,
+  updatedAt: text,
+  imageUrl: text,
+});
+export type TicketTypeSectionSeat = ValueOf<typeof TicketTypeSectionSeat>;
+
+export const Seat = jsonModel({ id: int, name: text, rowId: int, status: int, position: int, x: double, y: double });
+export const Row = jsonModel({ id: int, name: text, sectionId: int, status: int, seats: listOf(Seat) });
+
+export const SectionResult = jsonModel({
+  id: int,
+  seatMapId: int,
+  name: text,
+  isReservingSeat: bool,
+  isStage: bool,
+  capacity: int,
+  ticketTypeId: int,
+  status: int,
+  rows: listOf(Row),
+  ticketType: TicketTypeSectionSeat,
+  isSalable: bool,
+  message: text,
+});
+export type SectionResult = ValueOf<typeof SectionResult>;
+
+export const SectionSeatData = jsonModel({ result: SectionResult });
+
+export const SectionSeatResp = jsonModel({ code: int, status: int, message: text, data: SectionSeatData });
+export type SectionSeatResp = ValueOf<typeof SectionSeatResp>;

@@ -1,0 +1,25 @@
+import { Token } from '@/core/di/service_locator';
+import type { Result } from '@/core/usecase/usecase';
+import type { DeleteSelectedSeatEntity } from '../entities/delete_selected_seat_entity';
+import type { SeatMapV2Entity } from '../entities/seat_map_v2_entity';
+import type { SectionSeatEntity } from '../entities/section_seat_entity';
+import type { ShowingEntity } from '../entities/showing_entity';
+import type { SubmitTicketEntity } from '../entities/submit_ticket_entity';
+
+/** The body of a seat submission, as the order bars build it. */
+export type SubmitTicketBody = Record<string, unknown>;
+
+export abstract class SeatMapRepository {
+  abstract getShowing(showingId: number): Promise<Result<ShowingEntity>>;
+  abstract getSeatMapV2(showingId: number): Promise<Result<SeatMapV2Entity>>;
+  abstract getSectionSeatV2(showingId: number, sectionId: number): Promise<Result<SectionSeatEntity>>;
+  /**
+   * A failure is always a `SubmitTicketFail`; a success gives the reply's
+   * result, or null when the reply had none.
+   */
+  abstract submitTicket(body: SubmitTicketBody): Promise<Result<SubmitTicketEntity | null>>;
+  /** Every failure carries a code: the server's, -1 without a usable reply, or the already-released code. */
+  abstract deleteSelectedSeat(showingId: number, bookingCode: string): Promise<Result<DeleteSelectedSeatEntity>>;
+}
+
+export const SeatMapRepositoryToken = new Token<SeatMapRepository>('SeatMapRepository');

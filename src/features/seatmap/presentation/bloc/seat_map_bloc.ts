@@ -1,0 +1,157 @@
+import { UNEXPECTED_EXCEPTION } from '@/core/error/failure';
+import { Bloc } from '@/platform/bloc';
+import { debugLog } from '@/platform/logger/logger';
+import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
+import { SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
+import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
+import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';
+import { GetSectionSeatParams, type GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
+import type { GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
+import type { SubmitTicketUseCase } from '../../domain/use_cases/submit_ticket_use_case';
+import { DeleteSelectedSeatEvent, GetSeatV2Map, GetSectionSeatMap, GetShowing, RemoveCountDownEvent, SubmitTicketEvent, type SeatMapEvent } from './seat_map_event';
+import {
+  DeleteSelectedSeatFailure,
+  DeleteSelectedSeatSuccess,
+  GeatMapFailure,
+  GetSeatMapV2Success,
+  GetSectionSeatFailure,
+  GetSectionSeatLoading,
+  GetSectionSeatSuccess,
+  GetShowingFailure,
+  RemoveCountDown,
+  SeatMapLoading,
+  ShowingNoSeatMap,
+  SubmitLoading,
+  SubmitTicketFailure,
+  SubmitTicketSuccess,
+  type SeatMapState,
+} from './seat_map_state';
+
+/** The body key that tells the reCAPTCHA interceptor whether to ask the host for a token. */
+export const ENABLE_CAPTCHA_KEY = 'enable_captcha';
+
+/** Code of a failure that had no usable reply, or that never left. */
+const NO_REPLY_CODE = -1;
+
+/** An id the API can have given: a positive safe integer. */
+function isUsableId(id: number | null | undefined): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+/**
+ * The state machine behind every seat-selection screen: the showing and its
+ * seat map, a section's seats, holding the selection and releasing it.
+ *
+ * A submission or a release that arrives while one of its kind is in flight
+ * is dropped: they change state on the server, and a second tap must not
+ * hold or release twice. Of overlapping section loads only the latest one
+ * answers; a reply to an earlier tap would show a section the buyer has left.
+ */
+export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
+  private submitting = false;
+  private releasing = false;
+  private releases = 0;
+  private sectionLoads = 0;
+
+  constructor(
+    private readonly deleteSelectedSeat: DeleteSelectedSeatUseCase,
+    private readonly getSeatMapV2: GetSeatMapV2UseCase,
+    private readonly getSectionSeat: GetSectionSeatUseCase,
+    private readonly getShowing: GetShowingUseCase,
+    private readonly submitTicket: SubmitTicketUseCase,
+  ) {
+    super(new SeatMapLoading());
+    this.on(GetShowing, (event, emit) => this.onGetShowing(event, emit));
+    this.on(GetSeatV2Map, (event, emit) => this.onGetSeatV2Map(event, emit));
+    this.on(GetSectionSeatMap, (event, emit) => this.onGetSectionSeatMap(event, emit));
+    this.on(SubmitTicketEvent, (event, emit) => this.onSubmitTicket(event, emit));
+    this.on(RemoveCountDownEvent, (_event, emit) => emit(new RemoveCountDown()));
+    this.on(DeleteSelectedSeatEvent, (event, emit) => this.onDeleteSelectedSeat(event, emit));
+  }
+
+  private async onGetShowing(event: GetShowing, emit: (state: SeatMapState) => void): Promise<void> {
+    emit(new SeatMapLoading());
+    const result = await this.getShowing.call(event.showingId);
+    if (!result.ok) {
+      emit(new GetShowingFailure(result.failure.message ?? 'Error'));
+      return;
+    }
+    const showing = result.value;
+    if (showing.seatMapId !== 0 && showing.seatMap !== null) {
+      // The loading state stays until the seat map arrives.
+      this.add(new GetSeatV2Map(event.showingId, showing));
+      return;
+    }
+    emit(new ShowingNoSeatMap(showing));
+  }
+
+  private async onGetSeatV2Map(event: GetSeatV2Map, emit: (state: SeatMapState) => void): Promise<void> {
+    const result = await this.getSeatMapV2.call(event.showingId);
+    if (result.ok) emit(new GetSeatMapV2Success(result.value, event.showing));
+    else emit(new GeatMapFailure(result.failure.message ?? 'Error'));
+  }
+
+  private async onGetSectionSeatMap(event: GetSectionSeatMap, emit: (state: SeatMapState) => void): Promise<void> {
+    if (!isUsableId(event.showingId) || !isUsableId(event.sectionId)) {
+      debugLog('section load without a usable showing or section id');
+      return;
+    }
+    const load = ++this.sectionLoads;
+    emit(new GetSectionSeatLoading());
+    const result = await this.getSectionSeat.call(new GetSectionSeatParams(event.showingId, event.sectionId));
+    if (load !== this.sectionLoads) return;
+    if (result.ok) emit(new GetSectionSeatSuccess(result.value, event.showing, event.overviewJson, event.rawMessage));
+    else emit(new GetSectionSeatFailure(result.failure.message ?? 'Error', result.failure.code ?? 0));
+  }
+
+  private async onSubmitTicket(event: SubmitTicketEvent, emit: (state: SeatMapState) => void): Promise<void> {
+    if (this.submitting) {
+      debugLog('seat submission dropped: one is in flight');
+      return;
+    }
+    this.submitting = true;
+    try {
+      emit(new SubmitLoading());
+      if (!Object.prototype.hasOwnProperty.call(event.body, ENABLE_CAPTCHA_KEY)) {
+        event.body[ENABLE_CAPTCHA_KEY] = event.showing.enableCaptcha;
+      }
+      const result = await this.submitTicket.call(event.body);
+      if (!result.ok) {
+        const failure = result.failure;
+        const data = failure instanceof SubmitTicketFail ? failure.data : null;
+        emit(new SubmitTicketFailure(failure.message ?? null, failure.code ?? 0, data ?? new SubmitTicketEntity()));
+        return;
+      }
+      const entity = result.value ?? new SubmitTicketEntity();
+      // A success that holds nothing would start a countdown over no seats.
+      if (!entity.isHeld) {
+        emit(new SubmitTicketFailure(UNEXPECTED_EXCEPTION, NO_REPLY_CODE, entity));
+        return;
+      }
+      emit(new SubmitTicketSuccess(entity, event.showing));
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async onDeleteSelectedSeat(event: DeleteSelectedSeatEvent, emit: (state: SeatMapState) => void): Promise<void> {
+    if (this.releasing) {
+      debugLog('release dropped: one is in flight');
+      return;
+    }
+    const attempt = ++this.releases;
+    if (!isUsableId(event.showingId)) {
+      emit(new DeleteSelectedSeatFailure(UNEXPECTED_EXCEPTION, NO_REPLY_CODE, attempt));
+      return;
+    }
+    this.releasing = true;
+    try {
+      const result = await this.deleteSelectedSeat.call(new DeleteSelectedSeatParams(event.showingId, event.bookingCode));
+      if (result.ok) emit(new DeleteSelectedSeatSuccess(result.value));
+      else emit(new DeleteSelectedSeatFailure(result.failure.message ?? 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED, attempt));
+    } finally {
+      this.releasing = false;
+    }
+  }
+}

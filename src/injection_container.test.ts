@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientProvider } from './core/network/http_client_provider';
+import { CheckoutRemoteDataSourceToken, type CheckoutRemoteDataSourceImpl } from './features/checkout/data/data_sources/checkout_remote_data_source';
+import { GetInfoContentUseCaseToken } from './features/checkout/domain/use_cases/get_info_content_use_case';
+import { GetOrderInfoUseCaseToken } from './features/checkout/domain/use_cases/get_order_info_use_case';
 import { HttpClientToken, ServiceLocator, Token, setupLocator } from './injection_container';
 
 interface Repository {
@@ -73,5 +76,15 @@ describe('setupLocator', () => {
     const locator = new ServiceLocator();
     await setupLocator(locator);
     expect(locator.get(HttpClientToken)).toBe(client);
+  });
+
+  it('gives the checkout use cases one repository on the event API', async () => {
+    vi.spyOn(HttpClientProvider, 'getClient').mockResolvedValue({ defaults: {} } as never);
+    const locator = new ServiceLocator();
+    await setupLocator(locator);
+    const quote = locator.get(GetOrderInfoUseCaseToken) as unknown as { repository: unknown };
+    const content = locator.get(GetInfoContentUseCaseToken) as unknown as { repository: unknown };
+    expect(quote.repository).toBe(content.repository);
+    expect((locator.get(CheckoutRemoteDataSourceToken) as CheckoutRemoteDataSourceImpl).baseUrl).toMatch(/event\/api\/$/);
   });
 });

@@ -20,6 +20,20 @@ import { GetSeatMapV2UseCase, GetSeatMapV2UseCaseToken } from './features/seatma
 import { GetSectionSeatUseCase, GetSectionSeatUseCaseToken } from './features/seatmap/domain/use_cases/get_section_seat_use_case';
 import { GetShowingUseCase as GetSeatMapShowingUseCase, GetShowingUseCaseToken as GetSeatMapShowingUseCaseToken } from './features/seatmap/domain/use_cases/get_showing_use_case';
 import { SubmitTicketUseCase, SubmitTicketUseCaseToken } from './features/seatmap/domain/use_cases/submit_ticket_use_case';
+import { CheckoutRemoteDataSourceImpl, CheckoutRemoteDataSourceToken } from './features/checkout/data/data_sources/checkout_remote_data_source';
+import { CheckoutRepositoryImpl } from './features/checkout/data/repositories/checkout_repository_impl';
+import { CheckoutRepositoryToken } from './features/checkout/domain/repositories/checkout_repository';
+import { DeleteDiscountCodeUseCase, DeleteDiscountCodeUseCaseToken } from './features/checkout/domain/use_cases/delete_discount_code_use_case';
+import { DeleteSelectedSeatCKOUseCase, DeleteSelectedSeatCKOUseCaseToken } from './features/checkout/domain/use_cases/delete_selected_seat_cko_use_case';
+import { GetAppConfigUseCase, GetAppConfigUseCaseToken } from './features/checkout/domain/use_cases/get_app_config_use_case';
+import { GetBanksUseCase, GetBanksUseCaseToken } from './features/checkout/domain/use_cases/get_banks_use_case';
+import { GetInfoContentUseCase, GetInfoContentUseCaseToken } from './features/checkout/domain/use_cases/get_info_content_use_case';
+import { GetOrderInfoUseCase, GetOrderInfoUseCaseToken } from './features/checkout/domain/use_cases/get_order_info_use_case';
+import { GetPaymentMethodUseCase, GetPaymentMethodUseCaseToken } from './features/checkout/domain/use_cases/get_payment_method_use_case';
+import { GetUserAddressUseCase, GetUserAddressUseCaseToken } from './features/checkout/domain/use_cases/get_user_address_use_case';
+import { PostDiscountCodeUseCase, PostDiscountCodeUseCaseToken } from './features/checkout/domain/use_cases/post_discount_code_use_case';
+import { PutUserAddressUseCase, PutUserAddressUseCaseToken } from './features/checkout/domain/use_cases/put_user_address_use_case';
+import { SubmitOrderInfoUseCase, SubmitOrderInfoUseCaseToken } from './features/checkout/domain/use_cases/submit_order_info_use_case';
 import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
 import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
 import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
@@ -62,6 +76,21 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(GetSeatMapV2UseCaseToken, () => new GetSeatMapV2UseCase(locator.get(SeatMapRepositoryToken)));
   locator.registerLazySingleton(GetSectionSeatUseCaseToken, () => new GetSectionSeatUseCase(locator.get(SeatMapRepositoryToken)));
   locator.registerLazySingleton(DeleteSelectedSeatUseCaseToken, () => new DeleteSelectedSeatUseCase(locator.get(SeatMapRepositoryToken)));
+
+  // 3 checkout
+  locator.registerLazySingleton(CheckoutRemoteDataSourceToken, () => new CheckoutRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
+  locator.registerLazySingleton(CheckoutRepositoryToken, () => new CheckoutRepositoryImpl(locator.get(CheckoutRemoteDataSourceToken)));
+  locator.registerLazySingleton(GetPaymentMethodUseCaseToken, () => new GetPaymentMethodUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(GetOrderInfoUseCaseToken, () => new GetOrderInfoUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(GetUserAddressUseCaseToken, () => new GetUserAddressUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(PutUserAddressUseCaseToken, () => new PutUserAddressUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(SubmitOrderInfoUseCaseToken, () => new SubmitOrderInfoUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(GetBanksUseCaseToken, () => new GetBanksUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(DeleteSelectedSeatCKOUseCaseToken, () => new DeleteSelectedSeatCKOUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(PostDiscountCodeUseCaseToken, () => new PostDiscountCodeUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(DeleteDiscountCodeUseCaseToken, () => new DeleteDiscountCodeUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(GetAppConfigUseCaseToken, () => new GetAppConfigUseCase(locator.get(CheckoutRepositoryToken)));
+  locator.registerLazySingleton(GetInfoContentUseCaseToken, () => new GetInfoContentUseCase(locator.get(CheckoutRepositoryToken)));
 
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail } from './envelope';
 import { setAtPath, validateFault, type Fault, type FaultSpec } from './faults';
+import { registerHoldControl } from './holds';
 import { registerAll, registerAllControls } from './routes';
 import {
   API_PREFIXES,
@@ -123,6 +124,7 @@ export function createStandInApi(): StandInApi {
   control.get('/__stand_in/echo-headers', (ctx) => ({ headers: ctx.headers }));
   control.get('/__stand_in/routes', () => ({ routes: router.keys() }));
   registerAllControls(control, store);
+  registerHoldControl(control, store);
 
   async function buildContext(req: IncomingMessage, url: URL, params: Record<string, string>): Promise<RouteContext> {
     const raw = await readBody(req);

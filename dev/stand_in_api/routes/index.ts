@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { StandInStore } from '../store';
 import * as captcha from './captcha';
+import * as checkout from './checkout';
 import * as config from './config';
 import * as discovery from './discovery';
 import * as event from './event';
@@ -17,7 +18,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

@@ -18,6 +18,7 @@ import { EVENT_API, json, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { onSale, sectionResult, seatMapResult, venueOf } from '../seat_map_json';
 import { findShowing, idParam } from './event';
+import { createHold, releaseHold, type HeldSeat } from '../holds';
 
 export const DEFAULT_HOLD_SECONDS = 600;
 
@@ -178,8 +179,34 @@ function newBookingCode(): string {
   return `MLV${randomBytes(5).toString('hex').toUpperCase()}`;
 }
 
-function addHold(store: StandInStore, hold: Omit<Hold, 'code' | 'expiresAt'>, seconds: number): Hold {
-  const full: Hold = { ...hold, code: newBookingCode(), expiresAt: Date.now() + seconds * 1000 };
+/** The buyer's seats of one ticket type, as the checkout's quote names them ("A-12"). */
+function heldSeatsOfType(showing: ShowingFixture, seatIds: readonly number[], ticketTypeId: number): HeldSeat[] {
+  const venue = venueOf(showing);
+  const seats: HeldSeat[] = [];
+  for (const id of seatIds) {
+    const found = venue?.seats.get(id);
+    if (!found || found.section.ticketType?.id !== ticketTypeId) continue;
+    const row = found.section.rows.find((r) => r.id === found.seat.rowId);
+    seats.push({ id, name: row ? `${row.name}-${found.seat.name}` : found.seat.name, sectionId: found.section.id, rowId: found.seat.rowId });
+  }
+  return seats;
+}
+
+/**
+ * The buyer's own holds are also the shared holds (holds.ts) that the
+ * checkout's quote, vouchers and orders are tied to, under the same code.
+ * Another buyer's holds only take seats and stock here.
+ */
+function addHold(store: StandInStore, hold: Omit<Hold, 'code' | 'expiresAt'>, seconds: number, showing: ShowingFixture): Hold {
+  let code = newBookingCode();
+  let expiresAt = Date.now() + seconds * 1000;
+  if (!hold.byOther) {
+    const lines = [...hold.quantities].map(([ticketTypeId, quantity]) => ({ ticketTypeId, quantity, seats: heldSeatsOfType(showing, hold.seatIds, ticketTypeId) }));
+    const shared = createHold(store, { showingId: hold.showingId, lines, seconds, code });
+    code = shared.code;
+    expiresAt = shared.expiresAt;
+  }
+  const full: Hold = { ...hold, code, expiresAt };
   seatMapState(store).holds.set(full.code, full);
   return full;
 }
@@ -232,8 +259,11 @@ export function register(router: Router, store: StandInStore): void {
         data: { result: { code: null, expireIn: null, invalidItems: refusals, message: null, success: false } },
       });
     }
-    if (previous) state.holds.delete(previous.code);
-    const hold = addHold(store, { showingId: found.showing.id, seatIds, quantities, byOther: false }, state.holdSeconds);
+    if (previous) {
+      state.holds.delete(previous.code);
+      releaseHold(store, previous.showingId, previous.code);
+    }
+    const hold = addHold(store, { showingId: found.showing.id, seatIds, quantities, byOther: false }, state.holdSeconds, found.showing);
     return okResult({ code: hold.code, expireIn: state.holdSeconds, invalidItems: [], message: null, success: true });
   });
 
@@ -246,6 +276,7 @@ export function register(router: Router, store: StandInStore): void {
       return fail({ status: 0, code: RELEASED_CODE, message: localized(ctx.headers, { vi: 'Đơn giữ chỗ không tồn tại hoặc đã hết hạn', en: 'No such hold, or it has ended' }) });
     }
     seatMapState(store).holds.delete(hold.code);
+    releaseHold(store, hold.showingId, hold.code);
     return { status: 1, code: 200, message: localized(ctx.headers, { vi: 'Đã hủy giữ chỗ', en: 'The seats are released' }) };
   });
 }
@@ -265,7 +296,7 @@ export function registerControl(control: Router, store: StandInStore): void {
     }
     if (isInt(body.ticketTypeId) && isInt(body.quantity)) quantities.set(body.ticketTypeId, (quantities.get(body.ticketTypeId) ?? 0) + body.quantity);
     const seconds = isInt(body.seconds) ? body.seconds : DEFAULT_HOLD_SECONDS;
-    const hold = addHold(store, { showingId: found.showing.id, seatIds, quantities, byOther: true }, seconds);
+    const hold = addHold(store, { showingId: found.showing.id, seatIds, quantities, byOther: true }, seconds, found.showing);
     return { bookingCode: hold.code, expireIn: seconds };
   });
 

@@ -17,3 +17,9 @@ export function readJson<S extends z.core.$ZodType>(schema: S, json: unknown): z
 export function orNull<T>(value: T | null | undefined): T | null {
   return value ?? null;
 }
+
+/**
+ * A money amount: integers and decimals are accepted, and the value is
+ * rounded to whole đồng as it is read, so sums stay exact integers.
+ */
+export const jsonMoney = () => z.number().check(z.overwrite((n) => Math.round(n)));

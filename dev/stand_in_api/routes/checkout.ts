@@ -1,0 +1,466 @@
+import { fail, failReply, localized, ok, okResult, withTrace } from '../envelope';
+import {
+  BANKS,
+  CONTENTS,
+  PAYMENT_METHODS,
+  PRINTED_SHOWING_ID,
+  PRINTING_FEE_PER_TICKET,
+  PaymentMethodNumber,
+  REGION_NAMES,
+  SAVED_ADDRESS,
+  SHIPPING_FEE_ELSEWHERE,
+  SHIPPING_FEES,
+  TRANSFER_ACCOUNT,
+  VOUCHER_NO_LONGER_VALID,
+  VOUCHERS,
+  type VoucherFixture,
+} from '../fixtures/checkout';
+import { findHold, holdSecondsLeft, type Hold } from '../holds';
+import { EVENT_API, type RouteContext, type Router, type StandInReply } from '../router';
+import type { StandInStore } from '../store';
+import { absoluteUrl, findEvent, findShowing, idParam } from './event';
+import { PAYMENT_PAGE, WEB_ROOT } from './web_pages';
+
+/*
+ * The checkout's endpoints: the quote of a held booking, vouchers on it,
+ * payment methods and banks, application contents, the buyer's receiver
+ * addresses and the order submission. Everything is tied to the holds of
+ * `../holds.ts`: a quote follows its hold's lines and time, and an order is
+ * made once per booking code.
+ */
+
+export interface SavedAddress {
+  id: number;
+  address: string;
+  cityId: number | null;
+  districtId: number | null;
+  wardId: number | null;
+  fullAddress: string;
+  fullName: string;
+  email: string;
+  phoneRegion: string;
+  phoneNumber: string;
+  isDefault: boolean;
+}
+
+export interface OrderRecord {
+  bookingCode: string;
+  orderId: number;
+  orderCode: string;
+  eventId: number;
+  showingId: number;
+  paymentMethod: number;
+  amount: number;
+  transactionId: string;
+  /** The reCAPTCHA token the submission carried, null when it had none. */
+  recaptchaToken: string | null;
+  /** The "data" → "result" the submission answered, answered again on a second one. */
+  result: Record<string, unknown>;
+}
+
+export interface CheckoutState {
+  /** Applied voucher code per booking code. */
+  vouchers: Map<string, string>;
+  /** Saved addresses per access token. */
+  addresses: Map<string, SavedAddress[]>;
+  orders: Map<string, OrderRecord>;
+  /** Transaction id → booking code. */
+  transactions: Map<string, string>;
+}
+
+export function checkoutState(store: StandInStore): CheckoutState {
+  return store.state('checkout', () => ({ vouchers: new Map(), addresses: new Map(), orders: new Map(), transactions: new Map() }));
+}
+
+/** The order of a transaction, for the payment status checks. */
+export function findTransaction(store: StandInStore, transactionId: string): OrderRecord | undefined {
+  const state = checkoutState(store);
+  const code = state.transactions.get(transactionId);
+  return code === undefined ? undefined : state.orders.get(code);
+}
+
+export function findOrder(store: StandInStore, bookingCode: string): OrderRecord | undefined {
+  return checkoutState(store).orders.get(bookingCode);
+}
+
+const texts = {
+  signIn: { vi: 'Vui lòng đăng nhập', en: 'Please sign in' },
+  invalidOrder: { vi: 'Đơn hàng không hợp lệ', en: 'Invalid order' },
+  holdEnded: { vi: 'Thời gian giữ vé đã hết, vui lòng chọn lại', en: 'The hold on your tickets has ended, please choose again' },
+  refused: { vi: 'Mã giảm giá không hợp lệ hoặc đã hết lượt sử dụng', en: 'The voucher code is invalid or used up' },
+  redeemed: { vi: 'Áp dụng mã giảm giá thành công', en: 'Voucher applied' },
+  removed: { vi: 'Đã gỡ mã giảm giá', en: 'Voucher removed' },
+  noBank: { vi: 'Vui lòng chọn ngân hàng', en: 'Please choose a bank' },
+  noAddress: { vi: 'Vui lòng nhập địa chỉ nhận vé', en: 'Please enter a delivery address' },
+  noContent: { vi: 'Nội dung không tồn tại', en: 'No such content' },
+  badId: { vi: 'Mã không hợp lệ', en: 'Invalid id' },
+};
+
+/** Codes the checkout acts on. */
+export const CheckoutCode = { HOLD_ENDED: -1211, KEEP_ON_CHECKOUT: -1236, INVALID_ORDER: -1237, VOUCHER_REFUSED: -1600 } as const;
+
+// ---- Buyers and their addresses ----
+
+function userKey(ctx: RouteContext): string | null {
+  const token = ctx.headers['x-xv-access-token'];
+  const value = Array.isArray(token) ? token[0] : token;
+  return value === undefined || value === '' ? null : value;
+}
+
+function shippingFeeOf(address: Pick<SavedAddress, 'cityId'>): number {
+  return address.cityId === null ? 0 : (SHIPPING_FEES[address.cityId] ?? SHIPPING_FEE_ELSEWHERE);
+}
+
+function fullAddressOf(a: Pick<SavedAddress, 'address' | 'cityId' | 'districtId' | 'wardId'>): string {
+  const parts = [
+    a.address,
+    a.wardId === null ? '' : (REGION_NAMES.wards[a.wardId] ?? ''),
+    a.districtId === null ? '' : (REGION_NAMES.districts[a.districtId] ?? ''),
+    a.cityId === null ? '' : (REGION_NAMES.cities[a.cityId] ?? ''),
+  ];
+  return parts.filter((p) => p !== '').join(', ');
+}
+
+function isSatisfiedForShipping(a: SavedAddress): boolean {
+  return a.address.trim() !== '' && a.cityId !== null && a.districtId !== null && a.wardId !== null;
+}
+
+/** A returning buyer has one saved address; a token starting with "new-" is a buyer without any. */
+export function addressesOf(store: StandInStore, user: string): SavedAddress[] {
+  const state = checkoutState(store);
+  let list = state.addresses.get(user);
+  if (list === undefined) {
+    list = user.startsWith('new-') ? [] : [{ id: store.nextId('address', 7001), ...SAVED_ADDRESS, fullAddress: fullAddressOf(SAVED_ADDRESS), isDefault: true }];
+    state.addresses.set(user, list);
+  }
+  return list;
+}
+
+function addressResult(a: SavedAddress) {
+  return {
+    address: a.address,
+    cityId: a.cityId,
+    countryId: 1,
+    district: a.districtId === null ? null : { id: a.districtId, cityId: a.cityId, name: REGION_NAMES.districts[a.districtId] ?? '', type: 'Quận', deliveryEnable: true, deliveryFee: shippingFeeOf(a) },
+    districtId: a.districtId,
+    fullAddress: a.fullAddress,
+    fullAddressEn: a.fullAddress,
+    id: a.id,
+    isDefault: a.isDefault,
+    isVerified: true,
+    shippingFee: shippingFeeOf(a),
+    siteId: 1,
+    sort: 0,
+    status: 1,
+    type: 1,
+    userId: 1024,
+    wardId: a.wardId,
+    fullName: a.fullName,
+    email: a.email,
+    phoneNumber: a.phoneNumber,
+    phoneRegion: a.phoneRegion,
+    isSatisfiedForShipping: isSatisfiedForShipping(a),
+  };
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+const intOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+
+function putAddress(store: StandInStore, user: string, body: Record<string, unknown>): SavedAddress {
+  const list = addressesOf(store, user);
+  const phoneRegion = str(body.phoneRegion) || str(body.prefix) || '+84';
+  let phoneNumber = str(body.phoneNumber);
+  // The checkout sends the prefix and the number joined; the record keeps them apart.
+  if (phoneNumber.startsWith(phoneRegion)) phoneNumber = phoneNumber.slice(phoneRegion.length);
+  const fields = {
+    address: str(body.address),
+    cityId: intOrNull(body.cityId),
+    districtId: intOrNull(body.districtId),
+    wardId: intOrNull(body.wardId),
+    fullName: str(body.fullName),
+    email: str(body.email),
+    phoneRegion,
+    phoneNumber,
+  };
+  const existing = list.find((a) => a.id === body.addressId);
+  if (existing) {
+    Object.assign(existing, fields, { fullAddress: fullAddressOf(fields) });
+    return existing;
+  }
+  const created: SavedAddress = { id: store.nextId('address', 7001), ...fields, fullAddress: fullAddressOf(fields), isDefault: list.length === 0 };
+  list.push(created);
+  return created;
+}
+
+// ---- The quote ----
+
+function voucherOf(store: StandInStore, hold: Hold): VoucherFixture | undefined {
+  const code = checkoutState(store).vouchers.get(hold.code);
+  return VOUCHERS.find((v) => v.code === code);
+}
+
+/** The quote of a hold: lines, fees and discount always add up to "totalAmount". */
+export function quoteOf(store: StandInStore, hold: Hold, user: string | null, at = Date.now()) {
+  const found = findShowing(store, hold.showingId);
+  const items = hold.lines.map((line) => {
+    const type = found?.showing.ticketTypes.find((t) => t.id === line.ticketTypeId);
+    const price = type?.price ?? 0;
+    return {
+      id: line.ticketTypeId,
+      name: type?.name ?? '',
+      color: type?.color ?? '',
+      price,
+      rowTotal: price * line.quantity,
+      quantity: line.quantity,
+      isReservingSeat: line.seats.length > 0,
+      seats: line.seats.map((s) => ({ id: s.id, name: s.name, sectionId: s.sectionId, rowId: s.rowId, quantity: 1 })),
+    };
+  });
+  const subtotalAmount = items.reduce((sum, i) => sum + i.rowTotal, 0);
+  const tickets = items.reduce((sum, i) => sum + i.quantity, 0);
+  const ticketPrintingFee = hold.showingId === PRINTED_SHOWING_ID ? PRINTING_FEE_PER_TICKET * tickets : 0;
+  const address = found?.event.hasPhysicalItem && user !== null ? addressesOf(store, user)[0] : undefined;
+  const shippingFee = address ? shippingFeeOf(address) : 0;
+  const gross = subtotalAmount + ticketPrintingFee + shippingFee;
+  const voucher = voucherOf(store, hold);
+  let discountAmount = 0;
+  if (voucher?.kind === 'percent') discountAmount = Math.min(Math.round(subtotalAmount * voucher.value), voucher.cap ?? Infinity);
+  else if (voucher?.kind === 'free') discountAmount = gross;
+  else if (voucher?.kind === 'fails_at_payment') discountAmount = Math.min(voucher.value, subtotalAmount);
+  discountAmount = Math.min(discountAmount, gross);
+  return {
+    eventId: hold.eventId,
+    items,
+    orderCode: findOrder(store, hold.code)?.orderCode ?? null,
+    subtotalAmount,
+    shippingFee,
+    discountAmount,
+    showingId: hold.showingId,
+    totalAmount: gross - discountAmount,
+    expireIn: holdSecondsLeft(hold, at),
+    addressId: address?.id ?? null,
+    ticketPrintingFee,
+    discountCode: voucher?.code ?? '',
+    discountError: null,
+    promotionCampaignName: voucher ? 'Ưu đãi Marloven' : null,
+  };
+}
+
+/** The live hold a request names, or the reply that refuses it. */
+function liveHold(store: StandInStore, ctx: RouteContext, code: unknown, showingId: unknown): Hold | StandInReply {
+  const hold = typeof code === 'string' ? findHold(store, code) : undefined;
+  if (!hold || hold.showingId !== Number(showingId)) {
+    return failReply(400, { code: CheckoutCode.INVALID_ORDER, message: localized(ctx.headers, texts.invalidOrder) });
+  }
+  if (holdSecondsLeft(hold) === 0) return failReply(400, { code: CheckoutCode.HOLD_ENDED, message: localized(ctx.headers, texts.holdEnded) });
+  return hold;
+}
+
+const isHold = (value: Hold | StandInReply): value is Hold => 'lines' in value;
+
+function bodyOf(ctx: RouteContext): Record<string, unknown> {
+  return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
+}
+
+// ---- Order submission ----
+
+/** A VietQR payload (EMVCo merchant-presented form) with its CRC. */
+export function vietQrPayload(amount: number, note: string): string {
+  const field = (id: string, value: string) => `${id}${String(value.length).padStart(2, '0')}${value}`;
+  const beneficiary = field('00', TRANSFER_ACCOUNT.bin) + field('01', TRANSFER_ACCOUNT.accountNumber);
+  const account = field('00', 'A000000727') + field('01', beneficiary) + field('02', 'QRIBFTTA');
+  const body =
+    field('00', '01') + field('01', '12') + field('38', account) + field('53', '704') + field('54', String(amount)) + field('58', 'VN') + field('62', field('08', note)) + '6304';
+  let crc = 0xffff;
+  for (const ch of body) {
+    crc ^= ch.charCodeAt(0) << 8;
+    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return body + crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+function paymentInstructions(ctx: RouteContext, order: Omit<OrderRecord, 'result' | 'recaptchaToken'>, hold: Hold, bankCode: string): Record<string, unknown> {
+  const { origin } = ctx;
+  const amount = order.amount;
+  const thankYou = `${origin}${WEB_ROOT}events/${order.eventId}/bookings/${order.orderId}/thankyou-${order.orderCode}`;
+  const base = { amount, countdown: holdSecondsLeft(hold), transactionId: order.transactionId, logoUrl: null, qrcodeUrl: null, redirectUrl: null, steps: null, title: null, deepLink: null, transactionToken: null, qrTitle: null, bankTransfer: null };
+  if (amount === 0) return { ...base, redirectUrl: thankYou };
+  const payPage = `${origin}${PAYMENT_PAGE}?${new URLSearchParams({ event: String(order.eventId), booking: String(order.orderId), order: order.orderCode, amount: String(amount) })}`;
+  switch (order.paymentMethod) {
+    case PaymentMethodNumber.VIET_QR: {
+      const note = `${order.orderCode} ${order.transactionId}`;
+      return {
+        ...base,
+        logoUrl: absoluteUrl(origin, '/cdn/images/payments/viet_qr.svg'),
+        qrcodeUrl: vietQrPayload(amount, note),
+        title: 'Thanh toán bằng VietQR',
+        qrTitle: 'Quét mã để thanh toán',
+        steps: [
+          '<p>Mở ứng dụng ngân hàng và chọn <b>Quét mã QR</b>.</p>',
+          '<p>Quét mã bên trên hoặc chuyển khoản theo thông tin bên dưới.</p>',
+          '<p>Giữ nguyên <b>nội dung chuyển khoản</b> để đơn hàng được xác nhận tự động.</p>',
+        ],
+        bankTransfer: {
+          title: 'Hoặc chuyển khoản thủ công',
+          steps: ['<p>Chuyển đúng số tiền và nội dung bên dưới.</p>'],
+          note: 'Đơn hàng được xác nhận trong vòng 1 phút sau khi nhận được tiền.',
+          bankInfos: [
+            { title: 'Ngân hàng', content: TRANSFER_ACCOUNT.bankName, note: '' },
+            { title: 'Số tài khoản', content: TRANSFER_ACCOUNT.accountNumber, note: '' },
+            { title: 'Chủ tài khoản', content: TRANSFER_ACCOUNT.accountName, note: '' },
+            { title: 'Số tiền', content: String(amount), note: 'đ' },
+            { title: 'Nội dung', content: note, note: 'Bắt buộc' },
+          ],
+        },
+      };
+    }
+    case PaymentMethodNumber.ZALO_PAY:
+      return { ...base, transactionToken: `zp-${order.transactionId}` };
+    case PaymentMethodNumber.SHOPEE_PAY:
+      return { ...base, deepLink: `shopeevn://payment?${new URLSearchParams({ order: order.orderCode, transaction: order.transactionId, amount: String(amount) })}` };
+    case PaymentMethodNumber.DOMESTIC_CARD:
+      return { ...base, redirectUrl: `${payPage}&${new URLSearchParams({ bank: bankCode })}` };
+    default:
+      return { ...base, redirectUrl: payPage };
+  }
+}
+
+function submitOrder(store: StandInStore, ctx: RouteContext): unknown {
+  const body = bodyOf(ctx);
+  const state = checkoutState(store);
+  const bookingCode = str(body.bookingCode);
+  const done = state.orders.get(bookingCode);
+  if (done) return okResult(done.result);
+
+  const held = liveHold(store, ctx, body.bookingCode, body.showingId);
+  if (!isHold(held)) return held;
+  const user = userKey(ctx);
+  if (user === null) return failReply(401, { message: localized(ctx.headers, texts.signIn) });
+  if (voucherOf(store, held)?.kind === 'fails_at_payment') return failReply(400, VOUCHER_NO_LONGER_VALID);
+
+  const event = findEvent(store, held.eventId);
+  if (event?.hasPhysicalItem && !addressesOf(store, user).some((a) => a.id === body.addressId && isSatisfiedForShipping(a))) {
+    return failReply(400, { code: CheckoutCode.KEEP_ON_CHECKOUT, message: localized(ctx.headers, texts.noAddress) });
+  }
+  const quote = quoteOf(store, held, user);
+  const method = intOrNull(body.paymentMethod);
+  const known = PAYMENT_METHODS.some((m) => m.method === method);
+  if (quote.totalAmount > 0 && (method === null || !known)) {
+    return failReply(400, { code: CheckoutCode.INVALID_ORDER, message: localized(ctx.headers, texts.invalidOrder) });
+  }
+  const bankCode = str(body.bankCode);
+  if (quote.totalAmount > 0 && method === PaymentMethodNumber.DOMESTIC_CARD && !BANKS.some((b) => b.bankCode === bankCode)) {
+    return failReply(400, { code: CheckoutCode.KEEP_ON_CHECKOUT, message: localized(ctx.headers, texts.noBank) });
+  }
+
+  const orderId = store.nextId('order', 50001);
+  const recaptcha = ctx.headers['x-xv-recaptcha-token'];
+  const order = {
+    bookingCode,
+    orderId,
+    orderCode: `MLV${orderId}`,
+    eventId: held.eventId,
+    showingId: held.showingId,
+    paymentMethod: quote.totalAmount === 0 ? PaymentMethodNumber.FREE : (method as number),
+    amount: quote.totalAmount,
+    transactionId: `TX${String(store.nextId('transaction', 880001))}`,
+  };
+  const record: OrderRecord = {
+    ...order,
+    recaptchaToken: typeof recaptcha === 'string' ? recaptcha : null,
+    result: paymentInstructions(ctx, order, held, bankCode),
+  };
+  state.orders.set(bookingCode, record);
+  state.transactions.set(record.transactionId, bookingCode);
+  return okResult(record.result);
+}
+
+// ---- Routes ----
+
+function absoluteHtml(origin: string, html: string): string {
+  return html.replace(/(src|href)="(\/[^"]*)"/g, (_m, attr: string, path: string) => `${attr}="${origin}${path}"`);
+}
+
+function methodResult(origin: string) {
+  return PAYMENT_METHODS.map((m, position) => ({
+    fee: m.fee,
+    id: m.id,
+    isDefault: m.isDefault,
+    isNew: m.isNew,
+    logoUrl: absoluteUrl(origin, m.logoUrl),
+    method: m.method,
+    name: m.name,
+    options: m.id === 'domestic_card' ? BANKS.map((b) => bankResult(origin, b.bankCode)) : [],
+    position: position + 1,
+    badge: m.badge,
+    hyperlink: m.hyperlink,
+    desc: m.desc,
+    hyperlinkText: m.hyperlinkText,
+  }));
+}
+
+function bankResult(origin: string, code: string) {
+  const bank = BANKS.find((b) => b.bankCode === code);
+  const icon = absoluteUrl(origin, `/cdn/images/banks/${bank?.icon ?? 'vcb'}.svg`);
+  return { bankCode: code, description: bank?.description ?? '', iconUrl: icon, mobileIconUrl: icon, name: bank?.name ?? '' };
+}
+
+export function register(router: Router, store: StandInStore): void {
+  router.get(`${EVENT_API}v1/bookings/payment-methods`, (ctx) => {
+    const raw = ctx.query.eventId ?? '';
+    if (!/^\d{1,12}$/.test(raw)) return failReply(400, { message: localized(ctx.headers, texts.badId) });
+    return ok({ results: findEvent(store, Number(raw)) ? methodResult(ctx.origin) : [] });
+  });
+
+  router.get(`${EVENT_API}v1/bookings/payment-methods/options`, (ctx) =>
+    ok({ results: ctx.query.id === 'domestic_card' ? BANKS.map((b) => bankResult(ctx.origin, b.bankCode)) : [] }),
+  );
+
+  router.get(`${EVENT_API}v1/bookings/quote`, (ctx) => {
+    const held = liveHold(store, ctx, ctx.query.bookingCode, ctx.query.showingId);
+    return isHold(held) ? okResult(quoteOf(store, held, userKey(ctx))) : held;
+  });
+
+  router.post(`${EVENT_API}v1/bookings/:showingId/vouchers/redeem`, (ctx) => {
+    const body = bodyOf(ctx);
+    const held = liveHold(store, ctx, body.bookingCode, idParam(ctx, 'showingId'));
+    if (!isHold(held)) return held;
+    const voucher = VOUCHERS.find((v) => v.code === body.discountCode);
+    if (!voucher) {
+      // Refused: status 0 with the quote as it stands.
+      return fail({ code: CheckoutCode.VOUCHER_REFUSED, message: localized(ctx.headers, texts.refused), data: { result: quoteOf(store, held, userKey(ctx)) } });
+    }
+    checkoutState(store).vouchers.set(held.code, voucher.code);
+    return okResult(quoteOf(store, held, userKey(ctx)), localized(ctx.headers, texts.redeemed));
+  });
+
+  router.delete(`${EVENT_API}v1/bookings/:showingId/vouchers/release`, (ctx) => {
+    const held = liveHold(store, ctx, ctx.query.bookingCode, idParam(ctx, 'showingId'));
+    if (!isHold(held)) return held;
+    checkoutState(store).vouchers.delete(held.code);
+    return okResult(quoteOf(store, held, userKey(ctx)), localized(ctx.headers, texts.removed));
+  });
+
+  router.post(`${EVENT_API}v1/bookings/submit-order-info`, (ctx) => submitOrder(store, ctx));
+
+  router.get(`${EVENT_API}v1/directories/addresses`, (ctx) => {
+    const user = userKey(ctx);
+    if (user === null) return failReply(401, { message: localized(ctx.headers, texts.signIn) });
+    return ok({ results: addressesOf(store, user).map(addressResult) });
+  });
+
+  router.put(`${EVENT_API}v1/directories/addresses`, (ctx) => {
+    const user = userKey(ctx);
+    if (user === null) return failReply(401, { message: localized(ctx.headers, texts.signIn) });
+    return okResult(addressResult(putAddress(store, user, bodyOf(ctx))));
+  });
+
+  router.get(`${EVENT_API}v1/applications/contents/:key`, (ctx) => {
+    const content = CONTENTS[ctx.params.key ?? ''];
+    if (!content || !Object.prototype.hasOwnProperty.call(CONTENTS, ctx.params.key ?? '')) {
+      return withTrace(fail({ code: 404, message: localized(ctx.headers, texts.noContent) }));
+    }
+    return withTrace(okResult({ title: content.title, content: absoluteHtml(ctx.origin, content.content) }));
+  });
+}
+

@@ -1,0 +1,84 @@
+import { z } from 'zod/mini';
+import { responseSchema } from '@/core/network/models/base_response';
+import { jsonInt, jsonMoney, readJson } from '@/core/network/models/json_schema';
+import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '../../domain/entities/order_info_entity';
+
+// The quote of a held booking, as the quote and voucher replies carry it.
+
+const text = () => z.nullish(z.string());
+const int = () => z.nullish(jsonInt());
+const bool = () => z.nullish(z.boolean());
+const money = () => z.nullish(jsonMoney());
+
+export const SeatSchema = z.object({ id: int(), name: text(), sectionId: int(), rowId: int(), quantity: int() });
+export type Seat = z.infer<typeof SeatSchema>;
+
+export const ItemsOrderSchema = z.object({
+  id: int(),
+  name: text(),
+  color: text(),
+  price: money(),
+  rowTotal: money(),
+  quantity: int(),
+  isReservingSeat: bool(),
+  seats: z.nullish(z.array(SeatSchema)),
+});
+export type ItemsOrder = z.infer<typeof ItemsOrderSchema>;
+
+export const OrderInfoResultSchema = z.object({
+  eventId: int(),
+  items: z.nullish(z.array(ItemsOrderSchema)),
+  orderCode: text(),
+  subtotalAmount: money(),
+  shippingFee: int(),
+  discountAmount: money(),
+  showingId: int(),
+  totalAmount: int(),
+  expireIn: int(),
+  addressId: int(),
+  ticketPrintingFee: int(),
+  discountCode: text(),
+  discountError: text(),
+  promotionCampaignName: text(),
+});
+export type OrderInfoResult = z.infer<typeof OrderInfoResultSchema>;
+
+export const OrderInfoResponseSchema = responseSchema(OrderInfoResultSchema);
+export type OrderInfoResponse = z.infer<typeof OrderInfoResponseSchema>;
+
+export const Seat = {
+  toEntity: (s: Seat): SeatsEntity => new SeatsEntity({ name: s.name }),
+};
+
+export const ItemsOrder = {
+  toEntity: (i: ItemsOrder): ItemsOrderEntity =>
+    new ItemsOrderEntity({
+      id: i.id,
+      name: i.name,
+      color: i.color,
+      price: i.price,
+      rowTotal: i.rowTotal,
+      quantity: i.quantity,
+      isReservingSeat: i.isReservingSeat,
+      seats: i.seats == null ? null : i.seats.map(Seat.toEntity),
+    }),
+};
+
+export const OrderInfoResult = {
+  schema: OrderInfoResultSchema,
+  fromJson: (json: unknown): OrderInfoResult => readJson(OrderInfoResultSchema, json),
+  /** The order code, address id and voucher error text stay behind. */
+  toEntity: (r: OrderInfoResult): OrderInfoEntity =>
+    new OrderInfoEntity({
+      eventId: r.eventId,
+      items: r.items == null ? null : r.items.map(ItemsOrder.toEntity),
+      subtotalAmount: r.subtotalAmount,
+      shippingFee: r.shippingFee,
+      discountAmount: r.discountAmount,
+      showingId: r.showingId,
+      totalAmount: r.totalAmount,
+      expireIn: r.expireIn,
+      ticketPrintingFee: r.ticketPrintingFee,
+      discountCode: r.discountCode,
+    }),
+};

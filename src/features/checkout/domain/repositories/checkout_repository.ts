@@ -1,0 +1,40 @@
+import { Token } from '@/core/di/service_locator';
+import type { PhoneRegionEntity } from '@/core/network/models/app_config';
+import type { Result } from '@/core/usecase/usecase';
+import type { InfoEntity } from '../entities/info_entity';
+import type { OrderInfoEntity } from '../entities/order_info_entity';
+import type { BankEntity, PaymentMethodEntity } from '../entities/payment_method_entity';
+import type { SubmitOrderInfoEntity } from '../entities/submit_order_info_entity';
+import type { UserAddressEntity } from '../entities/user_address_entity';
+
+/** Query of the quote: "bookingCode" and "showingId". */
+export type OrderInfoQuery = Record<string, string | number | null | undefined>;
+
+/**
+ * Code of a submission failure that got no readable reply (none, a time-out,
+ * a body that is not JSON): the order may or may not have been made, so the
+ * checkout says "not confirmed" rather than "refused". Chosen far from the
+ * service's own codes.
+ */
+export const SUBMIT_NOT_CONFIRMED_CODE = -9999;
+
+/** Code of a release that got no usable reply: the hold is kept. */
+export const RELEASE_NO_REPLY_CODE = -1;
+
+/** The checkout's server: quote, vouchers, methods, banks, addresses, order, contents. */
+export abstract class CheckoutRepository {
+  abstract getPaymentMethod(eventId: string): Promise<Result<PaymentMethodEntity[]>>;
+  abstract getBanks(paymentMethodId: string): Promise<Result<BankEntity[]>>;
+  abstract getOrderInfo(query: OrderInfoQuery): Promise<Result<OrderInfoEntity>>;
+  abstract submitOrderInfo(body: Record<string, unknown>): Promise<Result<SubmitOrderInfoEntity>>;
+  abstract getUserAddress(): Promise<Result<UserAddressEntity[]>>;
+  abstract putUserAddress(body: Record<string, unknown>): Promise<Result<UserAddressEntity>>;
+  abstract postDiscountCode(showingId: number, bookingCode: string, code: string, paymentMethod: number): Promise<Result<OrderInfoEntity>>;
+  abstract deleteDiscountCode(showingId: number, bookingCode: string): Promise<Result<OrderInfoEntity>>;
+  /** The server's message on success. */
+  abstract deleteSelectedSeat(showingId: number, bookingCode: string): Promise<Result<string>>;
+  abstract getAppConfig(): Promise<Result<PhoneRegionEntity[]>>;
+  abstract getInfoContent(key: string): Promise<Result<InfoEntity>>;
+}
+
+export const CheckoutRepositoryToken = new Token<CheckoutRepository>('CheckoutRepository');

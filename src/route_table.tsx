@@ -49,8 +49,8 @@ const UpdateShippingInfoAddressPage = placeholder<UpdateShippingInfoAddressPageA
 const CountryCodePage = placeholder<never>('CountryCodePage');
 const ListRegionPage = placeholder<ListRegionPageArguments>('ListRegionPage');
 const MLVWebView = lazyPage(() => import('./core/widgets/web_view/mlv_web_view'), 'MLVWebView');
-const BookingSuccessPage = placeholder<BookingSuccessArguments>('BookingSuccessPage');
-const BookingSuccessV2Page = placeholder<BookingSuccessV2Arguments>('BookingSuccessV2Page');
+const BookingSuccessPage = lazyPage(() => import('./features/thankyou/presentation/pages/booking_success_page'), 'BookingSuccessPage');
+const BookingSuccessV2Page = lazyPage(() => import('./features/thankyou/presentation/pages/booking_success_v2_page'), 'BookingSuccessV2Page');
 const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
 const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');

@@ -109,12 +109,17 @@ export const NavigatorMixins = {
     await hostCall('goto_my_ticket', () => new XVMethodChannel().gotoMyTicket());
   },
 
-  async gotoHomePage(navigator: Navigator): Promise<void> {
+  /**
+   * Home: back to a home page on the stack, else the nearest of `replaceable`
+   * (the event page and search by default; the booking result names only the
+   * event page) gives way to a new one, else the host shows its own.
+   */
+  async gotoHomePage(navigator: Navigator, replaceable: readonly string[] = [RouteNames.eventDetailV2, RouteNames.searchPage]): Promise<void> {
     // The home page keeps its state and tab.
     if (navigator.popUntil(RouteNames.homePage)) return;
     if (AppManager.instance.isOpenHomePage) {
       await NavigatorMixins._popBack(navigator);
-    } else if (replaceNearestByHome(navigator, [RouteNames.eventDetailV2, RouteNames.searchPage], new HomeArguments())) {
+    } else if (replaceNearestByHome(navigator, replaceable, new HomeArguments())) {
       return;
     }
     await hostCall('goto_home_page', () => new XVMethodChannel().gotoHomePage());

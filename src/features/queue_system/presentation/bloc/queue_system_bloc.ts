@@ -1,4 +1,5 @@
 import { Bloc } from '@/platform/bloc';
+import { CancellableDelays } from '@/platform/clock/cancellable_delays';
 import { debugLog } from '@/platform/logger/logger';
 import type { GetQueueSystemUseCase } from '../../domain/use_cases/get_queue_system_use_case';
 import { GetQueueStatusEvent, IntervalGetQueueStatusEvent, type QueueSystemEvent } from './queue_system_event';
@@ -14,7 +15,7 @@ export const QUEUE_RETRY_SECONDS = 10;
  * page.
  */
 export class QueueSystemBloc extends Bloc<QueueSystemEvent, QueueSystemState> {
-  private readonly waits = new Set<() => void>();
+  private readonly delays = new CancellableDelays();
 
   constructor(private readonly getQueueSystem: GetQueueSystemUseCase) {
     super(new QueueSystemInitial());
@@ -29,7 +30,7 @@ export class QueueSystemBloc extends Bloc<QueueSystemEvent, QueueSystemState> {
       let delay = event.intervalTimeSeconds;
       if (delay <= 0) return;
       for (;;) {
-        if (!(await this.wait(delay))) return;
+        if (!(await this.delays.wait(delay * 1000))) return;
         try {
           const result = await this.getQueueSystem.call(event.showingId);
           if (this.isClosed) return;
@@ -49,25 +50,7 @@ export class QueueSystemBloc extends Bloc<QueueSystemEvent, QueueSystemState> {
   }
 
   override close(): void {
-    for (const cancel of [...this.waits]) cancel();
-    this.waits.clear();
+    this.delays.cancelAll();
     super.close();
-  }
-
-  /** True after `seconds`; false at once when the bloc closes first. */
-  private wait(seconds: number): Promise<boolean> {
-    if (this.isClosed) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      const cancel = () => {
-        clearTimeout(timer);
-        this.waits.delete(cancel);
-        resolve(false);
-      };
-      const timer = setTimeout(() => {
-        this.waits.delete(cancel);
-        resolve(!this.isClosed);
-      }, seconds * 1000);
-      this.waits.add(cancel);
-    });
   }
 }

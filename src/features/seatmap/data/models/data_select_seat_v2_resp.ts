@@ -1,7 +1,7 @@
 import { DataSelectSeatEntity, SelectSeatEntity } from '../../domain/entities/select_seat_entity';
 import { TicketTypeEntity } from '../../domain/entities/showing_entity';
 import { readJson } from '@/core/network/models/json_schema';
-import { bool, int, jsonModel, listOf, num, text, type ValueOf } from './json_model';
+import { bool, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
 
 /*
  * The seats a seat-map page reports as chosen, read from its message object.

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readJson } from '@/core/network/models/json_schema';
 import { DataSelectSeatV2Resp, Seat as MessageSeat, dataSelectSeatToEntity, readDataSelectSeatV2Resp } from './data_select_seat_v2_resp';
-import { writeDouble } from './json_model';
+import { writeDouble } from '@/core/network/models/json_model';
 import { SeatMapResp, SeatMapResult, Section } from './seat_map_resp';
 import { SectionResult, SectionSeatResp } from './section_seat_resp';
 import { ShowingResponse } from './showing_response';

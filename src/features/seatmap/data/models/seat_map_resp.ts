@@ -1,4 +1,4 @@
-import { bool, double, int, jsonModel, listOf, num, text, type ValueOf } from './json_model';
+import { bool, double, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
 
 /*
  * The venue seat map of a showing. The module reads none of its geometry: it

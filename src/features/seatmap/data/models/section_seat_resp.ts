@@ -1,4 +1,4 @@
-import { bool, double, int, jsonModel, listOf, num, text, type ValueOf } from './json_model';
+import { bool, double, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
 
 /*
  * One section as it stands now: its rows and seats with their sale status,

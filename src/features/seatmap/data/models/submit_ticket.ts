@@ -1,5 +1,5 @@
 import { InvalidItemsEntity, SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
-import { bool, int, jsonModel, listOf, text, type ValueOf } from './json_model';
+import { bool, int, jsonModel, listOf, text, type ValueOf } from '@/core/network/models/json_model';
 
 export const InvalidItems = jsonModel({ code: text, seatId: int, ticketTypeId: int });
 

@@ -1,4 +1,4 @@
-import { int, jsonModel, text, type ValueOf } from './json_model';
+import { int, jsonModel, text, type ValueOf } from '@/core/network/models/json_model';
 import { SubmitTicket } from './submit_ticket';
 
 const Pagination = jsonModel({ currentPage: int, pageSize: int, totalPages: int, totalRecords: int });

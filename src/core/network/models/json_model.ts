@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { jsonInt } from '@/core/network/models/json_schema';
+import { jsonInt, jsonMoney } from './json_schema';
 
 /*
  * One declaration per reply model gives both its reader and its mirror
@@ -36,6 +36,12 @@ export const int = field<number>(z.nullish(jsonInt()), writeNumber);
 export const num = field<number>(z.nullish(z.number()), writeNumber);
 /** Any number, written with a fraction when it is whole. */
 export const double = field<number>(z.nullish(z.number()), writeDouble);
+/** An amount of đồng: any number, rounded to a whole one as it is read. */
+export const money = field<number>(z.nullish(jsonMoney()), writeNumber);
+/** Any JSON value, kept and written unchanged. */
+export const anyJson = field<unknown>(z.unknown() as z.core.$ZodType<unknown>, (value) => JSON.stringify(value) ?? 'null');
+/** Any JSON object, whose content is not read. */
+export const anyObject = field<Record<string, unknown>>(z.nullish(z.record(z.string(), z.unknown())), (value) => JSON.stringify(value));
 export const text = field<string>(z.nullish(z.string()), (value) => JSON.stringify(value));
 export const bool = field<boolean>(z.nullish(z.boolean()), (value) => (value ? 'true' : 'false'));
 export const textList = field<readonly string[]>(z.nullish(z.array(z.string())), (value) => JSON.stringify(value), (value) => [...value]);

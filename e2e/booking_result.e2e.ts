@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostCalls, openModule, postControl, standInRequests } from './support/browser';
+import { browserSuite, screenshotPath } from './support/suite';
+
+const USER = JSON.stringify({ data: { profile: { id: 7171 }, grants: { access_token: 'e2e-result-access' } }, errors: null });
+
+const { withPage } = browserSuite();
+
+async function openResult(page: Page, route: '/booking_success_v2_page' | '/booking_success_page', orderId: string): Promise<void> {
+  await openModule(page, {
+    entry: 'dev',
+    args: [route, orderId, '', '', 'vi'],
+    script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
+    scriptArg: USER,
+  });
+}
+
+const result = (page: Page) => page.getByTestId('booking-result');
+
+describe('booking result pages', () => {
+  it('shows a processing order, asks again at its pace and turns to success', async () => {
+    await postControl('/__stand_in/orders/MLV40003', { timeline: [{ status: 'processing', intervalCount: 3, intervalTime: 1000 }, { status: 'processing', intervalCount: 3, intervalTime: 1000 }, { status: 'success' }] });
+    await withPage(async (page) => {
+      await openResult(page, '/booking_success_v2_page', 'MLV40003');
+      await expect.poll(() => result(page).getAttribute('data-status')).toBe('processing');
+      expect(await page.getByTestId('result-order-code').textContent()).toBe('MLV40003');
+      await page.screenshot({ path: screenshotPath('booking_result_processing.png') });
+      await expect.poll(() => result(page).getAttribute('data-status'), { timeout: 6_000 }).toBe('success');
+      await page.screenshot({ path: screenshotPath('booking_result_success.png') });
+      const reads = await standInRequests({ prefix: '/event/api/v1.1/orders/MLV40003' });
+      expect(reads).toHaveLength(3);
+      // The result is the end of the road: the system back does nothing here.
+      await page.evaluate(() => window.__simHost?.systemBack());
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-page="BookingSuccessV2Page"]').isVisible()).toBe(true);
+      expect(await hostCalls(page, 'close_module')).toHaveLength(0);
+    });
+  });
+
+  it('a failed order offers to book again, which opens its event over the result', async () => {
+    await withPage(async (page) => {
+      await openResult(page, '/booking_success_v2_page', 'MLV40002');
+      await expect.poll(() => result(page).getAttribute('data-status')).toBe('failure');
+      expect(await page.getByTestId('result-total').textContent()).toMatch(/1\.200\.000/);
+      await page.screenshot({ path: screenshotPath('booking_result_failure.png') });
+      await page.getByRole('button', { name: 'Đặt lại' }).click();
+      await page.locator('[data-page="EventDetailV2Page"]').waitFor();
+      await expect.poll(async () => (await standInRequests({ prefix: '/event/api/v1/events/75889' })).length).toBeGreaterThan(0);
+    });
+  });
+
+  it('keeps the notice inert', async () => {
+    await withPage(async (page) => {
+      await openResult(page, '/booking_success_v2_page', 'MLV40001');
+      const notice = page.getByTestId('booking-result-notice');
+      await notice.waitFor();
+      expect(await notice.locator('a[href], [onerror]').count()).toBe(0);
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned ?? null)).toBeNull();
+    });
+  });
+
+  it('the older result page shows the order the host names', async () => {
+    await withPage(async (page) => {
+      await openResult(page, '/booking_success_page', 'MLV40001');
+      const summary = page.getByTestId('booking-summary');
+      await summary.waitFor();
+      expect(await page.getByTestId('order-status').textContent()).toBe('Đặt vé thành công');
+      expect(await summary.textContent()).toContain('MLV40001');
+      await page.screenshot({ path: screenshotPath('booking_result_legacy.png') });
+    });
+  });
+});

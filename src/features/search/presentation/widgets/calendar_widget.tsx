@@ -5,7 +5,7 @@ import { now } from '@/platform/clock/clock';
 import styles from './date_filter_widget.module.css';
 
 /** Days are Vietnam days whatever the browser's zone. */
-const ZONE = '+07:00';
+const ZONE = 'Asia/Ho_Chi_Minh';
 const FIRST_DAY = new TZDate(1970, 0, 1, ZONE);
 const LAST_DAY = new TZDate(2100, 0, 1, ZONE);
 const VI_WEEKDAYS = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];

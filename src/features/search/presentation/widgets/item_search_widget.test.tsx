@@ -36,7 +36,7 @@ describe('ItemSearchWidget', () => {
 
   it('shows the price 0 without a price and no date text without a day', () => {
     const view = card({ name: 'x' });
-    expect(view.textContent).toBe('xTừ 0\u00a0đ');
+    expect(view.textContent).toBe('No imagexTừ 0\u00a0đ');
   });
 
   it.each([

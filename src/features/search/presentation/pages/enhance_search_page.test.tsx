@@ -199,6 +199,22 @@ describe('the date sheet', () => {
   });
 });
 
+describe('the date chip at opening', () => {
+  it.each([
+    { name: 'no dates and no option: all dates, grey', from: null, to: null, label: 'Tất cả các ngày', green: false, at: 'all-dates' },
+    { name: 'the rest of this month: the month preset, searched as a custom date', from: '2030-01-09', to: '2030-01-31', label: 'Tháng này', green: true, at: 'custom-date' },
+    { name: 'an instant late on the 8th in UTC is the 9th in Vietnam', from: '2030-01-08T18:00:00Z', to: '2030-01-08T18:00:00Z', label: 'Hôm nay', green: true, at: 'custom-date' },
+    { name: 'a range of no preset', from: '2030-02-01', to: '2030-02-03', label: '01 tháng 02, 2030 - 03 tháng 02, 2030', green: true, at: 'custom-date' },
+  ])('$name', async ({ from, to, label, green, at }) => {
+    const { DateTime } = await import('@/core/utils/date_time');
+    await renderPage(new EnhanceSearchArguments({ keyword: 'a', from: DateTime.tryParse(from), to: DateTime.tryParse(to) }));
+    const chip = document.querySelector('[data-date-chip]') as HTMLElement;
+    expect(chip.textContent?.replace(/\s+/g, ' ').trim()).toBe(label.replace(/\s+/g, ' '));
+    expect(chip.className.includes('barChipOn')).toBe(green);
+    expect(lastQuery()?.at).toBe(at);
+  });
+});
+
 describe('the search field', () => {
   it('searches once when the text turns blank, and remembers only submitted keywords of two characters or more', async () => {
     await renderPage(new EnhanceSearchArguments({ keyword: 'rock', source: 'from-deep-link' }));

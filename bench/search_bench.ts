@@ -93,21 +93,19 @@ async function openSearch(browser: Browser, server: RunningStandIn, simHost: str
 async function submitToPainted(page: Page, keyword: string, expected: string): Promise<number> {
   const field = page.locator('[data-search-field]');
   await field.fill(keyword);
-  const painted = page.evaluate(
-    (name) =>
-      new Promise<number>((done) => {
-        const form = document.querySelector('[data-search-page] form');
-        let started = 0;
-        form?.addEventListener('submit', () => (started = performance.now()), { capture: true, once: true });
-        const check = () => {
-          const card = document.querySelector('[data-search-results] [data-search-result]');
-          if (started > 0 && card?.textContent?.includes(name)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    expected,
-  );
+  // A text script: functions handed to the page must not carry the bundler's helpers.
+  const painted = page.evaluate(`new Promise((done) => {
+    const name = ${JSON.stringify(expected)};
+    const form = document.querySelector('[data-search-page] form');
+    let started = 0;
+    form.addEventListener('submit', () => { started = performance.now(); }, { capture: true, once: true });
+    const check = () => {
+      const card = document.querySelector('[data-search-results] [data-search-result]');
+      if (started > 0 && card && card.textContent.includes(name)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
   await field.press('Enter');
   return painted;
 }
@@ -135,35 +133,37 @@ async function reportScroll(browser: Browser, server: RunningStandIn, simHost: s
   await control(server, 'POST', '/__stand_in/reset');
   const { page, close } = await openSearch(browser, server, simHost, { q: '' });
   try {
-    await page.evaluate(() => {
+    await page.evaluate(`(() => {
       const marks = { longTasks: 0, longestTask: 0, longestFrame: 0, last: 0, running: true };
-      (window as unknown as { __scroll: typeof marks }).__scroll = marks;
+      window.__scroll = marks;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           if (entry.duration > 50) marks.longTasks += 1;
           marks.longestTask = Math.max(marks.longestTask, entry.duration);
         }
       }).observe({ type: 'longtask', buffered: false });
-      const frame = (time: number) => {
+      const frame = (time) => {
         if (marks.last > 0) marks.longestFrame = Math.max(marks.longestFrame, time - marks.last);
         marks.last = time;
         if (marks.running) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    });
+    })()`);
     const started = Date.now();
-    // A buyer's flick: 600 px a step, a frame apart, until the grid ends.
-    for (let i = 0; i < 2000 && (await page.locator('[data-more-spinner]').count()) > 0; i++) {
-      await page.mouse.move(180, 500);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(16);
-    }
+    // A buyer's steady flick, 600 px every 16 ms, run inside the page so the
+    // measuring tool's own queries add nothing to the main thread.
+    await page.evaluate(`new Promise((done) => {
+      const content = document.querySelector('[data-search-content]');
+      const timer = setInterval(() => {
+        content.scrollBy(0, 600);
+        if (!document.querySelector('[data-more-spinner]') && !document.querySelector('[data-retry-row]')) {
+          clearInterval(timer);
+          done();
+        }
+      }, 16);
+    })`);
     const shown = await page.locator('[data-search-result]').count();
-    const marks = await page.evaluate(() => {
-      const m = (window as unknown as { __scroll: { longTasks: number; longestTask: number; longestFrame: number; running: boolean } }).__scroll;
-      m.running = false;
-      return m;
-    });
+    const marks = (await page.evaluate(`(() => { window.__scroll.running = false; return window.__scroll; })()`)) as { longTasks: number; longestTask: number; longestFrame: number };
     console.log(`\nSearch: ${shown} results scrolled to the end, ${CPU_SLOWDOWN}x CPU slowdown, ${((Date.now() - started) / 1000).toFixed(1)} s`);
     console.log(`  long tasks over 50 ms   ${marks.longTasks}   (target 0; longest task ${marks.longestTask.toFixed(0)} ms)`);
     console.log(`  longest frame           ${marks.longestFrame.toFixed(0)} ms`);
@@ -172,54 +172,38 @@ async function reportScroll(browser: Browser, server: RunningStandIn, simHost: s
   }
 }
 
-interface Road {
-  readonly name: string;
-  readonly run: (page: Page) => Promise<void>;
-}
-
-/** Requests per road: each road should send one search and no duplicate. Later pages extend the list. */
+/** Requests per road: each road should send one search and no duplicate. Later issues add their roads here. */
 async function reportRequests(browser: Browser, server: RunningStandIn, simHost: string): Promise<void> {
   await control(server, 'POST', '/__stand_in/reset');
-  const scrollUntil = (count: number) => async (page: Page) => {
-    for (let i = 0; i < 200 && (await page.locator('[data-search-result]').count()) < count; i++) {
+  const { page, close } = await openSearch(browser, server, simHost, { q: 'bolero' });
+  const rows: { road: string; requests: LoggedSearch[] }[] = [];
+  let seen = 0;
+  const take = async (road: string) => {
+    await page.waitForTimeout(400);
+    const log = await searchLog(server);
+    rows.push({ road, requests: log.slice(seen) });
+    seen = log.length;
+  };
+  try {
+    await take('opening by link');
+    await page.locator('[data-search-field]').fill('rock show');
+    await page.locator('[data-search-field]').press('Enter');
+    await page.locator('[data-search-result]').nth(9).waitFor();
+    await take('submit');
+    for (let i = 0; i < 200 && (await page.locator('[data-more-spinner]').count()) > 0; i++) {
       await page.locator('[data-search-content]').evaluate((node) => node.scrollTo(0, node.scrollHeight));
       await page.waitForTimeout(50);
     }
-  };
-  const roads: Road[] = [
-    { name: 'opening by link', run: async () => {} },
-    {
-      name: 'submit',
-      run: async (page) => {
-        await page.locator('[data-search-field]').fill('rock show');
-        await page.locator('[data-search-field]').press('Enter');
-        await page.locator('[data-search-result]').nth(9).waitFor();
-      },
-    },
-    { name: 'page 2', run: scrollUntil(20) },
-    { name: 'page 3', run: scrollUntil(23) },
-    {
-      name: 'page 4 (the empty end)',
-      run: async (page) => {
-        await scrollUntil(24)(page);
-        await page.locator('[data-more-spinner]').waitFor({ state: 'detached' });
-      },
-    },
-  ];
-  const { page, close } = await openSearch(browser, server, simHost, { q: 'bolero' });
-  try {
+    await take('scroll to the end');
+    // The scroll's requests, one row per page asked.
+    const scrolled = rows.pop()?.requests ?? [];
+    const pages = [...new Set(scrolled.map((r) => r.query.page ?? ''))];
+    for (const number of pages) rows.push({ road: `page ${number}`, requests: scrolled.filter((r) => r.query.page === number) });
     console.log('\nSearch: requests per road (target one each, no duplicate)');
     console.log(`  ${'road'.padEnd(28)} requests  duplicates`);
-    let seen = 0;
-    for (const road of roads) {
-      await road.run(page);
-      await page.waitForTimeout(400);
-      const log = await searchLog(server);
-      const fresh = log.slice(seen);
-      seen = log.length;
-      const keys = fresh.map((r) => JSON.stringify(r.query));
-      const duplicates = keys.length - new Set(keys).size;
-      console.log(`  ${road.name.padEnd(28)} ${String(fresh.length).padStart(8)}  ${String(duplicates).padStart(10)}`);
+    for (const { road, requests } of rows) {
+      const keys = requests.map((r) => JSON.stringify(r.query));
+      console.log(`  ${road.padEnd(28)} ${String(requests.length).padStart(8)}  ${String(keys.length - new Set(keys).size).padStart(10)}`);
     }
   } finally {
     await close();

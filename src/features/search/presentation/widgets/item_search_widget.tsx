@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cutName, NAME_MAX_CHARS } from '@/core/utils/cut_name';
 import { Utils } from '@/core/utils/utils';
@@ -16,8 +17,11 @@ export function searchCardName(name: string | null): string {
   return Array.from(name ?? '').length > NAME_MAX_CHARS ? `${cut}\n` : cut;
 }
 
-/** One search result: picture with its badge, name, lowest price and date. */
-export function ItemSearchWidget({ result, onTap }: { result: ResultEntity; onTap: (result: ResultEntity) => void }) {
+/**
+ * One search result: picture with its badge, name, lowest price and date.
+ * Memoised: a page appended to the grid renders only its own cards.
+ */
+export const ItemSearchWidget = memo(function ItemSearchWidget({ result, onTap }: { result: ResultEntity; onTap: (result: ResultEntity) => void }) {
   const { t } = useTranslation();
   return (
     <button type="button" className={styles.card} onClick={() => onTap(result)} data-search-result={result.originalId ?? ''}>
@@ -35,4 +39,4 @@ export function ItemSearchWidget({ result, onTap }: { result: ResultEntity; onTa
       </span>
     </button>
   );
-}
+});

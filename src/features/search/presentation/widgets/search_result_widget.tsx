@@ -1,12 +1,21 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/platform/navigation';
+import type { ResultEntity } from '../../domain/entities/search_entity';
 import type { SearchBloc } from '../bloc/search_bloc';
 import { SearchEvent } from '../bloc/search_event';
 import type { SearchState } from '../bloc/search_state';
 import { ItemSearchWidget } from './item_search_widget';
 import { openSearchEvent } from './open_links';
 import styles from './search_widgets.module.css';
+
+const PAGE_SIZE = 10;
+
+function pagesOf<T>(list: readonly T[]): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < list.length; i += PAGE_SIZE) pages.push(list.slice(i, i + PAGE_SIZE));
+  return pages;
+}
 
 /** The next page is asked while the end of the grid is this far below the visible area. */
 const NEAR_END_MARGIN = '0px 0px 200px 0px';
@@ -32,6 +41,7 @@ export function SearchResultWidget({ state, bloc, scrollRoot }: { state: SearchS
   };
   const askNextRef = useRef(askNext);
   askNextRef.current = askNext;
+  const open = useCallback((tapped: ResultEntity) => openSearchEvent(navigator, tapped), [navigator]);
 
   useEffect(() => {
     const target = sentinel.current;
@@ -53,9 +63,14 @@ export function SearchResultWidget({ state, bloc, scrollRoot }: { state: SearchS
 
   return (
     <div className={styles.results} data-search-results={state.results.length}>
-      <div className={styles.grid}>
-        {state.results.map((result, i) => (
-          <ItemSearchWidget key={i} result={result} onTap={(tapped) => openSearchEvent(navigator, tapped)} />
+      {/* One grid per page of results: pages scrolled past are skipped by layout and paint. */}
+      <div className={styles.pages}>
+        {pagesOf(state.results).map((page, p) => (
+          <div key={p} className={`${styles.grid} ${styles.page}`}>
+            {page.map((result, i) => (
+              <ItemSearchWidget key={i} result={result} onTap={open} />
+            ))}
+          </div>
         ))}
       </div>
       <div ref={sentinel} className={styles.sentinel} />

@@ -74,6 +74,9 @@ describe('the start view', () => {
       await quiet(page);
       expect(await searches()).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('search_start.png') });
+      await front(page).locator('[data-browse="city"]').evaluate((node) => node.scrollIntoView({ block: 'center' }));
+      await page.screenshot({ path: screenshotPath('search_start_browse.png') });
+      await front(page).locator('[data-search-content]').evaluate((node) => node.scrollTo(0, 0));
 
       await front(page).locator('[data-recent-keyword="múa rối"]').click();
       await settled(page, 'success');

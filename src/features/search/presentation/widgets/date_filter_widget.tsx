@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserManager } from '@/core/manager/user_manager';
 import { useDialogClose } from '@/core/utils/dialog/dialog_scope';
@@ -6,7 +6,7 @@ import { DateTime } from '@/core/utils/date_time';
 import { Utils } from '@/core/utils/utils';
 import { MarlovenButton } from '@/core/widgets/marloven_button';
 import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
-import { useBlocListener } from '@/platform/bloc';
+import { useBlocListener, usePageBloc } from '@/platform/bloc';
 import closeIcon from '@assets/icons/ic_close.svg';
 import { SelectTimeCubit, SelectTimeSelected, TIME_OPTIONS } from '../bloc/select_time_cubit';
 import { TIME_OPTION_LABEL_KEYS, type DateChoice } from '../pages/search_page_controller';
@@ -36,7 +36,8 @@ export function optionOfRange(start: DateTime, end: DateTime | null): number | n
 export function DateFilterWidget({ index, start, end }: DateFilterWidgetProps) {
   const { t } = useTranslation();
   const close = useDialogClose();
-  const cubit = useMemo(() => new SelectTimeCubit(), []);
+  // A fresh holder per opening, closed with the sheet: its week is the week it opened in.
+  const cubit = usePageBloc(() => new SelectTimeCubit());
   const [option, setOption] = useState<number | null>(index);
   const [range, setRange] = useState<{ start: DateTime | null; end: DateTime | null }>({ start, end });
   const [focused, setFocused] = useState<DateTime>(() => start ?? DateTime.nowLocal());

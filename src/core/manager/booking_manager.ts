@@ -34,6 +34,8 @@ export class BookingManager {
   /** Deadline of the hold, ms since the epoch. */
   endingTime: number | null = null;
   isReleased = false;
+  /** True while a booking result page is shown: the hold clocks raise no time-out popup then. */
+  isShowingBookingResult = false;
   isStopPaymentCheck = false;
   /** Deadline of the waiting-room slot, ms since the epoch. */
   queueEndingTime: number | null = null;

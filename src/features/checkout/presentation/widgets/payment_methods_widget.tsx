@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { MlvIcFree } from '@/core/widgets/mlv_ic_free';
@@ -35,11 +35,13 @@ export function PaymentMethodsWidget({ paymentMethods, analyticsId }: PaymentMet
   const selection = useBloc(SelectedPaymentMethodCubit);
   useBlocState(selection);
 
-  const rows = receiver.finalTotalAmount > 0 ? paymentMethods : [new PaymentMethodEntity({ id: FREE_METHOD_ID, isDefault: true, logoUrl: 'free.svg', paymentMethod: FREE_METHOD_NUMBER, name: t('free') })];
+  const freeName = t('free');
+  const free = useMemo(() => [new PaymentMethodEntity({ id: FREE_METHOD_ID, isDefault: true, logoUrl: 'free.svg', paymentMethod: FREE_METHOD_NUMBER, name: freeName })], [freeName]);
+  const rows = receiver.finalTotalAmount > 0 ? paymentMethods : free;
   const selected = defaultSelection(rows, selection.selected);
   useLayoutEffect(() => {
     if (selected !== selection.selected) selection.select(selected);
-  });
+  }, [selected, selection]);
 
   const openPromotion = (method: PaymentMethodEntity) => {
     if (blank(method.hyperlink)) return;

@@ -1,5 +1,6 @@
 import { findShowing } from './routes/event';
 import type { Router } from './router';
+import { failReply } from './envelope';
 import { json } from './router';
 import type { StandInStore } from './store';
 
@@ -96,6 +97,18 @@ export function releaseHold(store: StandInStore, showingId: number, code: string
   if (holdSecondsLeft(hold, at) === 0) return 'already_released';
   hold.releasedAt = at;
   return 'released';
+}
+
+/**
+ * The reply of the seat release ("DELETE v1/bookings/:showingId/quote"):
+ * the seat map's route answers with it, and the checkout's release goes
+ * through the same route.
+ */
+export function seatReleaseReply(store: StandInStore, showingId: number | null, bookingCode: string | undefined) {
+  const outcome = showingId === null || bookingCode === undefined ? 'unknown' : releaseHold(store, showingId, bookingCode);
+  if (outcome === 'released') return { status: 1, code: 200, message: 'Huỷ giữ vé thành công' };
+  if (outcome === 'already_released') return failReply(400, { code: -1211, message: 'Vé đã được huỷ giữ trước đó' });
+  return failReply(400, { code: -1237, message: 'Đơn hàng không hợp lệ' });
 }
 
 /** `POST /__stand_in/holds` {showingId, lines, seconds} → {code, expireIn, showingId, eventId}. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer, type RunningStandIn } from '../serve';
-import { releaseHold } from '../holds';
+import { releaseHold, seatReleaseReply } from '../holds';
 import { findOrder } from './checkout';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here; their shapes are what is tested
@@ -212,5 +212,15 @@ describe('methods, contents and addresses', () => {
     expect([updated.id, updated.isSatisfiedForShipping, updated.fullAddress]).toEqual([created.id, true, '5 Bạch Đằng, Phường Hải Châu I, Quận Hải Châu, Thành phố Đà Nẵng']);
     expect((await call(`${API}v1/directories/addresses`, { user: 'new-1' })).body.data.results).toHaveLength(1);
     expect((await call(`${API}v1/directories/addresses`, { user: null })).status).toBe(401);
+  });
+});
+
+describe('the seat release reply the seat map route answers with', () => {
+  it('releases once, then says already released (-1211); an unknown code is refused', async () => {
+    const code = await hold(310001, [{ ticketTypeId: 920102, quantity: 1 }]);
+    expect(seatReleaseReply(stand.api.store, 310001, code)).toMatchObject({ status: 1, message: expect.any(String) });
+    expect((seatReleaseReply(stand.api.store, 310001, code) as { body: { code: number } }).body.code).toBe(-1211);
+    expect((seatReleaseReply(stand.api.store, 310001, 'BK0') as { status: number }).status).toBe(400);
+    expect((await quote(code, 310001)).body.code).toBe(-1211);
   });
 });

@@ -16,7 +16,7 @@ import type { DeleteSelectedSeatCKOUseCase } from '../../domain/use_cases/delete
 import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
 import { SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
 import { DeleteSelectedSeatCKOBloc } from '../bloc/delete_selected_seat_cko_bloc';
-import { DiscountApplyBloc } from '../bloc/discount_apply_bloc';
+import { DeleteDiscountCodeEvent, DiscountApplyBloc } from '../bloc/discount_apply_bloc';
 import { InfoContentBloc } from '../bloc/info_content_bloc';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import { BankListWidget } from './bank_list_widget';
@@ -140,9 +140,22 @@ describe('voucher sheet', () => {
     return { ...view, result: () => result };
   }
 
-  function SheetWithClose({ bloc, selection }: { bloc: DiscountApplyBloc; selection: SelectedPaymentMethodCubit }) {
-    return <DiscountCodeInputWidget showingId={310001} selectedPaymentMethod={selection} bloc={bloc} />;
+  function SheetWithClose({ bloc, selection, page }: { bloc: DiscountApplyBloc; selection: SelectedPaymentMethodCubit; page?: DiscountApplyBloc }) {
+    return <DiscountCodeInputWidget showingId={310001} selectedPaymentMethod={selection} bloc={bloc} pageDiscounts={page} />;
   }
+
+  it('Apply does nothing while the page is removing a voucher', async () => {
+    const post = { call: vi.fn(async () => ok(new OrderInfoEntity())) };
+    const removal = { call: vi.fn(() => new Promise<never>(() => {})) };
+    const page = new DiscountApplyBloc({ call: vi.fn() } as unknown as PostDiscountCodeUseCase, removal as unknown as DeleteDiscountCodeUseCase);
+    page.add(new DeleteDiscountCodeEvent(310001, 'BK1'));
+    const bloc = new DiscountApplyBloc(post as unknown as PostDiscountCodeUseCase, { call: vi.fn() } as unknown as DeleteDiscountCodeUseCase);
+    const view = renderWithNavigator({ '/p': () => <p>page</p> }, { name: '/p' });
+    act(() => void DialogUtils.showBottomSheet(<SheetWithClose bloc={bloc} selection={new SelectedPaymentMethodCubit()} page={page} />, view.navigator));
+    act(() => fireEvent.click(screen.getByText('apply')));
+    await act(async () => {});
+    expect(post.call).not.toHaveBeenCalled();
+  });
 
   it('writes what was typed back trimmed and in upper case, and sends it', async () => {
     const post = { call: vi.fn(async () => ok(new OrderInfoEntity({ discountCode: 'GIAM10' }))) };

@@ -17,6 +17,8 @@ export function normaliseVoucherInput(text: string): string {
 export interface DiscountCodeInputWidgetProps {
   readonly showingId: number;
   readonly selectedPaymentMethod: SelectedPaymentMethodCubit;
+  /** The page's voucher state machine: while its removal is in flight, Apply does nothing. */
+  readonly pageDiscounts?: DiscountApplyBloc;
   /** For tests: the state machine to use instead of the registry's. */
   readonly bloc?: DiscountApplyBloc;
 }
@@ -26,7 +28,7 @@ export interface DiscountCodeInputWidgetProps {
  * which also sends an empty code (the server decides). The sheet closes with
  * the new quote once a code is redeemed.
  */
-export function DiscountCodeInputWidget({ showingId, selectedPaymentMethod, bloc: given }: DiscountCodeInputWidgetProps) {
+export function DiscountCodeInputWidget({ showingId, selectedPaymentMethod, pageDiscounts, bloc: given }: DiscountCodeInputWidgetProps) {
   const { t } = useTranslation();
   const close = useDialogClose();
   const bloc = usePageBloc(() => given ?? new DiscountApplyBloc());
@@ -47,6 +49,7 @@ export function DiscountCodeInputWidget({ showingId, selectedPaymentMethod, bloc
   };
 
   const apply = () => {
+    if (pageDiscounts?.isBusy || bloc.isBusy) return;
     bloc.add(new PostDiscountCodeEvent(controller.text.toUpperCase(), BookingManager.instance.getBookingCode(), selectedPaymentMethod.selected?.paymentMethod ?? -1, showingId));
   };
 

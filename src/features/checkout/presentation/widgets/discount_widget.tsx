@@ -38,7 +38,7 @@ export function DiscountWidget({ onChanged, showingId, initialCode }: DiscountWi
   });
 
   const openSheet = async () => {
-    const value = await DialogUtils.showBottomSheet(<DiscountCodeInputWidget showingId={showingId} selectedPaymentMethod={selectedPaymentMethod} />, navigator, {
+    const value = await DialogUtils.showBottomSheet(<DiscountCodeInputWidget showingId={showingId} selectedPaymentMethod={selectedPaymentMethod} pageDiscounts={releases} />, navigator, {
       height: Math.round(window.innerHeight * 0.75),
       isScrollControlled: true,
     });

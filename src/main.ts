@@ -51,7 +51,7 @@ export async function mainWithConfig(args: string[], environment: Environment, r
     return;
   }
   // The first page's code downloads while translations, the registry and the root view start.
-  preloadFirstPage(route);
+  const firstPage = preloadFirstPage(route);
   await documentReady();
 
   const language = chooseLanguage(args);
@@ -79,7 +79,7 @@ export async function mainWithConfig(args: string[], environment: Environment, r
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   root = createRoot(container, crashRootOptions);
-  root.render(createElement(StrictMode, null, createElement(I18nextProvider, { i18n }, createElement(App, { route, args: [...args] }))));
+  root.render(createElement(StrictMode, null, createElement(I18nextProvider, { i18n }, createElement(App, { route, args: [...args], firstPage }))));
 }
 
 export const dev: EntryPoint = (args) => mainWithConfig(args, Environment.DEV, args[0] ?? '');

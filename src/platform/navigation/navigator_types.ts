@@ -13,6 +13,11 @@ export interface RouteDefinition {
   readonly build: (settings: RouteSettings) => ReactNode;
   /** Opaque pages cover what is beneath; dialogs and sheets do not. */
   readonly kind?: EntryKind;
+  /**
+   * Settles when the page's code is at hand (or could not be fetched): a push
+   * waits for it, so the page is shown whole rather than as a loading stand-in.
+   */
+  readonly ready?: PromiseLike<unknown>;
 }
 
 export type RouteFactory = (settings: RouteSettings) => RouteDefinition | null;

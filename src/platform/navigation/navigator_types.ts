@@ -95,4 +95,6 @@ export interface Navigator {
   handleBack(): Promise<void>;
   addBackInterceptor(entryId: number, interceptor: BackInterceptor): () => void;
   subscribe(listener: () => void): () => void;
+  /** Settles once every push asked so far is on the stack (a push may wait for its page's code). */
+  pushesSettled(): Promise<void>;
 }

@@ -196,6 +196,11 @@ export class StackNavigator implements Navigator {
     };
   }
 
+  pushesSettled(): Promise<void> {
+    // Chained after the last waiting push's own commit, so that push is on the stack by then.
+    return this.pushTurn.then(() => undefined);
+  }
+
   private get top(): PresentedEntry | undefined {
     return this.stack[this.stack.length - 1];
   }

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientProvider } from './core/network/http_client_provider';
+import { ConfigManager } from './core/manager/config_manager';
+import type { RestClient } from './core/network/rest_client';
+import { CaptchaRemoteDataSourceToken } from './features/captcha/data/data_sources/captcha_remote_data_source';
+import { registerCaptcha } from './features/captcha/data/captcha_registration';
+import { VerifyCaptchaUseCaseToken } from './features/captcha/domain/use_cases/verify_captcha_use_case';
+import { DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
+import { registerDiscovery } from './features/discovery/data/discovery_registration';
+import { GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
 import { HttpClientToken, ServiceLocator, Token, setupLocator } from './injection_container';
 
 interface Repository {
@@ -73,5 +81,20 @@ describe('setupLocator', () => {
     const locator = new ServiceLocator();
     await setupLocator(locator);
     expect(locator.get(HttpClientToken)).toBe(client);
+  });
+});
+
+describe('rows registered by the code that uses them', () => {
+  it('register once, and build their clients with the shared client and their base URL on first lookup', () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(HttpClientToken, () => ({ defaults: {} }) as never);
+    for (const register of [registerDiscovery, registerCaptcha]) {
+      register(locator);
+      register(locator);
+    }
+    expect(locator.get(GetDiscoveryUseCaseToken)).toBe(locator.get(GetDiscoveryUseCaseToken));
+    expect((locator.get(DiscoveryRemoteDataSourceToken) as unknown as RestClient).baseUrl).toBe(ConfigManager.instance.baseUrl);
+    expect(locator.get(VerifyCaptchaUseCaseToken)).toBeDefined();
+    expect((locator.get(CaptchaRemoteDataSourceToken) as unknown as RestClient).baseUrl).toBe(ConfigManager.instance.baseUrlMox);
   });
 });

@@ -2,20 +2,11 @@ import type { AxiosInstance } from 'axios';
 import { HttpClientProvider } from './core/network/http_client_provider';
 import { ServiceLocator, Token } from './core/di/service_locator';
 import { ConfigManager } from './core/manager/config_manager';
-import { CaptchaRemoteDataSourceImpl, CaptchaRemoteDataSourceToken } from './features/captcha/data/data_sources/captcha_remote_data_source';
-import { CaptchaRepositoryImpl } from './features/captcha/data/repositories/captcha_repository_impl';
-import { CaptchaRepositoryToken } from './features/captcha/domain/repositories/captcha_repository';
-import { GetCaptchaUseCase, GetCaptchaUseCaseToken } from './features/captcha/domain/use_cases/get_captcha_use_case';
-import { VerifyCaptchaUseCase, VerifyCaptchaUseCaseToken } from './features/captcha/domain/use_cases/verify_captcha_use_case';
 import { EventRemoteDataSourceImpl, EventRemoteDataSourceToken } from './features/event_detail_2/data/data_sources/event_remote_data_source';
 import { EventRepositoryImpl } from './features/event_detail_2/data/repositories/event_repository_impl';
 import { EventRepositoryToken } from './features/event_detail_2/domain/repositories/event_repository';
 import { GetEventDetailUseCase, GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
 import { GetShowingUseCase, GetShowingUseCaseToken } from './features/event_detail_2/domain/use_cases/get_showing_use_case';
-import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
-import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
-import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
-import { GetDiscoveryUseCase, GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
 
 export { ServiceLocator, Token } from './core/di/service_locator';
 
@@ -46,14 +37,5 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(GetEventDetailUseCaseToken, () => new GetEventDetailUseCase(locator.get(EventRepositoryToken)));
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
 
-  // 15 discovery
-  locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
-  locator.registerLazySingleton(DiscoveryRepositoryToken, () => new DiscoveryRepositoryImpl(locator.get(DiscoveryRemoteDataSourceToken)));
-  locator.registerLazySingleton(GetDiscoveryUseCaseToken, () => new GetDiscoveryUseCase(locator.get(DiscoveryRepositoryToken)));
-
-  // 16 captcha
-  locator.registerLazySingleton(CaptchaRemoteDataSourceToken, () => new CaptchaRemoteDataSourceImpl(client, ConfigManager.instance.baseUrlMox));
-  locator.registerLazySingleton(CaptchaRepositoryToken, () => new CaptchaRepositoryImpl(locator.get(CaptchaRemoteDataSourceToken)));
-  locator.registerLazySingleton(GetCaptchaUseCaseToken, () => new GetCaptchaUseCase(locator.get(CaptchaRepositoryToken)));
-  locator.registerLazySingleton(VerifyCaptchaUseCaseToken, () => new VerifyCaptchaUseCase(locator.get(CaptchaRepositoryToken)));
+  // 15 discovery and 16 captcha register themselves when first used (registerDiscovery, registerCaptcha), so their code loads with their pages.
 }

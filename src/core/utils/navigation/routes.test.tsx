@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HomeArguments } from './route_arguments';
 import { NavigatorView } from '@/platform/navigation/navigator_view';
 import { StackNavigator } from '@/platform/navigation/stack_navigator';
-import { Routes, lazyPage, loadPageModule, page, placeholder, preloadPage, renderPage, type RoutePageProps, type RouteTable } from './routes';
+import { Routes, lazyPage, loadPageModule, page, placeholder, preloadPage, preloadRoutesWhenIdle, renderPage, type RoutePageProps, type RouteTable } from './routes';
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
@@ -193,6 +193,25 @@ describe('pages without a loading stand-in', () => {
       vi.useRealTimers();
     }
     expect((await screen.findByRole('alert')).textContent).toContain('chunk missing');
+  });
+
+  it('fetches the chunks of the routes a page leads to in idle time, unless cancelled first', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => ({ QueuePage }));
+      const LazyPage = lazyPage(load, 'QueuePage');
+      Routes.install({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+      const cancel = preloadRoutesWhenIdle(['/queue']);
+      cancel();
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      preloadRoutesWhenIdle(['/queue', '/unknown']);
+      expect(load).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(load).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fetches the pages of a route name ahead', async () => {

@@ -14,11 +14,10 @@ const PUSHED_ROUTE = '/captcha_page';
 const PUSHED_PAGE = '[data-page="CaptchaPage"]';
 const PUSHED_CHUNK = /\/captcha_page-[^/]*\.js$/;
 
-// Runs before the module. "cold" pushes the moment the event page marks its
-// content, before the page's idle time can fetch the chunk ahead; "ahead"
-// leaves the push to `window.__benchPush`. Both stamp the push, the pushed
-// page's first appearance, the frame after it, and any loading stand-in seen.
-const PUSH_SCRIPT = (mode: 'cold' | 'ahead') => `(() => {
+// Runs before the module: `window.__benchPush` pushes the route and stamps the
+// push, the pushed page's first appearance, the frame after it, and any
+// loading stand-in seen meanwhile.
+const PUSH_SCRIPT = `(() => {
   const marks = { pushedAt: null, shown: null, painted: null, standIn: false, chunkBefore: null };
   window.__pushMarks = marks;
   const chunkFetched = () => performance.getEntriesByType('resource').some((entry) => ${PUSHED_CHUNK}.test(new URL(entry.name).pathname));
@@ -27,21 +26,23 @@ const PUSH_SCRIPT = (mode: 'cold' | 'ahead') => `(() => {
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(null);
   });
-  const push = () => {
+  window.__benchPush = () => {
     marks.chunkBefore = chunkFetched();
     marks.pushedAt = performance.now();
     window.__mlvTest.pushRoute(${JSON.stringify(PUSHED_ROUTE)});
   };
-  window.__benchPush = push;
   new MutationObserver(() => {
-    if (marks.pushedAt !== null && document.querySelector('.route-loading')) marks.standIn = true;
-    if (${JSON.stringify(mode)} === 'cold' && marks.pushedAt === null && document.querySelector('[data-first-content]') && window.__mlvTest) push();
-    if (marks.pushedAt !== null && marks.shown === null && document.querySelector(${JSON.stringify(PUSHED_PAGE)})) {
+    if (marks.pushedAt === null) return;
+    if (document.querySelector('.route-loading')) marks.standIn = true;
+    if (marks.shown === null && document.querySelector(${JSON.stringify(PUSHED_PAGE)})) {
       marks.shown = performance.now();
       afterNextFrame((at) => { marks.painted = at; });
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
+
+/** How long the event page is left alone after its content has painted, before the push. */
+const SETTLE_MS = 500;
 
 interface PushMarks {
   pushedAt: number | null;
@@ -51,7 +52,7 @@ interface PushMarks {
   chunkBefore: boolean | null;
 }
 
-async function pushed(page: Page): Promise<PushMarks> {
+async function pushMarks(page: Page): Promise<PushMarks> {
   await page.waitForFunction(() => (window as unknown as { __pushMarks?: PushMarks }).__pushMarks?.painted != null, null, { timeout: 30_000 });
   return page.evaluate(() => (window as unknown as { __pushMarks: PushMarks }).__pushMarks);
 }
@@ -67,16 +68,28 @@ export async function pagePush(context: BenchContext): Promise<void> {
   let notCold = 0;
   let notAhead = 0;
   const once = (mode: Mode): Promise<PushMarks> =>
-    withColdPage(browser, { url, simHost: context.simHost, args: START_ARGS, cpuSlowdown: CPU_SLOWDOWN, metric: 'content', initScripts: [PUSH_SCRIPT(mode)] }, async (page) => {
-      if (mode === 'ahead') {
-        // The event page fetches its buy road's chunks in idle time once its content shows.
+    withColdPage(browser, { url, simHost: context.simHost, args: START_ARGS, cpuSlowdown: CPU_SLOWDOWN, metric: 'content', initScripts: [PUSH_SCRIPT] }, async (page) => {
+      let release: () => void = () => undefined;
+      if (mode === 'cold') {
+        // The page fetches its buy road's chunks in idle time; the reply for
+        // this one is held back until the push, which then waits on it as on
+        // a chunk never fetched before.
+        const pushMade = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(PUSHED_CHUNK, async (route) => {
+          await pushMade;
+          await route.continue();
+        });
+      } else {
         await page.waitForFunction((source) => performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(new URL(entry.name).pathname)), PUSHED_CHUNK.source, {
           timeout: 20_000,
         });
-        await page.waitForTimeout(300);
-        await page.evaluate(() => (window as unknown as { __benchPush: () => void }).__benchPush());
       }
-      return pushed(page);
+      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate(() => (window as unknown as { __benchPush: () => void }).__benchPush());
+      release();
+      return pushMarks(page);
     });
   try {
     // One unmeasured push first: the browser's own first-page costs are no one's.

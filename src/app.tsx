@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { attachBrowserBack } from './platform/navigation/browser_back';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import type { RouteDefinition, StackEntry } from './platform/navigation/navigator_types';
@@ -46,10 +46,8 @@ export function App({ route, args, firstPage }: AppProps) {
   useEffect(() => {
     if (firstPage === undefined) return undefined;
     let live = true;
-    // A transition, so the first page's render yields to the host's answers
-    // and the first request leaves while the page is being built.
     const draw = () => {
-      if (live) startTransition(() => setPageAtHand(true));
+      if (live) setPageAtHand(true);
     };
     firstPage.then(draw, draw);
     return () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, openModule, waitForHostCall, waitForStandInRequest } from './support/browser';
+import { addFault, hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151 }, grants: { access_token: 'e2e-access' } }, errors: null });
@@ -58,6 +58,18 @@ describe('event page', () => {
       expect(screens).toHaveLength(1);
       const viewItems = (await hostCalls(page, 'tracking_event')).filter((call) => JSON.stringify(call.args).includes('"view_item"'));
       expect(viewItems).toHaveLength(1);
+    });
+  });
+
+  it('starts with the host questions in order and sends the event request once, during start-up', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":75889,"showingId":0}', { signedIn: false });
+      await page.getByTestId('event-detail-content').waitFor();
+      const methods = (await hostCalls(page)).map((call) => call.method);
+      expect(methods.slice(0, 5)).toEqual(['get_device_token', 'get_user_info', 'get_app_instance_id', 'get_device_id', 'get_device_id']);
+      expect(methods.filter((method) => method === 'get_device_token' || method === 'force_get_device_token')).toEqual(['get_device_token']);
+      const eventRequests = (await standInRequests({ method: 'GET' })).filter((request) => request.route === 'GET /event/api/v1/events/:id');
+      expect(eventRequests.map((request) => request.path)).toEqual(['/event/api/v1/events/75889']);
     });
   });
 

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from './core/manager/app_manager';
 import { UserManager } from './core/manager/user_manager';
 import { setFailedViewShowsDetails } from './core/error/mlv_error_dev_page';
 import { initTranslations } from './core/i18n/translations';
 import { installFakeHost, type FakeHost } from './core/method_channel/test_support/fake_host';
-import { Routes } from './core/utils/navigation/routes';
+import { Routes, lazyPage, preloadPage, renderPage } from './core/utils/navigation/routes';
 import { routeTable } from './route_table';
 import { App } from './app';
 
@@ -70,5 +70,51 @@ describe('App', () => {
     });
     await waitFor(() => expect(AppManager.instance.navigator?.entries).toHaveLength(1));
     expect(host.calls.map((call) => call.method)).not.toContain('close_module');
+  });
+
+  describe('with the first page fetched during start-up', () => {
+    function deferred() {
+      let resolve!: () => void;
+      let reject!: (error: unknown) => void;
+      const promise = new Promise<void>((ok, fail) => {
+        resolve = ok;
+        reject = fail;
+      });
+      return { promise, resolve, reject };
+    }
+
+    it('asks the host its start questions at once but draws the stack only when the fetch has settled', async () => {
+      const fetch = deferred();
+      const { container } = render(<App route="/home_page" args={['/home_page', '', '', '', 'vi']} firstPage={fetch.promise} />);
+      expect(host.calls.map((call) => call.method)).toEqual(['get_device_token', 'get_user_info', 'get_app_instance_id', 'get_device_id']);
+      expect(container.innerHTML).toBe('');
+      await act(async () => {
+        fetch.resolve();
+        await fetch.promise;
+      });
+      expect(screen.getByTestId('placeholder-page').getAttribute('data-page')).toBe('HomePage');
+    });
+
+    it('draws the stack, with the failed view, when the first page cannot be fetched', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const load = vi.fn(() => Promise.reject(new Error('chunk missing')));
+      const FirstPage = lazyPage(load, 'Missing' as never);
+      Routes.install({ entries: [{ names: '/broken_first', rule: (_record, name) => renderPage(FirstPage, null, name) }], fallback: routeTable.fallback });
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const fetch = preloadPage(FirstPage);
+        const { container } = render(<App route="/broken_first" args={['/broken_first', '', '', '', 'vi']} firstPage={fetch} />);
+        expect(container.innerHTML).toBe('');
+        await act(async () => {
+          await vi.runAllTimersAsync();
+          await fetch;
+        });
+        expect(load).toHaveBeenCalledTimes(4);
+      } finally {
+        vi.useRealTimers();
+        Routes.install(routeTable);
+      }
+      expect(await screen.findByTestId('mlv-error-dev-page')).toBeTruthy();
+    });
   });
 });

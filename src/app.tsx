@@ -12,6 +12,8 @@ export interface AppProps {
   readonly route: string;
   /** The host's argument list. */
   readonly args: readonly string[];
+  /** Settles when the first page's code has arrived or failed for good; the stack is drawn then. */
+  readonly firstPage?: Promise<unknown>;
 }
 
 function failedView(error: unknown) {
@@ -34,9 +36,24 @@ function failedEntry(error: unknown, entry: StackEntry) {
 }
 
 /** The root view: the one navigator of the module, started on the host's first route. */
-export function App({ route, args }: AppProps) {
+export function App({ route, args, firstPage }: AppProps) {
   const [state] = useState(() => new AppState(route, args, failedFirstRoute));
   const [started, setStarted] = useState(state.isInitialized);
+  // Drawing the stack before the first page's code is here would show its
+  // loading stand-in, and React then holds the page back by up to 300 ms.
+  const [pageAtHand, setPageAtHand] = useState(firstPage === undefined);
+
+  useEffect(() => {
+    if (firstPage === undefined) return undefined;
+    let live = true;
+    const draw = () => {
+      if (live) setPageAtHand(true);
+    };
+    firstPage.then(draw, draw);
+    return () => {
+      live = false;
+    };
+  }, [firstPage]);
 
   // Before the first paint, so the first page is drawn in the same frame.
   useLayoutEffect(() => {
@@ -54,7 +71,7 @@ export function App({ route, args }: AppProps) {
     };
   }, [started, state]);
 
-  if (!started) return null;
+  if (!started || !pageAtHand) return null;
   return (
     <div className="mlv-app">
       <NavigatorView navigator={state.navigator} renderError={failedEntry} />

@@ -16,6 +16,7 @@ import {
   ConfirmOTPArguments,
   DirectArguments,
   EventDetailArguments,
+  EventDetailV2Arguments,
   ForgotPasswordArguments,
   HomeArguments,
   LoginByEmailArguments,
@@ -31,6 +32,8 @@ import { QueueSystemArguments } from './features/queue_system/presentation/queue
 import { searchArgumentsFromLink } from './features/search/presentation/search_link_reader';
 import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
 import { TrackingCommonStorage } from './features/tracking/data/tracking_common_storage';
+import { GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
+import { sl } from './injection_container';
 import { HostMessageHandler } from './host_message_handler';
 
 /** Sample record of "/direct_page" opened directly by the host (a test entry of the host team). */
@@ -57,6 +60,7 @@ function logFailure(what: string): (error: unknown) => void {
 export class AppState {
   private initialized = false;
   private _navigator: StackNavigator | null = null;
+  private firstRecord: unknown = null;
 
   constructor(
     readonly route: string,
@@ -80,7 +84,11 @@ export class AppState {
     const channel = new XVMethodChannel();
 
     void channel.setMethodCallHandler(this.handler.handle);
-    channel.getDeviceTokenFromNative().catch(logFailure('get_device_token'));
+    // The first event's request goes out once the device token is known, so it needs no token question of its own.
+    channel
+      .getDeviceTokenFromNative()
+      .catch(logFailure('get_device_token'))
+      .finally(() => this.prefetchFirstEvent());
     channel.getUserInfo().catch(logFailure('get_user_info'));
     channel
       .getAppInstanceId()
@@ -109,10 +117,25 @@ export class AppState {
     AppManager.instance.navigator = navigator;
     this._navigator = navigator;
     try {
-      navigator.initialize(this.route, this._getArguments());
+      this.firstRecord = this._getArguments();
+      navigator.initialize(this.route, this.firstRecord);
     } catch (error) {
       debugLog('first page not built:', error instanceof Error ? error.message : typeof error);
       navigator.initialize(this.route, new FailedFirstRoute(error));
+    }
+  }
+
+  /** The event page opened first loads its event through this same use case. */
+  private prefetchFirstEvent(): void {
+    const record = this.firstRecord;
+    if (!(record instanceof EventDetailV2Arguments)) return;
+    // Opened by showing id alone, the page first looks up the showing's event.
+    if (record.eventId === 0 && (record.showingId ?? 0) !== 0) return;
+    if (!sl.isRegistered(GetEventDetailUseCaseToken)) return;
+    try {
+      sl.get(GetEventDetailUseCaseToken).prefetch(record.eventId);
+    } catch (error) {
+      debugLog('first event not fetched ahead:', error instanceof Error ? error.name : typeof error);
     }
   }
 

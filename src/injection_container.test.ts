@@ -3,6 +3,14 @@ import { HttpClientProvider } from './core/network/http_client_provider';
 import { CheckoutRemoteDataSourceToken, type CheckoutRemoteDataSourceImpl } from './features/checkout/data/data_sources/checkout_remote_data_source';
 import { GetInfoContentUseCaseToken } from './features/checkout/domain/use_cases/get_info_content_use_case';
 import { GetOrderInfoUseCaseToken } from './features/checkout/domain/use_cases/get_order_info_use_case';
+import { ConfigManager } from './core/manager/config_manager';
+import type { RestClient } from './core/network/rest_client';
+import { CaptchaRemoteDataSourceToken } from './features/captcha/data/data_sources/captcha_remote_data_source';
+import { registerCaptcha } from './features/captcha/data/captcha_registration';
+import { VerifyCaptchaUseCaseToken } from './features/captcha/domain/use_cases/verify_captcha_use_case';
+import { DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
+import { registerDiscovery } from './features/discovery/data/discovery_registration';
+import { GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
 import { HttpClientToken, ServiceLocator, Token, setupLocator } from './injection_container';
 
 interface Repository {
@@ -86,5 +94,20 @@ describe('setupLocator', () => {
     const content = locator.get(GetInfoContentUseCaseToken) as unknown as { repository: unknown };
     expect(quote.repository).toBe(content.repository);
     expect((locator.get(CheckoutRemoteDataSourceToken) as CheckoutRemoteDataSourceImpl).baseUrl).toMatch(/event\/api\/$/);
+  });
+});
+
+describe('rows registered by the code that uses them', () => {
+  it('register once, and build their clients with the shared client and their base URL on first lookup', () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(HttpClientToken, () => ({ defaults: {} }) as never);
+    for (const register of [registerDiscovery, registerCaptcha]) {
+      register(locator);
+      register(locator);
+    }
+    expect(locator.get(GetDiscoveryUseCaseToken)).toBe(locator.get(GetDiscoveryUseCaseToken));
+    expect((locator.get(DiscoveryRemoteDataSourceToken) as unknown as RestClient).baseUrl).toBe(ConfigManager.instance.baseUrl);
+    expect(locator.get(VerifyCaptchaUseCaseToken)).toBeDefined();
+    expect((locator.get(CaptchaRemoteDataSourceToken) as unknown as RestClient).baseUrl).toBe(ConfigManager.instance.baseUrlMox);
   });
 });

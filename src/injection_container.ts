@@ -2,11 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { HttpClientProvider } from './core/network/http_client_provider';
 import { ServiceLocator, Token } from './core/di/service_locator';
 import { ConfigManager } from './core/manager/config_manager';
-import { CaptchaRemoteDataSourceImpl, CaptchaRemoteDataSourceToken } from './features/captcha/data/data_sources/captcha_remote_data_source';
-import { CaptchaRepositoryImpl } from './features/captcha/data/repositories/captcha_repository_impl';
-import { CaptchaRepositoryToken } from './features/captcha/domain/repositories/captcha_repository';
-import { GetCaptchaUseCase, GetCaptchaUseCaseToken } from './features/captcha/domain/use_cases/get_captcha_use_case';
-import { VerifyCaptchaUseCase, VerifyCaptchaUseCaseToken } from './features/captcha/domain/use_cases/verify_captcha_use_case';
 import { EventRemoteDataSourceImpl, EventRemoteDataSourceToken } from './features/event_detail_2/data/data_sources/event_remote_data_source';
 import { EventRepositoryImpl } from './features/event_detail_2/data/repositories/event_repository_impl';
 import { EventRepositoryToken } from './features/event_detail_2/domain/repositories/event_repository';
@@ -34,10 +29,6 @@ import { GetUserAddressUseCase, GetUserAddressUseCaseToken } from './features/ch
 import { PostDiscountCodeUseCase, PostDiscountCodeUseCaseToken } from './features/checkout/domain/use_cases/post_discount_code_use_case';
 import { PutUserAddressUseCase, PutUserAddressUseCaseToken } from './features/checkout/domain/use_cases/put_user_address_use_case';
 import { SubmitOrderInfoUseCase, SubmitOrderInfoUseCaseToken } from './features/checkout/domain/use_cases/submit_order_info_use_case';
-import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
-import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
-import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
-import { GetDiscoveryUseCase, GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
 import { SearchRemoteDataSourceImpl, SearchRemoteDataSourceToken } from './features/search/data/data_sources/search_remote_data_source';
 import { SearchRepositoryImpl } from './features/search/data/repositories/search_repository_impl';
 import { SearchRepositoryToken } from './features/search/domain/repositories/search_repository';
@@ -104,14 +95,5 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(GetSearchMetaDataUseCaseToken, () => new GetSearchMetaDataUseCase(locator.get(SearchRepositoryToken)));
   locator.registerLazySingleton(GetEventRecommendUseCaseToken, () => new GetEventRecommendUseCase(locator.get(SearchRepositoryToken)));
 
-  // 15 discovery
-  locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
-  locator.registerLazySingleton(DiscoveryRepositoryToken, () => new DiscoveryRepositoryImpl(locator.get(DiscoveryRemoteDataSourceToken)));
-  locator.registerLazySingleton(GetDiscoveryUseCaseToken, () => new GetDiscoveryUseCase(locator.get(DiscoveryRepositoryToken)));
-
-  // 16 captcha
-  locator.registerLazySingleton(CaptchaRemoteDataSourceToken, () => new CaptchaRemoteDataSourceImpl(client, ConfigManager.instance.baseUrlMox));
-  locator.registerLazySingleton(CaptchaRepositoryToken, () => new CaptchaRepositoryImpl(locator.get(CaptchaRemoteDataSourceToken)));
-  locator.registerLazySingleton(GetCaptchaUseCaseToken, () => new GetCaptchaUseCase(locator.get(CaptchaRepositoryToken)));
-  locator.registerLazySingleton(VerifyCaptchaUseCaseToken, () => new VerifyCaptchaUseCase(locator.get(CaptchaRepositoryToken)));
+  // 15 discovery and 16 captcha register themselves when first used (registerDiscovery, registerCaptcha), so their code loads with their pages.
 }

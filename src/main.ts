@@ -4,6 +4,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import './index.css';
 import { StrictMode, createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { debugLog } from './platform/logger/logger';
@@ -51,7 +52,7 @@ export async function mainWithConfig(args: string[], environment: Environment, r
     return;
   }
   // The first page's code downloads while translations, the registry and the root view start.
-  preloadFirstPage(route);
+  const firstPage = preloadFirstPage(route);
   await documentReady();
 
   const language = chooseLanguage(args);
@@ -79,7 +80,11 @@ export async function mainWithConfig(args: string[], environment: Environment, r
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   root = createRoot(container, crashRootOptions);
-  root.render(createElement(StrictMode, null, createElement(I18nextProvider, { i18n }, createElement(App, { route, args: [...args] }))));
+  // At once rather than in a later task: the root view's host questions then
+  // go out before the first page's code, fetched meanwhile, is evaluated.
+  flushSync(() => {
+    root?.render(createElement(StrictMode, null, createElement(I18nextProvider, { i18n }, createElement(App, { route, args: [...args], firstPage }))));
+  });
 }
 
 export const dev: EntryPoint = (args) => mainWithConfig(args, Environment.DEV, args[0] ?? '');

@@ -128,7 +128,10 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.searchPage, EnhanceSearchPage],
 ]);
 
-/** Starts fetching the first page's chunk while the module is still starting up. */
-export function preloadFirstPage(route: string): void {
-  preloadPage(firstPages.get(route));
+/**
+ * Starts fetching the first page's chunk while the module is still starting
+ * up. The promise settles once the chunk has arrived or failed for good.
+ */
+export function preloadFirstPage(route: string): Promise<void> {
+  return preloadPage(firstPages.get(route));
 }

@@ -27,6 +27,8 @@ export interface TestModeHooks {
   showToast(message: string): void;
   gotoHomePage(): Promise<void>;
   gotoMyTicket(): Promise<void>;
+  /** Pushes a route with no record on the app navigator, as a page's own link would. */
+  pushRoute(name: string): void;
 }
 
 declare global {
@@ -86,5 +88,8 @@ export function installTestModeHooks(win: Window = window): void {
     showToast: (message) => DialogUtils.showToast(message),
     gotoHomePage: () => NavigatorMixins.gotoHomePage(appNavigator()),
     gotoMyTicket: () => NavigatorMixins.gotoMyTicket(appNavigator()),
+    pushRoute(name) {
+      void appNavigator().push(name);
+    },
   };
 }

@@ -244,6 +244,26 @@ describe('prices in đồng', () => {
     expect(Utils.formatPriceVND(amount)).toBe(vnd);
     expect(Utils.formatPrice(amount)).toBe(plain);
   });
+
+  // Written out without Intl, so they are held against it.
+  const AMOUNTS = [0, -0, 999, 1000, 1_250_000, -1, -999, -1000, -1_250_000, 0.5, 1.5, 2.5, 999.5, -0.5, -2.5, -0.4, 123.4999, 10 ** 15, -(10 ** 15), 2 ** 53 + 2, 2 ** 70, 1e21];
+  it.each([
+    ['vi', 'vi-VN'],
+    ['en', 'en-ES'],
+  ] as const)('formats like the %s currency format (%s)', (language, locale) => {
+    useLanguage(language);
+    const currency = new Intl.NumberFormat(locale, { style: 'currency', currency: 'VND' });
+    for (const amount of AMOUNTS) {
+      expect([amount, Utils.formatPrice(amount)]).toEqual([amount, currency.format(amount)]);
+      expect(Utils.formatPriceVND(amount)).toBe(currency.format(amount).replaceAll('₫', 'đ'));
+    }
+  });
+
+  it('writes −0 and negatives that round to 0 with their sign', () => {
+    expect(Utils.formatPrice(-0)).toBe(`-0${NBSP}₫`);
+    useLanguage('en');
+    expect(Utils.formatPrice(-0.4)).toBe('-₫0');
+  });
 });
 
 describe('typed input', () => {

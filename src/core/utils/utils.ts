@@ -26,6 +26,42 @@ function priceFormat(locale: string): Intl.NumberFormat {
   return format;
 }
 
+/** The digits of a whole, non-negative number as the currency format writes them (shortest digits, then zeros). */
+function wholeDigits(value: number): string {
+  const text = String(value);
+  const exponent = text.indexOf('e+');
+  if (exponent < 0) return text;
+  const mantissa = text.slice(0, exponent).replace('.', '');
+  return mantissa.padEnd(Number(text.slice(exponent + 2)) + 1, '0');
+}
+
+function groupThousands(digits: string, separator: string): string {
+  let grouped = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const group = digits.slice(Math.max(0, end - 3), end);
+    grouped = end === digits.length ? group : `${group}${separator}${grouped}`;
+  }
+  return grouped;
+}
+
+/**
+ * The two locales of the module, written out as their currency format of đồng
+ * (no decimals, half away from zero, a negative amount that rounds to 0 keeps
+ * its sign): a page's first Intl formatter costs about 100 ms on a slow phone.
+ */
+const FIXED_PRICE_FORMATS: Readonly<Record<string, (sign: string, digits: string) => string>> = {
+  'vi-VN': (sign, digits) => `${sign}${groupThousands(digits, '.')}\u00a0₫`,
+  'en-ES': (sign, digits) => `${sign}₫${groupThousands(digits, ',')}`,
+};
+
+function formatDong(value: number, locale: string): string {
+  const fixed = FIXED_PRICE_FORMATS[locale];
+  if (fixed === undefined) return priceFormat(locale).format(value);
+  const negative = value < 0 || Object.is(value, -0);
+  // Math.round breaks ties upwards; on the magnitude that is away from zero.
+  return fixed(negative ? '-' : '', wholeDigits(Math.round(Math.abs(value))));
+}
+
 /** Shared formatting and checks: dates in the module's fixed patterns, prices in đồng, typed-input checks. */
 export class Utils {
   private constructor() {}
@@ -275,18 +311,9 @@ export class Utils {
     return Utils.formatPrice(amount).replaceAll('₫', 'đ');
   }
 
-  /**
-   * Builds the price formatter of the request language ahead of use. The
-   * first formatter of a locale loads its data (tens of milliseconds on a
-   * phone); a page calls this while it waits for its data, not as it draws it.
-   */
-  static preparePriceFormat(): void {
-    priceFormat(Utils._numberLocale);
-  }
-
   static formatPrice(amount: number | null | undefined): string {
     const value = amount !== null && amount !== undefined && Number.isFinite(amount) ? amount : 0;
-    return priceFormat(Utils._numberLocale).format(value);
+    return formatDong(value, Utils._numberLocale);
   }
 
   // --- typed input ----------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { useBlocListener, useBlocSelector, useBlocState } from './bloc_hooks';
 import { BlocProvider, useBloc } from './bloc_provider';
@@ -113,6 +114,30 @@ describe('useBlocListener', () => {
     view.rerender(<Listener tag="second" />);
     act(() => cubit.change({ count: 1 }));
     expect(heard).toEqual(['second:1']);
+  });
+  it('hears a state the page bloc reaches between its start and the first paint', async () => {
+    const heard: number[] = [];
+    const reply = Promise.resolve(7);
+    function Page() {
+      const cubit = usePageBloc(
+        () => new TimerCubit(0),
+        (started) => void reply.then((value) => started.emit(value)),
+      );
+      useBlocListener(cubit, (state) => heard.push(state));
+      return null;
+    }
+    // Outside act(), so passive effects wait for the next frame as in a browser.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      root.render(<Page />);
+      await vi.waitFor(() => expect(heard).toEqual([7]));
+    } finally {
+      root.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });
 

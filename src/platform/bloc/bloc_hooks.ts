@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type StateSource } from './bloc_types';
 import { valueEquals } from './equatable';
 
@@ -77,7 +77,9 @@ export function useBlocListener<S>(
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
-  useEffect(() => {
+  // In the commit, not after paint: a state reached in between (a reply already
+  // at hand when the page's bloc starts) would otherwise never be heard.
+  useLayoutEffect(() => {
     let previous = source.state;
     return source.subscribe((state) => {
       const before = previous;

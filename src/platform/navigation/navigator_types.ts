@@ -13,6 +13,11 @@ export interface RouteDefinition {
   readonly build: (settings: RouteSettings) => ReactNode;
   /** Opaque pages cover what is beneath; dialogs and sheets do not. */
   readonly kind?: EntryKind;
+  /**
+   * Settles when the page's code is at hand (or could not be fetched): a push
+   * waits for it, so the page is shown whole rather than as a loading stand-in.
+   */
+  readonly ready?: PromiseLike<unknown>;
 }
 
 export type RouteFactory = (settings: RouteSettings) => RouteDefinition | null;
@@ -90,4 +95,6 @@ export interface Navigator {
   handleBack(): Promise<void>;
   addBackInterceptor(entryId: number, interceptor: BackInterceptor): () => void;
   subscribe(listener: () => void): () => void;
+  /** Settles once every push asked so far is on the stack (a push may wait for its page's code). */
+  pushesSettled(): Promise<void>;
 }

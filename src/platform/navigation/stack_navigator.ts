@@ -9,6 +9,7 @@ import {
   type EntryPresentation,
   type Navigator,
   type PresentedEntry,
+  type RouteDefinition,
   type RouteFactory,
   type RouteSettings,
   type StackEntry,
@@ -51,6 +52,9 @@ export class StackNavigator implements Navigator {
   private readonly resolvers = new Map<number, Resolver>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private readonly listeners = new Set<() => void>();
+  /** Settles when the last push that waits for its page's code has been committed. */
+  private pushTurn: Promise<void> = Promise.resolve();
+  private waitingPushes = 0;
 
   constructor(options: StackNavigatorOptions) {
     this.onGenerateRoute = options.onGenerateRoute;
@@ -192,13 +196,22 @@ export class StackNavigator implements Navigator {
     };
   }
 
+  pushesSettled(): Promise<void> {
+    // Chained after the last waiting push's own commit, so that push is on the stack by then.
+    return this.pushTurn.then(() => undefined);
+  }
+
   private get top(): PresentedEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
 
-  private createRouteEntry(settings: RouteSettings): PresentedEntry {
+  private generate(settings: RouteSettings): RouteDefinition {
     const definition = this.onGenerateRoute(settings);
     if (!definition) throw new Error(`No route is defined for "${settings.name}"`);
+    return definition;
+  }
+
+  private createRouteEntry(settings: RouteSettings, definition: RouteDefinition = this.generate(settings)): PresentedEntry {
     return this.createEntry(definition.kind ?? 'page', settings, { build: () => definition.build(settings) });
   }
 
@@ -239,16 +252,38 @@ export class StackNavigator implements Navigator {
     };
   }
 
-  /** Builds the route's entry and commits the stack `place` makes with it; a route that cannot be built rejects and changes nothing. */
+  /**
+   * Builds the route's entry and commits the stack `place` makes with it; a
+   * route that cannot be built rejects and changes nothing. A route whose
+   * code is still on its way is committed once it has arrived (or failed, when
+   * the page shows its failed view), and pushes keep the order they were asked in.
+   */
   private pushRoute<R>(name: string, args: unknown, place: (entry: PresentedEntry) => [readonly PresentedEntry[], readonly Removal[]]): Promise<R | undefined> {
-    let entry: PresentedEntry;
+    const settings: RouteSettings = { name, arguments: args };
+    let definition: RouteDefinition;
     try {
-      entry = this.createRouteEntry({ name, arguments: args });
+      definition = this.generate(settings);
     } catch (error) {
       return Promise.reject(error);
     }
-    const [next, removed] = place(entry);
-    return this.present<R>(entry, next, removed);
+    const commitPush = (): Promise<R | undefined> => {
+      const entry = this.createRouteEntry(settings, definition);
+      const [next, removed] = place(entry);
+      return this.present<R>(entry, next, removed);
+    };
+    if (definition.ready === undefined && this.waitingPushes === 0) return commitPush();
+
+    const ready = Promise.resolve(definition.ready).then(
+      () => undefined,
+      () => undefined,
+    );
+    const turn = Promise.all([this.pushTurn, ready]).then(() => undefined);
+    this.pushTurn = turn;
+    this.waitingPushes += 1;
+    return turn.then(() => {
+      this.waitingPushes -= 1;
+      return commitPush();
+    });
   }
 
   /** Commits a stack that holds the new entry; the promise completes when that entry leaves. */

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Component, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeArguments } from './route_arguments';
-import { lazyPage, loadPageModule, placeholder, preloadPage, renderPage, type RoutePageProps } from './routes';
+import { NavigatorView } from '@/platform/navigation/navigator_view';
+import { StackNavigator } from '@/platform/navigation/stack_navigator';
+import { Routes, lazyPage, loadPageModule, page, placeholder, preloadPage, preloadRoutesWhenIdle, renderPage, type RoutePageProps, type RouteTable } from './routes';
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
@@ -54,11 +56,15 @@ describe('route pages', () => {
     vi.useFakeTimers();
     try {
       const LazyPage = lazyPage(load, 'HomePage');
-      preloadPage(LazyPage);
+      void preloadPage(LazyPage);
       await vi.runAllTimersAsync();
       expect(load).toHaveBeenCalledTimes(4);
       load.mockResolvedValue({ HomePage: Page });
-      render(<>{renderPage(LazyPage, null, '/home_page')}</>);
+      Routes.install({ entries: [{ names: '/home_page', rule: (_record, name) => renderPage(LazyPage, null, name) }], fallback: () => <p>first page</p> });
+      const navigator = new StackNavigator({ onGenerateRoute: Routes.onGenerateRoute });
+      navigator.initialize('/start');
+      render(<NavigatorView navigator={navigator} />);
+      void navigator.push('/home_page');
       await vi.runAllTimersAsync();
     } finally {
       vi.useRealTimers();
@@ -67,8 +73,155 @@ describe('route pages', () => {
     expect(load).toHaveBeenCalledTimes(5);
   });
 
-  it.each([null, undefined, 'HomePage', placeholder('HomePage')])('ignores %s as a page to fetch ahead', (page) => {
-    expect(() => preloadPage(page)).not.toThrow();
+  it.each([null, undefined, 'HomePage', placeholder('HomePage')])('ignores %s as a page to fetch ahead', async (page) => {
+    await expect(preloadPage(page)).resolves.toBeUndefined();
+  });
+});
+
+/** Records whether the loading stand-in was in the document at any commit. */
+function watchForLoadingStandIn(): { readonly seen: () => boolean; readonly stop: () => void } {
+  let seen = false;
+  const check = () => {
+    if (document.querySelector('.route-loading')) seen = true;
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return {
+    seen: () => {
+      check();
+      return seen;
+    },
+    stop: () => observer.disconnect(),
+  };
+}
+
+describe('pages without a loading stand-in', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    return { promise, resolve, reject };
+  }
+
+  const QueuePage = ({ args }: RoutePageProps<HomeArguments>) => <p>queue {args?.tab}</p>;
+
+  function mountStack(table: RouteTable) {
+    Routes.install(table);
+    const navigator = new StackNavigator({ onGenerateRoute: Routes.onGenerateRoute });
+    navigator.initialize('/first');
+    const view = render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} renderError={(error) => <p role="alert">{String(error)}</p>} />
+      </StrictMode>,
+    );
+    return { navigator, ...view };
+  }
+
+  const startPage = () => <p>first page</p>;
+
+  it('renders a page fetched ahead directly, with no stand-in at any commit', async () => {
+    const LazyPage = lazyPage(async () => ({ QueuePage }), 'QueuePage');
+    await preloadPage(LazyPage);
+    const watch = watchForLoadingStandIn();
+    render(<StrictMode>{renderPage(LazyPage, new HomeArguments({ tab: 'account' }), '/queue')}</StrictMode>);
+    expect(screen.getByText('queue account')).toBeTruthy();
+    expect(watch.seen()).toBe(false);
+    watch.stop();
+  });
+
+  it('pushes a page whose chunk was not fetched yet once the chunk is here, never showing the stand-in', async () => {
+    const chunk = deferred<{ QueuePage: typeof QueuePage }>();
+    const load = vi.fn(() => chunk.promise);
+    const LazyPage = lazyPage(load, 'QueuePage');
+    const { navigator } = mountStack({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+    const watch = watchForLoadingStandIn();
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = navigator.push('/queue', new HomeArguments({ tab: 'home' }));
+    });
+    expect(load).toHaveBeenCalledOnce();
+    expect(navigator.entries).toHaveLength(1);
+    await act(async () => {
+      chunk.resolve({ QueuePage });
+      await chunk.promise;
+    });
+    await waitFor(() => expect(navigator.entries).toHaveLength(2));
+    expect(screen.getByText('queue home')).toBeTruthy();
+    expect(watch.seen()).toBe(false);
+    watch.stop();
+    act(() => {
+      navigator.pop('done');
+    });
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('keeps the order of pushes when an earlier one waits for its chunk', async () => {
+    const chunk = deferred<{ QueuePage: typeof QueuePage }>();
+    const LazyPage = lazyPage(() => chunk.promise, 'QueuePage');
+    const { navigator } = mountStack({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+    act(() => {
+      void navigator.push('/queue');
+      void navigator.push('/other');
+    });
+    expect(navigator.entries).toHaveLength(1);
+    await act(async () => {
+      chunk.resolve({ QueuePage });
+      await chunk.promise;
+    });
+    await waitFor(() => expect(navigator.entries.map((entry) => entry.settings.name)).toEqual(['/first', '/queue', '/other']));
+  });
+
+  it('pushes the failed view when the chunk cannot be fetched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn<() => Promise<{ QueuePage: typeof QueuePage }>>().mockRejectedValue(new Error('chunk missing'));
+      const LazyPage = lazyPage(load, 'QueuePage');
+      const { navigator } = mountStack({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+      act(() => {
+        void navigator.push('/queue');
+      });
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      expect(navigator.entries).toHaveLength(2);
+      expect(load).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await screen.findByRole('alert')).textContent).toContain('chunk missing');
+  });
+
+  it('fetches the chunks of the routes a page leads to in idle time, unless cancelled first', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => ({ QueuePage }));
+      const LazyPage = lazyPage(load, 'QueuePage');
+      Routes.install({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+      const cancel = preloadRoutesWhenIdle(['/queue']);
+      cancel();
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      preloadRoutesWhenIdle(['/queue', '/unknown']);
+      expect(load).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(load).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches the pages of a route name ahead', async () => {
+    const load = vi.fn(async () => ({ QueuePage }));
+    const LazyPage = lazyPage(load, 'QueuePage');
+    Routes.install({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+    await preloadPage('/queue');
+    await preloadPage('/unknown');
+    expect(load).toHaveBeenCalledOnce();
+    expect(Routes.onGenerateRoute({ name: '/queue' }).ready).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteDefinition, RouteSettings } from '@/platform/navigation/navigator_types';
 import { RouteNames, ROUTE_NAMES_IN_ORDER } from './route_names';
 import { PlaceholderPage } from './placeholder_page';
@@ -78,8 +78,23 @@ export async function loadPageModule<M>(load: () => Promise<M>, win: Window = wi
   }
 }
 
+/** Lazy pages a route rule rendered while `collectPages` runs. */
+let collecting: Set<object> | null = null;
+
+function collectPages(build: () => ReactNode): { view: ReactNode; pages: readonly object[] } {
+  const outer = collecting;
+  const pages = new Set<object>();
+  collecting = pages;
+  try {
+    return { view: build(), pages: [...pages] };
+  } finally {
+    collecting = outer;
+  }
+}
+
 /** Renders a page with its record, inside the boundary lazy pages need while their chunk loads. */
 export function renderPage<A>(Page: RoutePage<A>, record: A | null | undefined, routeName: string): ReactNode {
+  if (collecting !== null && pageFetchers.has(Page)) collecting.add(Page);
   return (
     <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
       <Page args={record ?? null} routeName={routeName} />
@@ -103,49 +118,126 @@ export function pageWithoutRecord(Page: RoutePage<never>, type: RecordClass): Ro
   };
 }
 
-/**
- * A page in its own chunk: the module is fetched the first time the route is
- * opened. `exportName` names the page's export in that module, whose type the
- * page keeps: `lazyPage(() => import('./x_page'), 'XPage')`.
- */
-export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): M[K] {
-  let pending: Promise<M> | null = null;
-  const fetchModule = (): Promise<M> => {
-    if (pending === null) {
-      const attempt = loadPageModule(load);
-      pending = attempt;
-      // A fetch that failed for good is tried again when the page is next opened.
-      attempt.catch(() => {
-        if (pending === attempt) pending = null;
-      });
-    }
-    return pending;
-  };
-  const component = lazy(async () => {
-    const module = await fetchModule();
-    const loaded = module[exportName];
-    if (typeof loaded !== 'function' && (typeof loaded !== 'object' || loaded === null)) {
-      throw new Error(`The page module has no export "${exportName}"`);
-    }
-    return { default: loaded as RoutePage };
-  });
-  // Names the page in developer tools and in the route table's tests.
-  Object.assign(component, { displayName: exportName });
-  pageFetchers.set(component, () => {
-    fetchModule().catch(() => undefined);
-  });
-  return component as unknown as M[K];
+interface PageFetcher {
+  /** Null once the chunk has arrived; otherwise the fetch under way, started anew after one failed for good. */
+  readonly fetch: () => Promise<unknown> | null;
 }
 
-const pageFetchers = new WeakMap<object, () => void>();
+const pageFetchers = new WeakMap<object, PageFetcher>();
+
+interface PageAttempt {
+  readonly promise: Promise<RoutePage>;
+  /** React.lazy over this fetch, for a page that must render before its chunk is here. */
+  readonly suspended: RoutePage;
+  failed: boolean;
+}
 
 /**
- * Starts fetching a `lazyPage`'s chunk without rendering it, so that the
- * first page's code downloads while the module is still starting up; the
- * page's own render then waits on the same fetch. Anything else is ignored.
+ * A page in its own chunk: the module is fetched the first time the route is
+ * opened (or ahead, `preloadPage`). `exportName` names the page's export in
+ * that module, whose type the page keeps:
+ * `lazyPage(() => import('./x_page'), 'XPage')`.
+ *
+ * Once the chunk is here the page renders directly. React.lazy is used only
+ * while it is missing: a suspended page shows the loading fallback and React
+ * holds back its reveal by up to 300 ms, which a page already at hand must not pay.
  */
-export function preloadPage(page: unknown): void {
-  if ((typeof page === 'function' || typeof page === 'object') && page !== null) pageFetchers.get(page)?.();
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): M[K] {
+  let loaded: RoutePage | null = null;
+  let attempt: PageAttempt | null = null;
+
+  const startFetch = (): PageAttempt => {
+    const promise = loadPageModule(load).then((module) => {
+      const exported = module[exportName];
+      if (typeof exported !== 'function' && (typeof exported !== 'object' || exported === null)) {
+        throw new Error(`The page module has no export "${exportName}"`);
+      }
+      loaded = exported as RoutePage;
+      return loaded;
+    });
+    const next: PageAttempt = { promise, suspended: lazy(() => promise.then((Page) => ({ default: Page }))), failed: false };
+    promise.catch(() => {
+      next.failed = true;
+    });
+    attempt = next;
+    return next;
+  };
+
+  const fetcher: PageFetcher = {
+    fetch: () => {
+      if (loaded !== null) return null;
+      // A fetch that failed for good is tried again when the page is next opened or fetched ahead.
+      if (attempt === null || attempt.failed) return startFetch().promise;
+      return attempt.promise;
+    },
+  };
+
+  function LazyRoutePage(props: RoutePageProps) {
+    // Fixed for the entry's lifetime: switching from the lazy form to the
+    // loaded one later would remount the page and lose its state.
+    const [Page] = useState<RoutePage>(() => loaded ?? (attempt ?? startFetch()).suspended);
+    return <Page {...props} />;
+  }
+  // Names the page in developer tools and in the route table's tests.
+  LazyRoutePage.displayName = exportName;
+  pageFetchers.set(LazyRoutePage, fetcher);
+  return LazyRoutePage as unknown as M[K];
+}
+
+function fetchPages(pages: readonly object[]): Promise<void> | null {
+  const pending = pages.map((candidate) => pageFetchers.get(candidate)?.fetch() ?? null).filter((fetch) => fetch !== null);
+  if (pending.length === 0) return null;
+  return Promise.allSettled(pending).then(() => undefined);
+}
+
+/** The lazy pages a route shows; a rule is asked with no record, which every route takes. */
+function pagesOfRoute(routeName: string): readonly object[] {
+  const table = installed;
+  if (!table) return [];
+  try {
+    return collectPages(() => ruleFor(table, routeName)(null, routeName)).pages;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Starts fetching the chunk of a page without rendering it: a `lazyPage`, or
+ * the lazy pages of a route name of the installed table. The page's render,
+ * or a push of its route, then waits on the same fetch. The promise settles
+ * (never rejects) once the chunks have arrived or failed for good; anything
+ * that is not a lazy page settles at once.
+ */
+export function preloadPage(target: unknown): Promise<void> {
+  const pages = typeof target === 'string' ? pagesOfRoute(target) : (typeof target === 'function' || typeof target === 'object') && target !== null ? [target] : [];
+  return fetchPages(pages) ?? Promise.resolve();
+}
+
+/** How long a page waits after its content shows before fetching the chunks of the pages it leads to. */
+const IDLE_PRELOAD_TIMEOUT_MS = 2_000;
+
+/**
+ * Fetches the chunks of the routes a page leads to in idle time, so that the
+ * push of one of them does not wait on the network. Returns a cancel function.
+ */
+export function preloadRoutesWhenIdle(routeNames: readonly string[], win: Window = window): () => void {
+  let cancelled = false;
+  const run = (): void => {
+    if (cancelled) return;
+    for (const name of routeNames) void preloadPage(name);
+  };
+  if (typeof win.requestIdleCallback === 'function') {
+    const handle = win.requestIdleCallback(run, { timeout: IDLE_PRELOAD_TIMEOUT_MS });
+    return () => {
+      cancelled = true;
+      win.cancelIdleCallback(handle);
+    };
+  }
+  const handle = win.setTimeout(run, 1);
+  return () => {
+    cancelled = true;
+    win.clearTimeout(handle);
+  };
 }
 
 const placeholders = new Map<string, RoutePage>();
@@ -164,15 +256,20 @@ export function placeholder<A = unknown>(pageName: string): RoutePage<A> {
 
 let installed: RouteTable | null = null;
 
+function ruleFor(table: RouteTable, name: string): RouteRule {
+  const entry = table.entries.find((candidate) => (typeof candidate.names === 'string' ? candidate.names === name : candidate.names.includes(name)));
+  return entry ? entry.rule : table.fallback;
+}
+
 function onGenerateRoute(settings: RouteSettings): RouteDefinition {
   const table = installed;
   if (!table) throw new Error('The route table is not installed');
   const { name } = settings;
-  const entry = table.entries.find((candidate) => (typeof candidate.names === 'string' ? candidate.names === name : candidate.names.includes(name)));
-  const rule = entry ? entry.rule : table.fallback;
   // Built now, so a record of the wrong type fails the push instead of the page's first render.
-  const view = rule(settings.arguments, name);
-  return { kind: 'page', build: () => view };
+  const { view, pages } = collectPages(() => ruleFor(table, name)(settings.arguments, name));
+  // A push of a page whose chunk is still on its way waits for it, so the page never shows its loading fallback.
+  const ready = fetchPages(pages);
+  return ready === null ? { kind: 'page', build: () => view } : { kind: 'page', build: () => view, ready };
 }
 
 /**

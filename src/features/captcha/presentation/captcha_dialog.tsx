@@ -18,17 +18,15 @@
  */
 import i18next from 'i18next';
 import { AppManager } from '@/core/manager/app_manager';
-import { ConfigManager } from '@/core/manager/config_manager';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { debugLog } from '@/platform/logger/logger';
 import type { Navigator } from '@/platform/navigation';
+import { isShowCaptcha } from './captcha_showings';
 import { showCaptchaSnackBar } from './widgets/captcha_snack_bar';
 import { CaptchaTitleRow } from './widgets/captcha_title_row';
 import { CaptchaWidget } from './widgets/captcha_widget';
 
 export { CaptchaTokenStore } from '../domain/captcha_token_store';
-
-const EVERY_SHOWING = -1;
 
 export interface ShowDialogCaptchaOptions {
   /** Where the popup opens; the app navigator when absent. */
@@ -53,10 +51,7 @@ export async function openCaptchaPopup(navigator: Navigator, options: { dismissi
 }
 
 export const CaptchaDialog = {
-  isShowCaptcha(showingId: number | null | undefined): boolean {
-    const list = ConfigManager.instance.showingsCaptchaConfig;
-    return list.includes(showingId ?? EVERY_SHOWING) || list.includes(EVERY_SHOWING);
-  },
+  isShowCaptcha,
 
   async showDialogCaptcha({ navigator, onSuccess, onClose }: ShowDialogCaptchaOptions): Promise<void> {
     const on = navigator ?? AppManager.instance.navigator;

@@ -1,5 +1,5 @@
 import { debugLog } from '@/platform/logger/logger';
-import { legacyPurchaseParams } from '../domain/builders/booking_event_params';
+import { legacyPurchaseParams } from '../domain/builders/legacy_purchase_params';
 import type { TrackingLegacyOrder } from '../domain/entities/tracking_records';
 import { sanitizeParams } from '../domain/secret_redaction';
 import type { TrackingParams } from '../domain/tracking_params';

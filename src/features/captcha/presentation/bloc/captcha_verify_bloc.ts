@@ -1,12 +1,18 @@
 import { sl } from '@/injection_container';
+import { registerCaptcha } from '../../data/captcha_registration';
 import { Bloc } from '@/platform/bloc';
 import { VerifyCaptchaParams, VerifyCaptchaUseCaseToken, type VerifyCaptchaUseCase } from '../../domain/use_cases/verify_captcha_use_case';
 import { VerifyCaptcha, type CaptchaVerifyEvent } from './captcha_verify_event';
 import { CaptchaVerifyFailure, CaptchaVerifyInitial, CaptchaVerifyRefresh, CaptchaVerifySuccess, type CaptchaVerifyState } from './captcha_verify_state';
 
+function lookUpVerifyCaptcha(): VerifyCaptchaUseCase {
+  registerCaptcha();
+  return sl.get(VerifyCaptchaUseCaseToken);
+}
+
 /** Checks answers as they come; nothing is shown while one is being checked. */
 export class CaptchaVerifyBloc extends Bloc<CaptchaVerifyEvent, CaptchaVerifyState> {
-  constructor(private readonly verifyCaptcha: VerifyCaptchaUseCase = sl.get(VerifyCaptchaUseCaseToken)) {
+  constructor(private readonly verifyCaptcha: VerifyCaptchaUseCase = lookUpVerifyCaptcha()) {
     super(new CaptchaVerifyInitial());
     this.on(VerifyCaptcha, async (event, emit) => {
       if (event.refresh) {

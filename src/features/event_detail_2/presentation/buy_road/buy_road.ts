@@ -111,7 +111,9 @@ export class BuyRoad {
     this.navigator.push(route, record).catch((error: unknown) => debugLog('navigation failed', error instanceof Error ? error.message : String(error)));
   }
 
-  private untilPageIsShownAgain(): Promise<void> {
+  private async untilPageIsShownAgain(): Promise<void> {
+    // A page the road pushed may still be waiting for its code: it covers this page only then.
+    await this.navigator.pushesSettled();
     const settled = () => this.navigator.isOnTop(this.entryId) || !this.navigator.entries.some((entry) => entry.id === this.entryId);
     if (settled()) return Promise.resolve();
     return new Promise((resolve) => {

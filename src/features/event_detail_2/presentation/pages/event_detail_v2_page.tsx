@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfigManager } from '@/core/manager/config_manager';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
-import { Utils } from '@/core/utils/utils';
 import type { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
-import type { RoutePageProps } from '@/core/utils/navigation/routes';
+import { preloadRoutesWhenIdle, type RoutePageProps } from '@/core/utils/navigation/routes';
+import { RouteNames } from '@/core/utils/navigation/route_names';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { BackArrowIcon } from '@/core/widgets/mlv_icons';
@@ -34,6 +34,8 @@ import shareIcon from '@assets/icons/ic_share.svg';
 import styles from './event_detail_v2_page.module.css';
 
 const SCROLL_TO_TICKETS_MS = 500;
+/** Where the buy road can lead from this page. */
+const BUY_ROAD_ROUTES = [RouteNames.loginEmailPage, RouteNames.captchaPage, RouteNames.queueSystemPage, RouteNames.presalePage, RouteNames.seatmap];
 const APP_BAR_GROUND = '#18181B';
 
 function easeInOut(t: number): number {
@@ -80,12 +82,9 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
   const ticketPanel = useRef<HTMLElement | null>(null);
   const bannerKey = useBannerRecommendImpression(BannerPageName.eventDetail);
 
-  // Prices are drawn the moment the event arrives; their formatter is built while the request is out.
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return undefined;
-    const idle = requestIdleCallback(() => Utils.preparePriceFormat());
-    return () => cancelIdleCallback(idle);
-  }, []);
+  // Once the event shows, the pages of the buy road are fetched in idle time, so a tap on buy does not wait on the network.
+  const contentShown = state instanceof EventDetailSuccess;
+  useEffect(() => (contentShown ? preloadRoutesWhenIdle(BUY_ROAD_ROUTES) : undefined), [contentShown]);
 
   // Once per state: a screen report for every outcome shown, never per render.
   useBlocListener(bloc, (next: EventDetailState) => {

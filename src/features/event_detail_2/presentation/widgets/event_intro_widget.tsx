@@ -1,6 +1,7 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '@/platform/bloc';
+import { useScreenWidth } from '@/core/utils/screen_width';
 import { MlvDivider } from '@/core/widgets/mlv_divider';
 import { ChevronIcon } from '@/core/widgets/mlv_icons';
 import { descriptionForDisplay, onDescriptionClick } from './description_html';
@@ -11,19 +12,6 @@ import styles from './event_detail_views.module.css';
 
 const FOLDED_BAND = 80;
 const UNFOLDED_BAND = 24;
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 360,
-  );
-}
 
 export interface EventIntroWidgetProps {
   /** The organiser's HTML. */

@@ -1,0 +1,38 @@
+// Each feature's figures as a section of `npm run bench`. A feature's own
+// bench file exports a function; this file adapts it to the section form.
+import type { Browser } from 'playwright-core';
+import { startStandInServer } from '../../dev/stand_in_api/serve';
+import { launchChromium } from '../../e2e/support/chromium';
+import { reportQueueBench } from '../queue_presale';
+import { benchSearch } from '../search_bench';
+import { benchSeatMapData } from '../seat_map_data';
+import type { BenchContext, BenchSection } from '../support/bench_context';
+
+/** The production build and the stand-in on one origin, with a browser, for the figures of one page. */
+export async function withModuleServer(context: BenchContext, run: (browser: Browser, origin: string) => Promise<void>): Promise<void> {
+  const server = await startStandInServer({ staticDirs: [context.moduleDir] });
+  const browser = await launchChromium();
+  try {
+    await run(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Sections that drive the module through the simulated host are skipped without one. */
+function withHost(run: (context: BenchContext, simHost: string) => Promise<void>): BenchSection {
+  return async (context) => {
+    if (context.simHost === null) {
+      console.log('\n(skipped: no simulated host)');
+      return;
+    }
+    await run(context, context.simHost);
+  };
+}
+
+export const seatMapData: BenchSection = () => benchSeatMapData();
+
+export const waitingRoom: BenchSection = withHost((context, simHost) => withModuleServer(context, (browser, origin) => reportQueueBench({ browser, origin, simHost })));
+
+export const search: BenchSection = withHost((context, simHost) => benchSearch({ moduleDir: context.moduleDir, simHost }));

@@ -62,7 +62,7 @@ describe('App', () => {
     render(<App route="/home_page" args={['/home_page', '', '', '', 'vi']} />);
     await screen.findByTestId('placeholder-page');
     act(() => {
-      void AppManager.instance.navigator?.push('/search_page');
+      void AppManager.instance.navigator?.push('/standing_zone');
     });
     await waitFor(() => expect(AppManager.instance.navigator?.entries).toHaveLength(2));
     await act(async () => {

@@ -11,6 +11,7 @@ import { VerifyCaptchaUseCaseToken } from './features/captcha/domain/use_cases/v
 import { DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_sources/discovery_remote_data_source';
 import { registerDiscovery } from './features/discovery/data/discovery_registration';
 import { GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
+import { registerCheckout } from './features/checkout/data/checkout_registration';
 import { HttpClientToken, ServiceLocator, Token, setupLocator } from './injection_container';
 
 interface Repository {
@@ -90,6 +91,7 @@ describe('setupLocator', () => {
     vi.spyOn(HttpClientProvider, 'getClient').mockResolvedValue({ defaults: {} } as never);
     const locator = new ServiceLocator();
     await setupLocator(locator);
+    registerCheckout(locator);
     const quote = locator.get(GetOrderInfoUseCaseToken) as unknown as { repository: unknown };
     const content = locator.get(GetInfoContentUseCaseToken) as unknown as { repository: unknown };
     expect(quote.repository).toBe(content.repository);

@@ -1,4 +1,5 @@
-import { sl } from '@/injection_container';
+import { lookUp } from '@/injection_container';
+import { registerCheckout } from '../../data/checkout_registration';
 import { noParams } from '@/core/usecase/usecase';
 import { Bloc } from '@/platform/bloc';
 import { GetBanksUseCaseToken, type GetBanksUseCase } from '../../domain/use_cases/get_banks_use_case';
@@ -37,12 +38,12 @@ export interface CheckoutUseCases {
 
 export function checkoutUseCasesFromRegistry(): CheckoutUseCases {
   return {
-    getPaymentMethod: sl.get(GetPaymentMethodUseCaseToken),
-    getOrderInfo: sl.get(GetOrderInfoUseCaseToken),
-    getUserAddress: sl.get(GetUserAddressUseCaseToken),
-    putUserAddress: sl.get(PutUserAddressUseCaseToken),
-    submitOrderInfo: sl.get(SubmitOrderInfoUseCaseToken),
-    getBanks: sl.get(GetBanksUseCaseToken),
+    getPaymentMethod: lookUp(GetPaymentMethodUseCaseToken, registerCheckout),
+    getOrderInfo: lookUp(GetOrderInfoUseCaseToken, registerCheckout),
+    getUserAddress: lookUp(GetUserAddressUseCaseToken, registerCheckout),
+    putUserAddress: lookUp(PutUserAddressUseCaseToken, registerCheckout),
+    submitOrderInfo: lookUp(SubmitOrderInfoUseCaseToken, registerCheckout),
+    getBanks: lookUp(GetBanksUseCaseToken, registerCheckout),
   };
 }
 

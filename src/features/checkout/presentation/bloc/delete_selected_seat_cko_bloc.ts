@@ -1,4 +1,5 @@
-import { sl } from '@/injection_container';
+import { lookUp } from '@/injection_container';
+import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, Equatable } from '@/platform/bloc';
 import {
   DeleteSelectedSeatCKOParams,
@@ -67,7 +68,7 @@ export class DeleteSelectedSeatCKOFailure extends DeleteSelectedSeatCKOState {
 
 /** Releases the held seats from the question form or the checkout. */
 export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, DeleteSelectedSeatCKOState> {
-  constructor(useCase: DeleteSelectedSeatCKOUseCase = sl.get(DeleteSelectedSeatCKOUseCaseToken)) {
+  constructor(useCase: DeleteSelectedSeatCKOUseCase = lookUp(DeleteSelectedSeatCKOUseCaseToken, registerCheckout)) {
     super(new DeleteSelectedSeatInitial());
     this.on(DeleteSelectedSeatsCKOEvent, async (event, emit) => {
       const result = await useCase.call(new DeleteSelectedSeatCKOParams({ showingId: event.showingId, bookingCode: event.bookingCode }));

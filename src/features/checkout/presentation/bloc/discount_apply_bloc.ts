@@ -1,4 +1,5 @@
-import { sl } from '@/injection_container';
+import { lookUp } from '@/injection_container';
+import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, Equatable } from '@/platform/bloc';
 import type { OrderInfoEntity } from '../../domain/entities/order_info_entity';
 import { DeleteDiscountCodeParams, DeleteDiscountCodeUseCaseToken, type DeleteDiscountCodeUseCase } from '../../domain/use_cases/delete_discount_code_use_case';
@@ -102,8 +103,8 @@ export class DiscountApplyBloc extends Bloc<DiscountApplyEvent, DiscountApplySta
   private inFlight = false;
 
   constructor(
-    postDiscountCode: PostDiscountCodeUseCase = sl.get(PostDiscountCodeUseCaseToken),
-    deleteDiscountCode: DeleteDiscountCodeUseCase = sl.get(DeleteDiscountCodeUseCaseToken),
+    postDiscountCode: PostDiscountCodeUseCase = lookUp(PostDiscountCodeUseCaseToken, registerCheckout),
+    deleteDiscountCode: DeleteDiscountCodeUseCase = lookUp(DeleteDiscountCodeUseCaseToken, registerCheckout),
   ) {
     super(new DiscountApplyInitial());
 

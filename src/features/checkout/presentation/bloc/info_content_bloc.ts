@@ -1,4 +1,5 @@
-import { sl } from '@/injection_container';
+import { lookUp } from '@/injection_container';
+import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, Equatable } from '@/platform/bloc';
 import type { InfoEntity } from '../../domain/entities/info_entity';
 import { GetInfoContentUseCaseToken, type GetInfoContentUseCase } from '../../domain/use_cases/get_info_content_use_case';
@@ -49,7 +50,7 @@ export class InfoContentFailure extends InfoContentState {
 
 /** Fetches one application content. */
 export class InfoContentBloc extends Bloc<GetInfoContentEvent, InfoContentState> {
-  constructor(useCase: GetInfoContentUseCase = sl.get(GetInfoContentUseCaseToken)) {
+  constructor(useCase: GetInfoContentUseCase = lookUp(GetInfoContentUseCaseToken, registerCheckout)) {
     super(new InfoContentInitial());
     this.on(GetInfoContentEvent, async (event, emit) => {
       emit(new InfoContentLoading());

@@ -1,7 +1,8 @@
 import { LocalStorageManager } from '@/core/manager/local_storage_manager';
 import { DateTime } from '@/core/utils/date_time';
 import { Utils } from '@/core/utils/utils';
-import { sl } from '@/injection_container';
+import { lookUp } from '@/injection_container';
+import { registerSearch } from '../../data/search_registration';
 import { serviceLinkOrNull } from '@/core/utils/service_link';
 import { TrackingSearch, TrackingUTM } from '@/features/tracking';
 import { type CategoryEntity } from '../../domain/entities/category_entity';
@@ -60,9 +61,9 @@ export interface SearchPageDependencies {
 }
 
 export const registryDependencies = (): SearchPageDependencies => ({
-  searchUseCase: sl.get(SearchUseCaseToken),
-  getSearchMetaData: sl.get(GetSearchMetaDataUseCaseToken),
-  getEventRecommend: sl.get(GetEventRecommendUseCaseToken),
+  searchUseCase: lookUp(SearchUseCaseToken, registerSearch),
+  getSearchMetaData: lookUp(GetSearchMetaDataUseCaseToken, registerSearch),
+  getEventRecommend: lookUp(GetEventRecommendUseCaseToken, registerSearch),
   storage: () => LocalStorageManager.shared,
 });
 

@@ -1,5 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { debugLog } from '@/platform/logger/logger';
+import { DESCRIPTION_DISPLAY_LIMIT, prepareTextNodesForDisplay } from '@/core/utils/display_text';
 
 /*
  * Organisers write the event and ticket-type descriptions as HTML. It is
@@ -53,6 +54,8 @@ export function normalDataHtml(html: string): string {
       if (value !== null && isUnusableSize(value)) image.removeAttribute(name);
     }
   }
+  // Very long texts and words would block the page in layout.
+  prepareTextNodesForDisplay(document.body, DESCRIPTION_DISPLAY_LIMIT);
   return document.body.innerHTML;
 }
 

@@ -36,7 +36,9 @@ describe('breakablePieces', () => {
     for (const piece of pieces) {
       expect(longestRun(piece)).toBeLessThan(LONG_RUN);
       // No piece starts with half a character.
-      expect(piece).not.toMatch(/^[\udc00-\udfff\u0301]/u);
+      const first = piece.charCodeAt(0);
+      expect(first >= 0xdc00 && first <= 0xdfff).toBe(false);
+      expect(/^\p{M}/u.test(piece)).toBe(false);
     }
   });
 

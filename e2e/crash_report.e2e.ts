@@ -25,8 +25,12 @@ const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
 describe('a first page that fails to build in the production build', () => {
   it('shows the error page and reaches the host as one crash record with parsed frames', async () => {
     await withPage(async (page) => {
-      // The event page's record must be a JSON object: this one is not.
-      await openModule(page, { entry: 'prod', args: ['/event_detail_v2', `not json ${JWT}`, '', '', 'vi'] });
+      // Host arguments that cannot be read now count as absent, so the page's own
+      // code fails instead: its chunk throws while it is evaluated, quoting a token.
+      await page.route('**/assets/event_detail_v2_page-*.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: `JSON.parse(${JSON.stringify(`not json ${JWT}`)});` }),
+      );
+      await openModule(page, { entry: 'prod', args: ['/event_detail_v2', '{"eventId":75889}', '', '', 'vi'] });
 
       await page.getByTestId('mlv-error-dev-page').waitFor({ timeout: 10_000 });
       const call = await waitForHostCall(page, 'Crashlytics#recordError');

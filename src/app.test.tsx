@@ -8,6 +8,7 @@ import { installFakeHost, type FakeHost } from './core/method_channel/test_suppo
 import { Routes, lazyPage, preloadPage, renderPage } from './core/utils/navigation/routes';
 import { routeTable } from './route_table';
 import { App } from './app';
+import { AppState } from './app_state';
 
 const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
 
@@ -43,6 +44,9 @@ describe('App', () => {
     [true, 'details panel', ''],
   ])('replaces a first page whose arguments cannot be read (details %s: %s)', async (showDetails, _look, attribute) => {
     setFailedViewShowsDetails(showDetails);
+    vi.spyOn(AppState.prototype, '_getArguments').mockImplementation(() => {
+      throw new TypeError('record not read');
+    });
     render(<App route="/event_detail_v2" args={['/event_detail_v2', 'not json', '', '', 'vi']} />);
     const failed = await screen.findByTestId('mlv-error-dev-page');
     expect(failed.getAttribute('data-show-details')).toBe(attribute);

@@ -102,13 +102,18 @@ describe('first-page records', () => {
   });
 
   it.each([
-    ['an event text that is no JSON', ['/event_detail_v2', 'abc', '', '', 'vi']],
-    ['an event JSON that is a list', ['/event_detail_v2', '[5]', '', '', 'vi']],
-    ['a count-down given as a text', ['/event_detail_v2', EVENT, '', '{"count_down_redirect":"10"}', 'vi']],
-    ['options that are a list', ['/event_detail_v2', EVENT, '', '[]', 'vi']],
-    ['an event id given as a text', ['/event_detail_v2', '{"eventId":"5"}', '', '', 'vi']],
-  ])('cannot read %s', (_case, args) => {
-    expect(() => firstRecord(args)).toThrow();
+    ['an event text that is no JSON', ['/event_detail_v2', 'abc', '', '', 'vi'], 0],
+    ['an event JSON that is a list', ['/event_detail_v2', '[5]', '', '', 'vi'], 0],
+    ['an event id given as a text', ['/event_detail_v2', '{"eventId":"5"}', '', '', 'vi'], 0],
+    ['a count-down given as a text', ['/event_detail_v2', EVENT, '', '{"count_down_redirect":"10"}', 'vi'], 5],
+    ['options that are a list', ['/event_detail_v2', EVENT, '', '[]', 'vi'], 5],
+  ])('takes %s as absent', (_case, args, eventId) => {
+    expect(firstRecord(args)).toEqual(new EventDetailV2Arguments({ eventId, showingId: 0 }));
+  });
+
+  it('takes options that cannot be read as absent on the my-tickets route', () => {
+    AppManager.instance.oldHomeInUse = false;
+    expect(firstRecord(['/my_ticket_page', '', '', '{"is_home_old":"yes"}', 'vi'])).toEqual(new HomeArguments({ tab: 'my_tix' }));
   });
 
   it('/home_page with a user JSON signs the user in before the page builds', () => {
@@ -187,7 +192,10 @@ describe('AppState.initState', () => {
 
   it('opens the failed view on the first route when its arguments cannot be read', () => {
     Routes.install(routeTable);
-    const state = stateFor(['/event_detail_v2', 'not json', '', '', 'vi']);
+    const state = stateFor(['/event_detail_v2', EVENT, '', '', 'vi']);
+    vi.spyOn(state, '_getArguments').mockImplementation(() => {
+      throw new TypeError('record not read');
+    });
     state.initState();
     const [entry] = state.navigator.entries;
     expect(entry?.settings.name).toBe('/event_detail_v2');

@@ -6,7 +6,7 @@ import { UserManager } from './core/manager/user_manager';
 import { describeReadFailure } from './core/models/login_response';
 import { ConfigModel } from './core/network/models/config_model';
 import { XVMethodChannel, applyUserJson } from './core/method_channel/xv_method_channel';
-import { eventRecordFor, readHostEvent, readHostOptions, readInteger } from './core/utils/navigation/host_arguments';
+import { eventRecordFor, readHostEvent, readHostOptions, readInteger, type HostOptions } from './core/utils/navigation/host_arguments';
 import {
   AccountPageArguments,
   BookingSuccessArguments,
@@ -168,8 +168,20 @@ export class AppState {
     const setUserFromItem2 = (): void => {
       applyUserJson(this.item(2), 'first page user');
     };
+    // An item that cannot be read counts as absent, like the user's.
+    const readItem = <T,>(index: number, what: string, read: (text: string) => T): T | null => {
+      if (this.item(index) === '') return null;
+      try {
+        return read(this.item(index));
+      } catch (error) {
+        debugLog(`${what} not read:`, error instanceof Error ? error.message : typeof error);
+        return null;
+      }
+    };
+    const readOptions = (): HostOptions | null => readItem(3, 'options JSON', (text) => readHostOptions(text, user.acceptLanguage));
     const storeOldHomeFlag = (): void => {
-      if (this.item(3) !== '') app.oldHomeInUse = readHostOptions(this.item(3), user.acceptLanguage).isHomeOld;
+      const options = readOptions();
+      if (options) app.oldHomeInUse = options.isHomeOld;
     };
     const myTicketsTab = (): HomeArguments => {
       app.isMyTicketTab = true;
@@ -180,12 +192,9 @@ export class AppState {
       case Routes.eventDetail:
         return new EventDetailArguments(readInteger(this.item(1)) ?? 0);
       case Routes.eventDetailV2: {
-        const event = readHostEvent(this.item(1));
-        let options = null;
-        if (this.item(3) !== '') {
-          options = readHostOptions(this.item(3), user.acceptLanguage);
-          app.oldHomeInUse = options.isHomeOld;
-        }
+        const event = readItem(1, 'event JSON', readHostEvent) ?? { eventId: 0, showingId: 0 };
+        const options = readOptions();
+        if (options) app.oldHomeInUse = options.isHomeOld;
         return eventRecordFor(event, options);
       }
       case Routes.questionForm:

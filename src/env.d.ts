@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_DEV_API_URL?: string;
   /** Development and test web site; the page's own origin with "web/" when unset. */
   readonly VITE_DEV_WEB_URL?: string;
+  /** Payment providers' hosts the in-app web view may open, comma-separated; each with its subdomains. */
+  readonly VITE_PAYMENT_HOSTS?: string;
 }

@@ -25,6 +25,7 @@ import { App } from './app';
 /** The global observer of every state machine; it watches and adds nothing. */
 export class MainBlocObserver extends BlocObserver {}
 
+/** Typed as the host protocol has it; the host may still send anything. */
 export type EntryPoint = (args: string[]) => Promise<void>;
 
 declare global {
@@ -87,9 +88,43 @@ export async function mainWithConfig(args: string[], environment: Environment, r
   });
 }
 
-export const dev: EntryPoint = (args) => mainWithConfig(args, Environment.DEV, args[0] ?? '');
-export const uat: EntryPoint = (args) => mainWithConfig(args, Environment.UAT, args[0] ?? '');
-export const prod: EntryPoint = (args) => mainWithConfig(args, Environment.PROD, args[0] ?? '');
+/** The host's argument list when it is a list of texts; null for anything else. */
+export function readStartArguments(raw: unknown): string[] | null {
+  if (!Array.isArray(raw) || !raw.every((item): item is string => typeof item === 'string')) return null;
+  return [...raw];
+}
+
+/**
+ * An entry point as the host calls it: with whatever it sends. A start whose
+ * arguments are no list of texts opens the route table's fallback page (an
+ * empty route name), and nothing the start does throws back into the host.
+ */
+function entryPoint(environment: Environment): EntryPoint {
+  return async (raw: unknown) => {
+    let args = readStartArguments(raw);
+    if (args === null) {
+      // The one line the host team needs to see, in every build; the values may be anything, so none is printed.
+      console.error(`[marloven] start arguments are not a list of texts (got ${kindOf(raw)}); opening the first page with none`);
+      args = [];
+    }
+    try {
+      await mainWithConfig(args, environment, args[0] ?? '');
+    } catch (error) {
+      console.error('[marloven] start failed:', error instanceof Error ? error.message : kindOf(error));
+    }
+  };
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list with items other than texts';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export const dev: EntryPoint = entryPoint(Environment.DEV);
+export const uat: EntryPoint = entryPoint(Environment.UAT);
+export const prod: EntryPoint = entryPoint(Environment.PROD);
 
 /** A development start without a host. */
 export function main(): Promise<void> {

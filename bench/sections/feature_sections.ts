@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../../dev/stand_in_api/serve';
 import { launchChromium } from '../../e2e/support/chromium';
+import { reportLongTexts } from '../long_texts';
 import { reportQueueBench } from '../queue_presale';
 import { benchSearch } from '../search_bench';
 import { benchSeatMapData } from '../seat_map_data';
@@ -36,3 +37,5 @@ export const seatMapData: BenchSection = () => benchSeatMapData();
 export const waitingRoom: BenchSection = withHost((context, simHost) => withModuleServer(context, (browser, origin) => reportQueueBench({ browser, origin, simHost })));
 
 export const search: BenchSection = withHost((context, simHost) => benchSearch({ moduleDir: context.moduleDir, simHost }));
+
+export const longTexts: BenchSection = (context) => reportLongTexts({ moduleDir: context.moduleDir, simHost: context.simHost });

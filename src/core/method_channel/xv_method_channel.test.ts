@@ -179,6 +179,22 @@ describe('XVMethodChannel sign-out', () => {
     expect(host.calls).toEqual([{ method: 'close_module', args: null }]);
   });
 
+  it('asks the host to close once, however often back is pressed while it closes', async () => {
+    answers.close_module = 'none';
+    vi.useFakeTimers();
+    const presses = Array.from({ length: 50 }, () => new XVMethodChannel().closeModule().catch((error: unknown) => error));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.calls.filter((call) => call.method === 'close_module')).toHaveLength(1);
+    // Unanswered in time: a later press may ask again.
+    await vi.advanceTimersByTimeAsync(10_000);
+    await Promise.all(presses);
+    answers.close_module = { value: null };
+    await new XVMethodChannel().closeModule();
+    await new XVMethodChannel().closeModule();
+    expect(host.calls.filter((call) => call.method === 'close_module')).toHaveLength(2);
+    vi.useRealTimers();
+  });
+
   it('sends a one-map argument list for calls with data', async () => {
     await new XVMethodChannel().trackEvent('view_queue', {});
     await new XVMethodChannel().getRecaptchaToken('login');

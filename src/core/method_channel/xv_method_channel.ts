@@ -19,6 +19,13 @@ export const DEFAULT_TICKET_INTERVAL_SECONDS = 60;
 
 const channel = hostChannel;
 
+/** The module's request to be closed, once made (and not failed). */
+let closeRequest: Promise<void> | null = null;
+
+export function resetCloseRequestForTests(): void {
+  closeRequest = null;
+}
+
 export interface GotoEventDetailParams {
   eventId?: number | null;
   deepLink?: string | null;
@@ -216,9 +223,22 @@ export class XVMethodChannel {
 
   // The module itself
 
-  /** Asks the host to close the whole module (a web view cannot close itself). */
-  async closeModule(): Promise<void> {
-    await channel.invokeMethod('close_module', undefined, { timeoutMs: HOST_ANSWER_LIMIT_MS });
+  /**
+   * Asks the host to close the whole module (a web view cannot close itself).
+   * Asked once: repeated back presses while the host closes the module do
+   * nothing more; a request the host failed or never answered may be made again.
+   */
+  closeModule(): Promise<void> {
+    if (closeRequest !== null) return closeRequest;
+    const request = channel.invokeMethod('close_module', undefined, { timeoutMs: HOST_ANSWER_LIMIT_MS }).then(
+      () => undefined,
+      (error: unknown) => {
+        if (closeRequest === request) closeRequest = null;
+        throw error;
+      },
+    );
+    closeRequest = request;
+    return request;
   }
 
   /** Installs the one handler of messages from the host. */

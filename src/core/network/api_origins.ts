@@ -1,19 +1,19 @@
-import type { AxiosRequestConfig } from 'axios';
+import axios, { type AxiosRequestConfig } from 'axios';
 import { ConfigManager } from '../manager/config_manager';
 
 function documentBase(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href;
 }
 
-const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
-
-/** The full address a request goes to, or null when it cannot be parsed. */
+/**
+ * The full address a request goes to, or null when it cannot be parsed.
+ * Computed by axios's own rule, so that what is checked is what is sent: a
+ * protocol-relative "//other.example/x" is absolute there and leaves the
+ * base, unless `allowAbsoluteUrls` is false.
+ */
 export function requestUrl(config: AxiosRequestConfig): URL | null {
-  const url = config.url ?? '';
-  const base = config.baseURL ?? '';
-  const joined = ABSOLUTE.test(url) || base === '' ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   try {
-    return new URL(joined, documentBase());
+    return new URL(axios.getUri(config), documentBase());
   } catch {
     return null;
   }

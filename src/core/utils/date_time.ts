@@ -56,7 +56,10 @@ export class DateTime {
       throw new FormatException(`Invalid date format ${text}`);
     }
     const fields = fieldsToMs(year, month, day, hour, minute, second, millisecond);
-    if (zone === undefined) return new DateTime(fields, false);
+    if (zone === undefined) {
+      if (!isRepresentable(fields)) throw new FormatException(`Invalid date format ${text}`);
+      return new DateTime(fields, false);
+    }
     let offsetMinutes = 0;
     if (sign !== undefined) {
       const hours = Number(offH);
@@ -64,7 +67,10 @@ export class DateTime {
       if (minutes > 59) throw new FormatException(`Invalid date format ${text}`);
       offsetMinutes = (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
     }
-    return new DateTime(fields - offsetMinutes * 60_000, true);
+    const instant = fields - offsetMinutes * 60_000;
+    // A year past the calendar's range (±275,760) has no fields to print.
+    if (!isRepresentable(fields) || !isRepresentable(instant)) throw new FormatException(`Invalid date format ${text}`);
+    return new DateTime(instant, true);
   }
 
   static tryParse(text: string | null | undefined): DateTime | null {
@@ -115,10 +121,22 @@ export class DateTime {
     return jsDay === 0 ? 7 : jsDay;
   }
 
+  /** False when shifting took the value past the calendar's range: it has no fields to print. */
+  get isValid(): boolean {
+    return isRepresentable(this.ms);
+  }
+
   /** Midnight of the same calendar day, same kind. */
   get startOfDay(): DateTime {
     return new DateTime(fieldsToMs(this.year, this.month, this.day, 0, 0, 0, 0), this.isUtc);
   }
+}
+
+/** The range of a JavaScript date: ±100,000,000 days around 1970. */
+const MAX_DATE_MS = 8.64e15;
+
+function isRepresentable(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_DATE_MS;
 }
 
 function fieldsToMs(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
@@ -148,6 +166,7 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
  * uses it when the language is not Vietnamese.
  */
 export function formatDatePattern(value: DateTime, pattern: string): string {
+  if (!value.isValid) return '';
   return pattern.replace(/yyyy|MMM|MM|dd|HH|mm|ss/g, (token) => {
     switch (token) {
       case 'yyyy':

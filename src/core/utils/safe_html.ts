@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { DESCRIPTION_DISPLAY_LIMIT, prepareTextNodesForDisplay } from './display_text';
 
 let purifier: DOMPurify | null = null;
 
@@ -45,5 +46,7 @@ export function normalDataHtml(html: string): string {
       if (value !== null && isUnusableSize(value)) image.removeAttribute(name);
     }
   }
+  // Very long texts and words would block the page in layout.
+  prepareTextNodesForDisplay(document.body, DESCRIPTION_DISPLAY_LIMIT);
   return document.body.innerHTML;
 }

@@ -145,6 +145,19 @@ describe('date texts per language', () => {
     expect(Utils.formatDateWithTimeZone('2024-03-05T03:00:00Z', 7)).toBe(date);
   });
 
+  it.each([
+    ['a year past the calendar', '+275761-01-01T00:00:00Z'],
+    ['a wall-clock year past the calendar', '+999999-12-31T10:00:00'],
+    ['the calendar\'s last instant, shifted past it', '+275760-09-13T00:00:00Z'],
+    ['a year before the calendar', '-271822-01-01T00:00:00Z'],
+  ])('%s gives "" like an unreadable time', (_name, text) => {
+    expect(Utils.formatTime(text)).toBe('');
+    expect(Utils.formatTimeMarloven(text)).toBe('');
+    expect(Utils.formatDateNormal(text)).toBe('');
+    expect(Utils.formatTimeMarlovenWithTimeZone(text, 7)).toBe('');
+    expect(Utils.getTimeFormat(text, '2024-03-05T03:00:00Z')).toBe('');
+  });
+
   it('writes machine dates', () => {
     const value = DateTime.local(2024, 3, 5, 23, 59);
     expect(Utils.formatYYYYMMDD(value)).toBe('2024-03-05');

@@ -95,12 +95,14 @@ export class Utils {
   private static _shifted(text: Text, hours: number): DateTime | null {
     const parsed = DateTime.tryParse(text);
     if (!parsed) return null;
-    return parsed.isUtc ? parsed.addSeconds(hours * 3600) : parsed;
+    const shifted = parsed.isUtc ? parsed.addSeconds(hours * 3600) : parsed;
+    return shifted.isValid ? shifted : null;
   }
 
   private static _vietnam(text: Text): DateTime | null {
     const parsed = DateTime.tryParse(text);
-    return parsed ? Utils.convertToHNTime(parsed) : null;
+    const value = parsed ? Utils.convertToHNTime(parsed) : null;
+    return value?.isValid ? value : null;
   }
 
   private static _hhmm(value: DateTime): string {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XVMethodChannel } from '../method_channel/xv_method_channel';
 import { dashCounts } from './mlv_dash_line';
 import { decodeBase64Image, MlvBase64Image, sniffImageType } from './mlv_base64_image';
-import { MlvErrorWidget } from './mlv_error_widget';
+import { errorViewStatus, MlvErrorWidget } from './mlv_error_widget';
 import { MlvImage } from './mlv_image';
 import { kiwoFrameAt, LoadingViewKiwoWidget } from './loading_view_kiwo_widget';
 import { MarlovenAppBar } from './marloven_app_bar';
@@ -143,6 +143,17 @@ describe('MlvErrorWidget', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const buttons = () => screen.getAllByRole('button').map((b) => b.textContent);
+
+  it.each([
+    [500, 200],
+    [503, 200],
+    [429, 200],
+    [404, 404],
+    [400, 400],
+    [undefined, 200],
+  ])('a load that failed with %s gets the look of status %d', (httpStatus, shown) => {
+    expect(errorViewStatus(httpStatus)).toBe(shown);
+  });
 
   it.each([
     [200, false, ['label_button_home', 'label_button_refresh'], 'title_error'],

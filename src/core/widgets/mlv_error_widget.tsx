@@ -18,6 +18,16 @@ export interface MlvErrorWidgetProps {
 
 type Action = 'back' | 'home' | 'refresh';
 
+/**
+ * The status to give the error view for a failed load: a server fault or a
+ * rate limit (5xx, 429) passes, so it gets the general look with its reload;
+ * 404 and the other client errors keep the not-found look.
+ */
+export function errorViewStatus(httpStatus: number | null | undefined): number {
+  if (httpStatus === null || httpStatus === undefined) return 200;
+  return httpStatus >= 500 || httpStatus === 429 ? 200 : httpStatus;
+}
+
 /** The full-page error view, with a way back, home, or a fresh try. */
 export function MlvErrorWidget({ statusCode = 200, backMode = false, onRefresh }: MlvErrorWidgetProps) {
   const { t } = useTranslation();

@@ -169,9 +169,6 @@ describe('HostBridge: messages from the host', () => {
     ['a negative id', { type: 'call', id: -1, method: 'x' }],
     ['a fractional id', { type: 'call', id: 1.5, method: 'x' }],
     ['an id given as text', { type: 'call', id: '1', method: 'x' }],
-    ['an empty method name', { type: 'call', id: 1, method: '' }],
-    ['arguments of a number', { type: 'call', id: 1, method: 'x', args: 5 }],
-    ['a list holding a number', { type: 'call', id: 1, method: 'x', args: ['a', 2] }],
     ['an error answer without code', { type: 'error', id: 1, message: 'x' }],
   ])('drops %s without acting on it', async (_name, message) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -186,6 +183,24 @@ describe('HostBridge: messages from the host', () => {
     expect(posted).toEqual([]);
     expect(debug).toHaveBeenCalled();
     expect(await pendingCall).toBeInstanceOf(TimeoutException);
+  });
+
+  it.each([
+    ['an empty method name', { type: 'call', id: 4, method: '' }, 'unknown_method'],
+    ['no method name', { type: 'call', id: 4, args: null }, 'unknown_method'],
+    ['a method name that is not a text', { type: 'call', id: 4, method: 7 }, 'unknown_method'],
+    ['arguments of a number', { type: 'call', id: 4, method: 'x', args: 5 }, 'bad_args'],
+    ['arguments of a boolean', { type: 'call', id: 4, method: 'x', args: true }, 'bad_args'],
+    ['a list holding a number', { type: 'call', id: 4, method: 'x', args: ['a', 2] }, 'bad_args'],
+    ['a nested list', { type: 'call', id: 4, method: 'x', args: [['a']] }, 'bad_args'],
+  ])('answers a call with a readable id and %s with an error, without acting on it', async (_name, message, code) => {
+    const { bridge, posted, receive } = bridgeOn();
+    const handler = vi.fn();
+    bridge.setCallHandler(handler);
+    receive(message);
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(posted).toEqual([expect.objectContaining({ type: 'error', id: 4, code })]);
   });
 
   it('drops a value handed over that is not a text', () => {

@@ -144,7 +144,20 @@ export class HostBridge {
     }
     const parsed = bridgeMessage.safeParse(decoded);
     if (!parsed.success) {
-      debugLog('bridge: dropped a message of unexpected shape', parsed.error.issues.map((issue) => issue.path.join('.') || issue.code));
+      const issues = parsed.error.issues.map((issue) => issue.path.join('.') || issue.code);
+      const id = readableCallId(decoded);
+      if (id === null) {
+        debugLog('bridge: dropped a message of unexpected shape', issues);
+        return;
+      }
+      // A call whose id can be read is answered, so the caller does not wait for ever.
+      debugLog('bridge: refused a call of unexpected shape', id, issues);
+      const method = (decoded as { method?: unknown }).method;
+      if (typeof method !== 'string' || method === '') {
+        this.answer({ type: 'error', id, code: 'unknown_method', message: 'The call names no method' });
+      } else {
+        this.answer({ type: 'error', id, code: 'bad_args', message: `The arguments of "${method}" are not of a shape the bridge carries` });
+      }
       return;
     }
     const message = parsed.data;
@@ -213,6 +226,15 @@ export class HostBridge {
     if (call.timer !== undefined) clearTimeout(call.timer);
     return call;
   }
+}
+
+/** The id of something that says it is a call, when that id is one an answer can carry. */
+function readableCallId(decoded: unknown): number | null {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+  const { type, id } = decoded as { type?: unknown; id?: unknown };
+  if (type !== 'call') return null;
+  const parsed = messageId.safeParse(id);
+  return parsed.success ? parsed.data : null;
 }
 
 function isPort(value: unknown): value is HostPort {

@@ -187,6 +187,17 @@ describe('StackNavigator dialogs and sheets', () => {
     await expect(sheet.result).resolves.toBe(3);
   });
 
+  it('never removes the only page, even under a dialog; a page with another beneath it goes', () => {
+    const navigator = navigatorWith('/home_page');
+    const [page] = navigator.entries;
+    navigator.showDialog(() => null);
+    expect(navigator.removeEntry(page?.id ?? -1)).toBe(false);
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+    void navigator.push('/checkout');
+    expect(navigator.removeEntry(page?.id ?? -1)).toBe(true);
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['dialog', 'page']);
+  });
+
   it('handle.close after the dialog was dismissed leaves the page beneath alone', async () => {
     const navigator = navigatorWith('/home_page', '/checkout');
     const loading = navigator.showDialog(() => null);

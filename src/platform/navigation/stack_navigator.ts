@@ -133,12 +133,13 @@ export class StackNavigator implements Navigator {
 
   /**
    * Removes exactly this entry, wherever it is, leaving the others alone.
-   * The last remaining page stays (false), as with pop.
+   * The last remaining page stays (false), as with pop, whatever dialogs or
+   * sheets are above it: without it the module would be blank.
    */
   removeEntry(entryId: number, result?: unknown): boolean {
     const entry = this.stack.find((candidate) => candidate.id === entryId);
     if (!entry) return false;
-    if (this.stack.length === 1 && entry.kind === 'page') return false;
+    if (entry.kind === 'page' && !this.stack.some((other) => other !== entry && other.kind === 'page')) return false;
     this.commit(
       this.stack.filter((candidate) => candidate !== entry),
       [{ id: entryId, result }],

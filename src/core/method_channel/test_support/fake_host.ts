@@ -1,4 +1,5 @@
 import { resetHostBridgeForTests } from '@/platform/method_channel';
+import { resetCloseRequestForTests } from '../xv_method_channel';
 
 /** One call the module made to the host. */
 export interface HostCall {
@@ -30,6 +31,7 @@ export interface FakeHost {
  */
 export function installFakeHost(answer: (call: HostCall) => HostAnswer = () => ({ value: null })): FakeHost {
   resetHostBridgeForTests();
+  resetCloseRequestForTests();
   const calls: HostCall[] = [];
   const waiting = new Map<number, (answer: ModuleAnswer) => void>();
   let nextId = 1;

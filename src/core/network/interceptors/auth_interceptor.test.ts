@@ -199,6 +199,18 @@ describe('401 sign-out', () => {
     expect(UserManager.instance.userInfo?.accessToken).toBe('access-B');
   });
 
+  it('does not sign out a user who signed in while a request sent signed out was failing', async () => {
+    UserManager.instance.deviceToken = 'device-1';
+    const stale = world.client.get(`${stand.url}/event/api/__test/expired`, {
+      // No token went out; a sign-in happens before the 401 is read.
+      transformResponse: [(data: unknown) => (signIn(8, 'access-B'), data)],
+    });
+    await stale.catch(() => undefined);
+    expect(world.host.calls).not.toContain('logout');
+    expect(world.host.calls).not.toContain('signOut');
+    expect(UserManager.instance.userInfo?.accessToken).toBe('access-B');
+  });
+
   it('after the host was told, a later 401 only brings the sign-in page back when it is not showing', async () => {
     const { navigator, pushed } = fakeNavigator('/home_page');
     AppManager.instance.navigator = navigator;

@@ -133,15 +133,17 @@ export class AuthInterceptor implements Interceptor {
 
   /**
    * Many requests can fail with 401 at once; the user is signed out once.
-   * A 401 to a token that is no longer the current one belongs to a sign-in
-   * that has already ended (or been replaced) and changes nothing; after the
-   * host has been told, later 401s only bring the sign-in page back when it
-   * is not showing.
+   * A 401 is judged by the sign-in state the request went out under: one to
+   * a token that is no longer the current one, or to a request sent with no
+   * token while a user has signed in since, belongs to a state that has
+   * already ended and changes nothing; after the host has been told, later
+   * 401s only bring the sign-in page back when it is not showing.
    */
   private signOut(config: InternalAxiosRequestConfig): void {
-    const carried = headerValue(config, Headers.accessToken);
+    const header = headerValue(config, Headers.accessToken);
+    const carried = header === undefined || header === '' ? null : header;
     const current = accessTokenOfCurrentUser();
-    if (carried !== undefined && carried !== '' && carried !== current) return;
+    if (carried !== current) return;
 
     const navigator = AppManager.instance.navigator;
     const signInShowing = navigator?.currentPageName() === RouteNames.loginEmailPage;

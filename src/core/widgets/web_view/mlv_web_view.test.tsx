@@ -39,9 +39,11 @@ const paymentArgs = new MLVWebViewArguments({
 describe('MLVWebView', () => {
   beforeEach(() => {
     ConfigManager.resetForTests();
+    vi.stubEnv('VITE_PAYMENT_HOSTS', 'pay.example.com');
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllEnvs();
   });
 
   it('loads the given address under its title', () => {
@@ -61,9 +63,27 @@ describe('MLVWebView', () => {
     ['plain http', 'http://pay.example.com/checkout'],
     ['a script address', 'javascript:alert(1)'],
     ['no address at all', 'not a url'],
-  ])('does not load %s', (_name, url) => {
+    ['a data address', 'data:text/html,<h1>pay here</h1>'],
+    ['an https page of a host not allowed', 'https://other.example/pay'],
+    ['a look-alike of the web domain', 'https://marloven.vn.other.example/pay'],
+  ])('does not open %s, and shows the error view with a way back instead of an empty page', (_name, url) => {
+    const close = vi.spyOn(XVMethodChannel.prototype, 'closeModule').mockResolvedValue(undefined);
     open(new MLVWebViewArguments({ url, title: 'x' }));
-    expect(frame().getAttribute('src')).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'label_button_back_prev' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the module on a payment-info address when it is the only page, even under a dialog', () => {
+    const close = vi.spyOn(XVMethodChannel.prototype, 'closeModule').mockResolvedValue(undefined);
+    const { navigator } = open(paymentArgs);
+    act(() => {
+      navigator.showDialog(() => null);
+    });
+    report(`${WEB}/events/1/bookings/2/payment-info`);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(navigator.entries.map((entry) => entry.settings.name)[0]).toBe('/open_web_view');
   });
 
   it('opens the booking result above itself for a thank-you address, with the record of the payment', () => {

@@ -7,9 +7,10 @@ import { BookingSuccessV2Arguments, type MLVWebViewArguments } from '../../utils
 import { RouteNames } from '../../utils/navigation/route_names';
 import type { RoutePageProps } from '../../utils/navigation/routes';
 import { MarlovenAppBar } from '../marloven_app_bar';
+import { MlvErrorWidget } from '../mlv_error_widget';
 import { MlvSnackBar, useSnackBarQueue } from './mlv_snack_bar';
 import { readWebPageMessage } from './web_page_message';
-import { decideWebViewNavigation, parseAddress, type WebViewNavigation } from './web_view_navigation';
+import { decideWebViewNavigation, mayOpenFirst, parseAddress, type WebViewNavigation } from './web_view_navigation';
 import { allowedWebOrigins, currentWebViewPolicy, framesKeepTheirOrigin, webSiteRoot } from './web_view_settings';
 import styles from './mlv_web_view.module.css';
 
@@ -35,14 +36,13 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
   const { show: showSnackBar, current: notice } = useSnackBarQueue();
   const [origins] = useState(allowedWebOrigins);
   const [keepOrigin] = useState(() => framesKeepTheirOrigin());
+  /** The address given cannot be opened here: the error view stands in for the page. */
+  const [refused, setRefused] = useState(false);
 
   const leave = useCallback(() => {
     if (!mounted.current) return;
-    if (navigator.canPop()) {
-      if (navigator.isOnTop(entry.id)) navigator.pop();
-      else navigator.removeEntry(entry.id);
-      return;
-    }
+    // The view's own entry goes; when it is the module's only page, the module closes.
+    if (navigator.isOnTop(entry.id) ? navigator.pop() : navigator.removeEntry(entry.id)) return;
     new XVMethodChannel().closeModule().catch((error: unknown) => debugLog('close_module failed', error instanceof Error ? error.name : typeof error));
   }, [navigator, entry.id]);
 
@@ -89,9 +89,12 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
     mounted.current = true;
     const text = args?.url ? args.url : webSiteRoot().href;
     const url = parseAddress(text);
-    if (url === null) {
-      debugLog('web view: not an address');
-    } else if (act(decideWebViewNavigation(url, currentWebViewPolicy()), url)) {
+    const policy = currentWebViewPolicy();
+    if (url === null || !mayOpenFirst(url, policy)) {
+      // Any https page would otherwise show under the module's own bar.
+      debugLog(url === null ? 'web view: not an address' : `refusing to open ${forLog(url)}`);
+      setRefused(true);
+    } else if (act(decideWebViewNavigation(url, policy), url)) {
       controller.loadRequest(url.href);
     }
     return () => {
@@ -131,7 +134,11 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
     <div className={styles.page} data-testid="mlv-web-view">
       <MarlovenAppBar title={args?.title ?? ''} backgroundColor="#FFFFFF" titleColor="#2A2D34" backIconColor="#2A2D34" onBack={onBack} />
       <div className={styles.frame}>
-        <WebFrame controller={controller} allowedOrigins={origins} onMessage={onMessage} title={args?.title || 'web'} allowSameOrigin={keepOrigin} />
+        {refused ? (
+          <MlvErrorWidget backMode />
+        ) : (
+          <WebFrame controller={controller} allowedOrigins={origins} onMessage={onMessage} title={args?.title || 'web'} allowSameOrigin={keepOrigin} />
+        )}
       </div>
       <MlvSnackBar notice={notice} />
     </div>

@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigManager, Environment } from '../../manager/config_manager';
-import { decideWebViewNavigation, thankYouOrderId, type WebViewPolicy } from './web_view_navigation';
+import { decideWebViewNavigation, mayOpenFirst, thankYouOrderId, type WebViewPolicy } from './web_view_navigation';
 import { framesKeepTheirOrigin } from './web_view_settings';
 
 const policy: WebViewPolicy = {
   serviceRoots: [new URL('https://marloven.vn/')],
   blockedVideoPrefix: 'https://www.youtube.com/',
   allowLocalHttp: false,
+  allowedHosts: ['marloven.vn', 'pay.example.com'],
 };
-const devPolicy: WebViewPolicy = { ...policy, serviceRoots: [new URL('http://127.0.0.1:5173/web/')], allowLocalHttp: true };
+const devPolicy: WebViewPolicy = {
+  ...policy,
+  serviceRoots: [new URL('http://127.0.0.1:5173/web/')],
+  allowLocalHttp: true,
+  allowedHosts: ['127.0.0.1'],
+};
 
 const decide = (address: string, p: WebViewPolicy = policy) => decideWebViewNavigation(new URL(address), p);
 
@@ -84,5 +90,27 @@ describe('framesKeepTheirOrigin', () => {
     } finally {
       ConfigManager.resetForTests();
     }
+  });
+});
+
+describe('mayOpenFirst', () => {
+  it.each([
+    ['https://marloven.vn/events/1', policy, true],
+    ['https://tickets.marloven.vn/x', policy, true],
+    ['https://pay.example.com/checkout?order=1', policy, true],
+    ['https://sandbox.pay.example.com/checkout', policy, true],
+    ['https://other.example/phish', policy, false],
+    ['https://marloven.vn.example.com/x', policy, false],
+    ['https://evilmarloven.vn/x', policy, false],
+    ['https://marloven.vn@other.example/x', policy, false],
+    ['http://marloven.vn/events/1', policy, false],
+    ['javascript:alert(1)', policy, false],
+    ['data:text/html,<p>x</p>', policy, false],
+    ['https://www.youtube.com/watch?v=1', { ...policy, allowedHosts: ['youtube.com'] }, false],
+    ['http://127.0.0.1:5173/web/stand_in/payment', devPolicy, true],
+    ['http://127.0.0.1:5173/web/stand_in/payment', { ...devPolicy, allowLocalHttp: false }, false],
+    ['http://localhost:5173/web/', devPolicy, false],
+  ])('%s -> %s', (address, p, expected) => {
+    expect(mayOpenFirst(new URL(address), p)).toBe(expected);
   });
 });

@@ -19,6 +19,8 @@ export interface WebViewPolicy {
   /** Pages of the public video site, refused inside the module. */
   readonly blockedVideoPrefix: string;
   readonly allowLocalHttp: boolean;
+  /** Hosts (each with its subdomains) a web view may open as its first address. */
+  readonly allowedHosts: readonly string[];
 }
 
 // The booking pages of the service's web site, relative to its root; an optional
@@ -66,6 +68,18 @@ export function decideWebViewNavigation(url: URL, policy: WebViewPolicy): WebVie
   if (url.href.startsWith(policy.blockedVideoPrefix)) return { kind: 'blockedVideo' };
   if (!isLoadableUrl(url, policy)) return { kind: 'refused' };
   return { kind: 'allow' };
+}
+
+/**
+ * Whether a web view may open this address first: https (or the development
+ * http) on a host of the allow-list. Where the page goes inside its frame
+ * afterwards is the page's own affair.
+ */
+export function mayOpenFirst(url: URL, policy: WebViewPolicy): boolean {
+  if (!isLoadableUrl(url, policy)) return false;
+  if (url.href.startsWith(policy.blockedVideoPrefix)) return false;
+  const host = url.hostname;
+  return policy.allowedHosts.some((allowed) => allowed !== '' && (host === allowed || host.endsWith(`.${allowed}`)));
 }
 
 /** Parses an address text; null when it is no absolute URL. */

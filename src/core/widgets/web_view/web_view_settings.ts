@@ -17,8 +17,30 @@ export function allowsLocalHttp(): boolean {
   return !import.meta.env.PROD || ConfigManager.environment !== Environment.PROD;
 }
 
+/** The payment providers' hosts: a build setting, since they are not the service's own. */
+export function paymentHosts(): string[] {
+  return (import.meta.env.VITE_PAYMENT_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase().replace(/^\.+/, ''))
+    .filter((host) => host !== '');
+}
+
+/**
+ * What a web view may open first: the service's web domain with its
+ * subdomains (in development the stand-in, which serves it) and the
+ * payment hosts.
+ */
+export function webViewAllowedHosts(): string[] {
+  return [webSiteRoot().hostname, ...paymentHosts()];
+}
+
 export function currentWebViewPolicy(): WebViewPolicy {
-  return { serviceRoots: [webSiteRoot()], blockedVideoPrefix: BLOCKED_VIDEO_PREFIX, allowLocalHttp: allowsLocalHttp() };
+  return {
+    serviceRoots: [webSiteRoot()],
+    blockedVideoPrefix: BLOCKED_VIDEO_PREFIX,
+    allowLocalHttp: allowsLocalHttp(),
+    allowedHosts: webViewAllowedHosts(),
+  };
 }
 
 /** Origins whose pages may report their address and "Toaster" texts. */

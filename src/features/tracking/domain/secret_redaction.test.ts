@@ -11,6 +11,15 @@ describe('redactSecrets', () => {
     ['an escaped JSON pair', String.raw`{\"otp_value\":\"123456\"}`, ['123456']],
     ['a query pair', 'GET /v2/users?access_token=abc123&lang=vi failed', ['abc123']],
     ['a header line', 'x-xv-access-token: abc123', ['abc123']],
+    ['an authorization header with its scheme', 'Authorization: Bearer abc123', ['abc123']],
+    ['a basic credential', 'authorization=Basic dXNlcjpwYXNz', ['dXNlcjpwYXNz']],
+    ['a bearer credential on its own', 'sent Bearer abc.def-123 to the API', ['abc.def-123']],
+    ['an authorization header followed by more', 'Authorization: Bearer abc123, next', ['abc123', ']]']],
+    ['a JSON pair with an escaped quote', String.raw`{"password":"p\"rest","email":"x"}`, ['rest', 'p\\']],
+    ['an escaped JSON pair with an escaped quote', String.raw`{\"password\":\"p\\\"rest\",\"email\":\"x\"}`, ['rest']],
+    ['a JSON pair cut short', 'Unexpected end of JSON input: {"password":"hunter2', ['hunter2']],
+    ['a plain otp key', '{"otp":"123456"}', ['123456']],
+    ['an otp query pair', 'POST /verify?otp=654321&lang=vi', ['654321']],
     ['a user JSON', `Cannot read user ${USER_JSON} now`, ['an@example.com', 'r-123', JWT, '"profile"']],
     ['a user JSON cut short by the engine', `Unexpected token 'x', "${USER_JSON.slice(0, 60)}"... is not valid JSON`, ['an@example.com']],
   ])('%s', (_name, text, secrets) => {
@@ -23,6 +32,8 @@ describe('redactSecrets', () => {
     'Request failed with status code 500',
     "Cannot read properties of undefined (reading 'title')",
     'Error: boom at EventDetailV2Page',
+    'footprint=large',
+    'Basic ticket sold out',
   ])('leaves an ordinary message alone: %s', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });
@@ -37,9 +48,12 @@ describe('sanitizeParams', () => {
         user_info_json: USER_JSON,
         password: 'hunter2',
         note: `see ${JWT}`,
+        otp: '123456',
+        sms_otp: '123456',
+        footprint: 'kept',
         items: [{ item_id: 1, refresh_token: 'r' }],
       }),
-    ).toEqual({ keyword: 'rock', note: `see ${REDACTED}`, items: [{ item_id: 1 }] });
+    ).toEqual({ keyword: 'rock', note: `see ${REDACTED}`, footprint: 'kept', items: [{ item_id: 1 }] });
   });
 
   it('keeps the documented event keys as they are', () => {

@@ -9,16 +9,34 @@ import type { TrackingParams } from './tracking_params';
 export const REDACTED = '[redacted]';
 
 const SECRET_KEY = /token|password|secret|credential|otp_value|authorization|grants|user_info_json/i;
+// "otp" as a word of a key ("otp", "otp_code", "sms-otp"), not inside one ("footprint").
+const OTP_KEY = /(?:^|[_\-.])otp(?:$|[_\-.A-Z0-9])/;
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return SECRET_KEY.test(key) || OTP_KEY.test(key);
 }
 
 const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 
-// "key": "value", key=value, key: value; quoted values may hold escapes.
-const SECRET_PAIR =
-  /(\\?["']?)([A-Za-z0-9_-]*(?:token|password|secret|credential|otp_value|authorization)[A-Za-z0-9_-]*)(\\?["']?)(\s*[:=]\s*)(\\?"(?:[^"\\]|\\[^"])*\\?"|'(?:[^'\\]|\\.)*'|[^\s,&;}"'\]]+)/gi;
+// A bearer credential, wherever it stands ("Basic" is also a word; it counts after an authorization key).
+const SCHEME_CREDENTIAL = /\b(Bearer)(\s+)[A-Za-z0-9\-._~+/]+=*/g;
+
+const PAIR_KEY = String.raw`[A-Za-z0-9_-]*(?:token|password|secret|credential|otp_value|authorization)[A-Za-z0-9_-]*|(?:[A-Za-z0-9_-]*[_-])?otp(?:[_-][A-Za-z0-9_-]*)?`;
+const PAIR_VALUE = [
+  // A JSON string inside a JSON string: \"…\", inner quotes as \\\", inner backslashes as \\\\.
+  String.raw`\\"(?:[^"\\]|\\\\\\"|\\\\|\\[^"\\])*(?:\\"|$)`,
+  // A JSON string with its escapes; a text cut short ends it.
+  String.raw`"(?:[^"\\]|\\.)*(?:"|$)`,
+  String.raw`'(?:[^'\\]|\\.)*(?:'|$)`,
+  // An authorization header value: the scheme and its credential.
+  String.raw`(?:Bearer|Basic)\s+[^\s,&;}"'\]]+`,
+  String.raw`[^\s,&;}"'\]]+`,
+].join('|');
+
+// "key": "value", key=value, key: value.
+// A key starts at the start of a word: trying every position inside a long
+// word would take time quadratic in its length.
+const SECRET_PAIR = new RegExp(String.raw`(\\?["']?)(?<![A-Za-z0-9_-])(${PAIR_KEY})(\\?["']?)(\s*[:=]\s*)(${PAIR_VALUE})`, 'gi');
 
 // A JSON object that carries the signed-in user, escaped or not.
 const USER_JSON_MARKER = /\\?"(?:grants|profile|access_token|refresh_token|user_info_json)\\?"\s*:/;
@@ -31,6 +49,8 @@ export function redactSecrets(text: string): string {
     const quote = value.startsWith('\\"') ? '\\"' : value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : '';
     return `${q1}${key}${q2}${sep}${quote}${REDACTED}${quote}`;
   });
+  // After the pairs: a pair takes the scheme with its credential.
+  out = out.replace(SCHEME_CREDENTIAL, (_m, scheme: string, space: string) => `${scheme}${space}${REDACTED}`);
   return out;
 }
 

@@ -199,10 +199,10 @@ describe('EventDetailV2Page: loading and content', () => {
     expect(screen.queryByTestId('event-intro')).toBeNull();
   });
 
-  it('a reply without an event shows only the recommendations, without a bottom bar', async () => {
+  it('a reply without an event shows the not-found look, without a bottom bar', async () => {
     getEvent.replies = [ok(new EventEntity(null))];
     await open(new EventDetailV2Arguments({ eventId: 5 }));
-    expect(screen.getByTestId('recommend-slot').dataset).toMatchObject({ eventId: 'null', categories: 'null' });
+    expect(within(screen.getByTestId('event-detail-error')).getByRole('heading').textContent).toBe('Không tìm thấy trang');
     expect(screen.queryByTestId('event-top-panel')).toBeNull();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
   });

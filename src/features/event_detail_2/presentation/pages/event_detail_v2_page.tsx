@@ -6,7 +6,7 @@ import type { EventDetailV2Arguments } from '@/core/utils/navigation/route_argum
 import { preloadRoutesWhenIdle, type RoutePageProps } from '@/core/utils/navigation/routes';
 import { RouteNames } from '@/core/utils/navigation/route_names';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
-import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
+import { MlvErrorWidget, errorViewStatus } from '@/core/widgets/mlv_error_widget';
 import { BackArrowIcon } from '@/core/widgets/mlv_icons';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
 import { sl } from '@/injection_container';
@@ -154,7 +154,14 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
   }, [result, scrollToTickets, buy]);
 
   let body;
-  if (state instanceof EventDetailSuccess) {
+  if (state instanceof EventDetailSuccess && !result) {
+    // A reply without the event: there is nothing to show but that it was not found.
+    body = (
+      <div className={styles.errorBox} data-first-content="" data-testid="event-detail-error">
+        <MlvErrorWidget statusCode={404} backMode={false} onRefresh={() => reload(false)} />
+      </div>
+    );
+  } else if (state instanceof EventDetailSuccess) {
     body = (
       <div className={styles.content} data-first-content="" data-testid="event-detail-content">
         {result && <EventTopPanelWidget event={result} onMoreDays={scrollToTickets} />}
@@ -167,7 +174,7 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
   } else if (state instanceof EventDetailFailure) {
     body = (
       <div className={styles.errorBox} data-first-content="" data-testid="event-detail-error">
-        <MlvErrorWidget message={state.message} statusCode={state.statusCode} backMode={false} onRefresh={() => reload(false)} />
+        <MlvErrorWidget message={state.message} statusCode={errorViewStatus(state.statusCode)} backMode={false} onRefresh={() => reload(false)} />
       </div>
     );
   } else {

@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Utils } from '@/core/utils/utils';
+import { NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
+import { BreakableText } from '@/core/widgets/breakable_text';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
 import venueIcon from '@assets/icons/ic_venue.svg';
@@ -33,7 +35,9 @@ export function EventTopPanelWidget({ event, onMoreDays }: EventTopPanelWidgetPr
           </div>
         )}
         <div className={styles.topPanelBody}>
-          <h2 className={styles.eventTitle}>{event.title ?? ''}</h2>
+          <h2 className={styles.eventTitle}>
+            <BreakableText text={cutForDisplay(event.title ?? '', NAME_DISPLAY_LIMIT)} />
+          </h2>
           {event.showings.length > 0 && (
             <div className={styles.infoRow}>
               <img src={venueIcon} alt="" />
@@ -50,10 +54,16 @@ export function EventTopPanelWidget({ event, onMoreDays }: EventTopPanelWidgetPr
           {(event.venue ?? '') !== '' && (
             <div className={styles.infoRow}>
               <img src={locationIcon} alt="" />
-              <span className={styles.infoText}>{event.venue}</span>
+              <span className={styles.infoText}>
+                <BreakableText text={cutForDisplay(event.venue ?? '', NAME_DISPLAY_LIMIT)} />
+              </span>
             </div>
           )}
-          {(event.address ?? '') !== '' && <p className={styles.address}>{event.address}</p>}
+          {(event.address ?? '') !== '' && (
+            <p className={styles.address}>
+              <BreakableText text={cutForDisplay(event.address ?? '', NAME_DISPLAY_LIMIT)} />
+            </p>
+          )}
         </div>
       </div>
     </section>

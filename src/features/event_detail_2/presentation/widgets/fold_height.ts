@@ -16,7 +16,7 @@ export function textHasImage(html: string): boolean {
 
 /** The text laid out as one line, as the estimate measures it. */
 export function getTextSize(html: string, measurer: TextMeasurer) {
-  const flat = html.replaceAll('<br>', '').replaceAll('\n', '').replaceAll('</p>', '').replaceAll('<p>', '');
+  const flat = html.replaceAll('<wbr>', '').replaceAll('<br>', '').replaceAll('\n', '').replaceAll('</p>', '').replaceAll('<p>', '');
   return measurer.measure(flat, DESCRIPTION_FONT_SIZE);
 }
 

@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Utils } from '@/core/utils/utils';
 import { MlvDivider } from '@/core/widgets/mlv_divider';
+import { DESCRIPTION_DISPLAY_LIMIT, NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
+import { BreakableText } from '@/core/widgets/breakable_text';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import type { ResultEntity } from '../../domain/entities/event_entity';
 import styles from './event_detail_views.module.css';
@@ -9,8 +11,8 @@ import styles from './event_detail_views.module.css';
 export function OrganizeInfoWidget({ event }: { readonly event: ResultEntity }) {
   const { t } = useTranslation();
   const logo = event.orgLogoURL ?? '';
-  const name = Utils.decodeHtml(event.orgName ?? '');
-  const description = Utils.decodeHtml(event.orgDescription ?? '');
+  const name = cutForDisplay(Utils.decodeHtml(event.orgName ?? ''), NAME_DISPLAY_LIMIT);
+  const description = cutForDisplay(Utils.decodeHtml(event.orgDescription ?? ''), DESCRIPTION_DISPLAY_LIMIT);
   return (
     <section className={styles.whiteCard} data-testid="organizer">
       <h3 className={styles.cardTitle}>{t('organize')}</h3>
@@ -24,12 +26,12 @@ export function OrganizeInfoWidget({ event }: { readonly event: ResultEntity }) 
       )}
       {name !== '' && (
         <p className={styles.orgName} data-testid="organizer-name">
-          {name}
+          <BreakableText text={name} />
         </p>
       )}
       {description !== '' && (
         <p className={styles.orgDescription} data-testid="organizer-description">
-          {description}
+          <BreakableText text={description} />
         </p>
       )}
     </section>

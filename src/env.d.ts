@@ -10,4 +10,16 @@ interface ImportMetaEnv {
   readonly VITE_DEV_API_URL?: string;
   /** Development and test web site; the page's own origin with "web/" when unset. */
   readonly VITE_DEV_WEB_URL?: string;
+  /** Production content server, where the seat-map script lives. */
+  readonly VITE_PROD_CONTENT_URL?: string;
+  /** Development and test content server; the page's own origin with "cdn/" when unset. */
+  readonly VITE_DEV_CONTENT_URL?: string;
+  /** Path of the seat-map script on the content server. */
+  readonly VITE_SEAT_MAP_SCRIPT_PATH?: string;
+  /**
+   * Integrity hashes of the seat-map pages' scripts, as JSON text
+   * {"react", "reactDom", "babel", "seatMap"}; a file without one loads unchecked.
+   */
+  readonly VITE_PROD_SEAT_MAP_INTEGRITY?: string;
+  readonly VITE_DEV_SEAT_MAP_INTEGRITY?: string;
 }

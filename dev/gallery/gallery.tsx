@@ -47,6 +47,7 @@ import { TextEditingController } from '../../src/core/widgets/text_editing_contr
 import { VideoPlayerController } from '../../src/core/widgets/video_player_controller';
 import { MLVWebView } from '../../src/core/widgets/web_view/mlv_web_view';
 import { NavigatorView, StackNavigator, useNavigator } from '../../src/platform/navigation';
+import { SeatMapGallery } from './seat_map_gallery';
 
 /*
  * Every view of the kit in its states, for the eye and for browser tests.
@@ -478,6 +479,7 @@ function Gallery() {
       <LoadingAndErrors />
       <Videos />
       <WebViewLauncher />
+      <SeatMapGallery Section={Section} Card={Card} />
     </main>
   );
 }

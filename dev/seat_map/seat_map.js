@@ -552,7 +552,7 @@
       canvas,
       h(
         'div',
-        { className: 'btn-wrapper', style: { position: 'absolute', right: 0, bottom: 0, display: 'flex', flexDirection: 'column' } },
+        { className: 'btn-wrapper', style: { position: 'absolute', left: 0, bottom: 0, display: 'flex', flexDirection: 'row' } },
         zoomButton(1.4, 'Phóng to', h(Icon, null, h('path', { d: 'M12 5v14M5 12h14' }))),
         zoomButton(1 / 1.4, 'Thu nhỏ', h(Icon, null, h('path', { d: 'M5 12h14' }))),
         h(

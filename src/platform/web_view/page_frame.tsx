@@ -39,12 +39,16 @@ function newNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The relay, as the first script of the page. */
+/**
+ * The relay, as the first script of the page. "drawn" is told when the page
+ * first adds content, not on an animation frame: a frame off screen gets
+ * none, and would count as broken.
+ */
 export function relayScript(nonce: string): string {
   return `<script>(function(){var n="${nonce}";var p=function(m){m.nonce=n;parent.postMessage(m,"*");};
 window.MlvMessage=Object.freeze({postMessage:function(t){p({mlv:"message",text:String(t)});}});
 window.addEventListener("error",function(e){var s=e.target;if(s&&s.tagName==="SCRIPT")p({mlv:"failed",detail:String(s.src||"")});},true);
-var seen=false;var o=new MutationObserver(function(r){if(seen)return;for(var i=0;i<r.length;i++){if(r[i].addedNodes.length){seen=true;o.disconnect();requestAnimationFrame(function(){p({mlv:"drawn",detail:""});});return;}}});
+var seen=false;var o=new MutationObserver(function(r){if(seen)return;for(var i=0;i<r.length;i++){if(r[i].addedNodes.length){seen=true;o.disconnect();setTimeout(function(){p({mlv:"drawn",detail:""});},0);return;}}});
 document.addEventListener("DOMContentLoaded",function(){o.observe(document.body,{childList:true,subtree:true});});})();</script>`;
 }
 
@@ -79,9 +83,12 @@ export function PageFrame({ html, loadCount = 0, title, onMessage, onPageFinishe
     latest.current = { onMessage, onPageFinished, onSignal };
   });
 
+  // One load per page and reload count: an effect run again for the same ones (a remount check) keeps the page it has.
+  const loaded = useRef<{ html: string; loadCount: number } | null>(null);
   useLayoutEffect(() => {
     const frame = frameRef.current;
-    if (!frame) return;
+    if (!frame || (loaded.current?.html === html && loaded.current.loadCount === loadCount)) return;
+    loaded.current = { html, loadCount };
     const nonce = newNonce();
     nonceRef.current = nonce;
     frame.srcdoc = withRelay(html, nonce);
@@ -99,10 +106,7 @@ export function PageFrame({ html, loadCount = 0, title, onMessage, onPageFinishe
       }
     };
     window.addEventListener('message', listener);
-    return () => {
-      window.removeEventListener('message', listener);
-      nonceRef.current = null;
-    };
+    return () => window.removeEventListener('message', listener);
   }, []);
 
   return (

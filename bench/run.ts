@@ -206,6 +206,7 @@ async function main(): Promise<void> {
   reportSizes();
   for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
   await (await import('./seat_map_data')).benchSeatMapData();
+  await (await import('./seat_map_pages')).benchSeatMapPages();
 }
 
 main().catch((error: unknown) => {

@@ -14,4 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_DEV_WEB_URL?: string;
   /** Payment providers' hosts the in-app web view may open, comma-separated; each with its subdomains. */
   readonly VITE_PAYMENT_HOSTS?: string;
+  /** Development and test content server; the page's own origin with "cdn/" when unset. */
+  readonly VITE_DEV_CONTENT_URL?: string;
+  /** Path of the seat-map script on the content server. */
+  readonly VITE_SEAT_MAP_SCRIPT_PATH?: string;
+  /**
+   * Integrity hashes of the seat-map pages' scripts, as JSON text
+   * {"react", "reactDom", "babel", "seatMap"}; a file without one loads unchecked.
+   */
+  readonly VITE_PROD_SEAT_MAP_INTEGRITY?: string;
+  readonly VITE_DEV_SEAT_MAP_INTEGRITY?: string;
 }

@@ -7,6 +7,7 @@ import { reportLongTexts } from '../long_texts';
 import { reportQueueBench } from '../queue_presale';
 import { benchSearch } from '../search_bench';
 import { benchSeatMapData } from '../seat_map_data';
+import { benchSeatMapPages } from '../seat_map_pages';
 import type { BenchContext, BenchSection } from '../support/bench_context';
 
 /** The production build and the stand-in on one origin, with a browser, for the figures of one page. */
@@ -33,6 +34,8 @@ function withHost(run: (context: BenchContext, simHost: string) => Promise<void>
 }
 
 export const seatMapData: BenchSection = () => benchSeatMapData();
+
+export const seatMapPages: BenchSection = () => benchSeatMapPages();
 
 export const waitingRoom: BenchSection = withHost((context, simHost) => withModuleServer(context, (browser, origin) => reportQueueBench({ browser, origin, simHost })));
 

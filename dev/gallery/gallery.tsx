@@ -26,6 +26,8 @@ import { LoadingAndErrors } from './section_loading';
 import { Videos } from './section_video';
 import { WebViewLauncher } from './section_webview';
 import { CheckoutSection } from './checkout_section';
+import { SeatMapGallery } from './seat_map_gallery';
+import { Card, Section } from './gallery_parts';
 
 /*
  * Every view of the kit in its states, for the eye and for browser tests.
@@ -48,6 +50,7 @@ function Gallery() {
       <Videos />
       <WebViewLauncher />
       <CheckoutSection />
+      <SeatMapGallery Section={Section} Card={Card} />
     </main>
   );
 }

@@ -88,7 +88,8 @@ describe('what the stand-in claims', () => {
     ['an unknown event-API path gets a JSON 404', '/event/api/v1/nothing', 404, 'application/json'],
     ['an unknown users-API path gets a JSON 404', '/v2/users/nothing', 404, 'application/json'],
     ['a path outside the API falls through to the static build', '/index.html', 200, 'text/html'],
-    ['a missing content-server file is a 404, not the build', '/cdn/static/react.production.min.js', 404, 'text/plain'],
+    ['a missing content-server file is a 404, not the build', '/cdn/static/missing.min.js', 404, 'text/plain'],
+    ['the seat-map pages\' runtime is served', '/cdn/static/react.production.min.js', 200, 'text/javascript'],
     ['a traversal out of the static folder is refused', '/cdn/..%2f..%2fserver.ts', 404, 'text/plain'],
   ])('%s', async (_name, path, status, type) => {
     const res = await call(path);

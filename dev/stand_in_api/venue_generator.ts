@@ -213,10 +213,18 @@ export function buildVenue(spec: VenueSpec): Venue {
     lineHeight = Math.max(lineHeight, height);
   });
 
+  // The view box ends where the widest line of sections does; the stage is centred over them.
+  const usedWidth = Math.max(...sections.slice(1).map((s) => s.attribute.x + s.attribute.width), 200);
+  const stageWidth = Math.min(VENUE_WIDTH / 2, usedWidth * 0.6);
+  stage.attribute = { ...stage.attribute, x: (usedWidth - stageWidth) / 2, width: stageWidth };
+  stage.elements = [
+    { type: 'rect', x: 0, y: 0, width: stageWidth, height: STAGE_HEIGHT, fill: '#3A3A44', data: '', display: 1 },
+    { type: 'text', x: stageWidth / 2, y: STAGE_HEIGHT / 2, width: 0, height: 0, fill: '#FFFFFF', data: 'SÂN KHẤU', display: 1 },
+  ];
   const venue: Venue = {
     seatMapId: spec.seatMapId,
     name: spec.name,
-    viewbox: `0 0 ${VENUE_WIDTH} ${cursorY + lineHeight}`,
+    viewbox: `0 0 ${usedWidth} ${cursorY + lineHeight}`,
     sections,
     seats,
     seatCount: seatCounter,

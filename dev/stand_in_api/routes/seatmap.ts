@@ -6,15 +6,20 @@
  * releases a hold. A hold ends at its expiry. State lives in the store, so a
  * reset frees every seat.
  *
+ * It also serves the seat-map pages' runtime files and the stand-in
+ * seat-map script (dev/seat_map/), with CORS headers.
+ *
  * Control routes: POST /__stand_in/seatmap/hold-as-other holds seats or
  * stock as another buyer; POST /__stand_in/seatmap/hold-seconds sets how
  * long the next holds last (600 s after a reset); GET /__stand_in/seatmap/holds
  * lists the live holds.
  */
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { PINNED_ASSETS } from '../../seat_map/pinned_assets';
 import { fail, failReply, localized, okResult } from '../envelope';
 import type { ShowingFixture, TicketTypeFixture } from '../fixtures/events';
-import { EVENT_API, json, type Router } from '../router';
+import { EVENT_API, json, StandInReply, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { onSale, sectionResult, seatMapResult, venueOf } from '../seat_map_json';
 import { findShowing, idParam } from './event';
@@ -216,7 +221,24 @@ const NO_SEAT_MAP = { vi: 'Suất diễn không có sơ đồ chỗ ngồi', en:
 const NO_SECTION = { vi: 'Khu vực không tồn tại', en: 'The section does not exist' };
 const BAD_ID = { vi: 'Mã không hợp lệ', en: 'Invalid id' };
 
+/**
+ * The seat-map pages' runtime and the stand-in seat-map script. The pages
+ * have no origin of their own (a sandboxed frame), so the files carry CORS
+ * headers for their integrity check.
+ */
+function registerPageAssets(router: Router): void {
+  for (const asset of PINNED_ASSETS) {
+    let body: string | null = null;
+    router.get(asset.path, () => {
+      // Read once: the runtime files are pinned; the stand-in script is read again only by a new process.
+      body ??= readFileSync(asset.file, 'utf8');
+      return new StandInReply(200, undefined, { 'content-type': 'text/javascript; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' }, body);
+    });
+  }
+}
+
 export function register(router: Router, store: StandInStore): void {
+  registerPageAssets(router);
   router.get(`${EVENT_API}v1/events/showings/:id/seatmap`, (ctx) => {
     const id = idParam(ctx, 'id');
     if (id === null) return failReply(400, { message: localized(ctx.headers, BAD_ID) });

@@ -8,9 +8,10 @@ export interface BottomBarHandle {
   onTap(index: number): void;
 }
 
-/** The seat-map overview web view, which the zone map page reloads. */
+/** The seat-map overview web view, which the zone map page reloads with a fresh seat map. */
 export interface SeatOverviewHandle {
-  reload(): void;
+  /** Loads the page anew from this seat-map JSON; an absent or empty one changes nothing. */
+  reloadSeat(seatMapJson: string | null | undefined): void;
 }
 
 /** App-wide flags, the host's configuration and handles to views that code outside them drives. */

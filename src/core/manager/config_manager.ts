@@ -14,6 +14,33 @@ const PROD_USERS_API_ORIGIN = withSlash(import.meta.env.VITE_PROD_USERS_API_URL 
 const PROD_WEB_ORIGIN = withSlash(import.meta.env.VITE_PROD_WEB_URL ?? 'https://marloven.vn/');
 const PROD_CONTENT_ORIGIN = withSlash(import.meta.env.VITE_PROD_CONTENT_URL ?? 'https://cdn.marloven.vn/');
 const PROD_STATIC_ORIGIN = withSlash(import.meta.env.VITE_PROD_STATIC_URL ?? 'https://static.marloven.vn/');
+const SEAT_MAP_SCRIPT_PATH = import.meta.env.VITE_SEAT_MAP_SCRIPT_PATH ?? 'seat_map/seat_map.v1.js';
+
+/** One script of the seat-map pages: where it loads from and the hash it must have. */
+export interface PageScript {
+  readonly url: string;
+  /** A Subresource Integrity value; null loads the file unchecked. */
+  readonly integrity: string | null;
+}
+
+/** The scripts every seat-map page loads, in order. */
+export interface SeatMapAssets {
+  readonly react: PageScript;
+  readonly reactDom: PageScript;
+  readonly babel: PageScript;
+  readonly seatMap: PageScript;
+}
+
+function integrities(text: string | undefined): Partial<Record<keyof SeatMapAssets, string>> {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return {};
+    return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string' && v.startsWith('sha'))) as Partial<Record<keyof SeatMapAssets, string>>;
+  } catch {
+    return {};
+  }
+}
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -25,6 +52,10 @@ function pageOrigin(): string {
 
 function devApiOrigin(): string {
   return withSlash(import.meta.env.VITE_DEV_API_URL ?? pageOrigin());
+}
+
+function devContentOrigin(): string {
+  return withSlash(import.meta.env.VITE_DEV_CONTENT_URL ?? `${devApiOrigin()}cdn/`);
 }
 
 function devWebOrigin(): string {
@@ -76,12 +107,29 @@ export class ConfigManager {
 
   /** The content server: images and documents of the service. */
   get contentBaseUrl(): string {
-    return this.isProd ? PROD_CONTENT_ORIGIN : `${devApiOrigin()}cdn/`;
+    return this.isProd ? PROD_CONTENT_ORIGIN : devContentOrigin();
   }
 
   /** The static-file server: the service's published documents. */
   get staticFileBaseUrl(): string {
     return this.isProd ? PROD_STATIC_ORIGIN : `${devApiOrigin()}cdn/static/`;
+  }
+
+  /** The content server, which also publishes the seat-map script. */
+  get contentServer(): string {
+    return this.contentBaseUrl;
+  }
+
+  /** The seat-map pages' runtime on the web domain and the seat-map script on the content server, with their hashes. */
+  get seatMapAssets(): SeatMapAssets {
+    const hashes = integrities(this.isProd ? import.meta.env.VITE_PROD_SEAT_MAP_INTEGRITY : import.meta.env.VITE_DEV_SEAT_MAP_INTEGRITY);
+    const onWeb = (path: string) => new URL(path, this.domainMarloven).href;
+    return {
+      react: { url: onWeb('/cdn/static/react.production.min.js'), integrity: hashes.react ?? null },
+      reactDom: { url: onWeb('/cdn/static/react-dom.production.min.js'), integrity: hashes.reactDom ?? null },
+      babel: { url: onWeb('/cdn/static/babel.min.js'), integrity: hashes.babel ?? null },
+      seatMap: { url: new URL(SEAT_MAP_SCRIPT_PATH, this.contentServer).href, integrity: hashes.seatMap ?? null },
+    };
   }
 
   /** The web site's bare host name, probed to tell a dead network from a dead server. */

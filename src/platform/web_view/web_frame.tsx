@@ -11,6 +11,14 @@ export interface LoadPolicy {
   readonly allowLocalHttp: boolean;
 }
 
+/**
+ * Whether a message came from this frame's own window. Origins alone do not
+ * tell frames apart (every sandboxed page is "null"), windows do.
+ */
+export function isFromFrame(event: MessageEvent, frame: HTMLIFrameElement | null): frame is HTMLIFrameElement {
+  return frame !== null && event.source !== null && event.source === frame.contentWindow;
+}
+
 /** Only https loads; http only to 127.0.0.1 where the policy allows it. */
 export function isLoadableUrl(url: URL, policy: LoadPolicy): boolean {
   if (url.protocol === 'https:') return true;
@@ -119,8 +127,7 @@ export function WebFrame({ controller, allowedOrigins, onMessage, title, allowSa
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      const frame = frameRef.current;
-      if (!frame || event.source === null || event.source !== frame.contentWindow) return;
+      if (!isFromFrame(event, frameRef.current)) return;
       if (!latest.current.allowedOrigins.includes(event.origin)) return;
       latest.current.onMessage({ data: event.data, origin: event.origin });
     };

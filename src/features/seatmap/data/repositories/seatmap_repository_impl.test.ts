@@ -70,7 +70,7 @@ describe('showing and seat map', () => {
     expect(json).not.toContain('"code"');
     expect(json).toContain('"x":12.0,"y":30.0');
     expect(json).toContain('"x":24.5,');
-    expect(json.endsWith(',"viewbox":"0 0 1600 ' + (JSON.parse(json) as { viewbox: string }).viewbox.split(' ')[3] + '"}')).toBe(true);
+    expect(json).toMatch(/,"viewbox":"0 0 [0-9.]+ [0-9.]+"}$/);
   });
 
   it('reads a section with its ticket type, and a closed one with its reason', async () => {

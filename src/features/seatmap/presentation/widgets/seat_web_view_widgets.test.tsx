@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initTranslations } from '@/core/i18n/translations';
+import { AppManager } from '@/core/manager/app_manager';
+import { SeatMapManager } from '@/core/manager/seat_map_manager';
+import { TrackingBooking } from '@/features/tracking/data/tracking_booking';
+import { BlocProvider } from '@/platform/bloc';
+import { DataEntity, ResultEntity, SectionSeatEntity } from '../../domain/entities/section_seat_entity';
+import { ShowingEntity } from '../../domain/entities/showing_entity';
+import { SeatMapBloc } from '../bloc/seat_map_bloc';
+import { SelectSeatCubit } from '../cubit/select_seat_cubit';
+import { SeatOverallWebViewWidget } from './seat_overall_web_view_widget';
+import { SeatSectionWebViewWidget } from './seat_section_web_view_widget';
+
+beforeAll(async () => {
+  await initTranslations('vi_VN');
+});
+afterEach(() => {
+  AppManager.resetForTests();
+  SeatMapManager.resetForTests();
+});
+
+const never = { call: () => new Promise<never>(() => {}) } as never;
+const SHOWING = new ShowingEntity({ showingId: 310402, showAllSeats: true });
+const srcdoc = () => (document.querySelector('iframe') as HTMLIFrameElement).srcdoc;
+
+function provide(children: React.ReactNode) {
+  return (
+    <BlocProvider bloc={new SeatMapBloc(never, never, never, never, never)}>
+      <BlocProvider bloc={new SelectSeatCubit()}>{children}</BlocProvider>
+    </BlocProvider>
+  );
+}
+
+describe('SeatOverallWebViewWidget', () => {
+  it('fills the host template, and reloads through AppManager with a new seat map only', () => {
+    SeatMapManager.instance.setSeatMapOverview('<main>%section_data% %width%x%height% isShowAllSeats={false}</main>');
+    const view = render(provide(<SeatOverallWebViewWidget seatMapJson='{"v":1}' showing={SHOWING} width={300} height={700} />));
+    expect(srcdoc()).toContain('<main>{"v":1} 280.0x600.0 isShowAllSeats={true}</main>');
+    act(() => AppManager.instance.seatOverview?.reloadSeat(''));
+    expect(srcdoc()).toContain('{"v":1}');
+    act(() => AppManager.instance.seatOverview?.reloadSeat('{"v":2}'));
+    expect(srcdoc()).toContain('<main>{"v":2} ');
+    view.unmount();
+    expect(AppManager.instance.seatOverview).toBeNull();
+  });
+});
+
+describe('SeatSectionWebViewWidget', () => {
+  const section = new SectionSeatEntity(new DataEntity(new ResultEntity({ id: 7 }), '{}'));
+  const widget = (sectionJson: string, width: number) => (
+    <SeatSectionWebViewWidget overviewJson="{}" sectionJson={sectionJson} sectionId={7} width={width} height={600} showing={SHOWING} section={section} event={null} />
+  );
+
+  it('sends "add_to_cart" once, draws in a box 20 taller, and loads again only for new JSON', () => {
+    const track = vi.spyOn(TrackingBooking, 'trackingViewTicketSelectionV2').mockImplementation(() => {});
+    SeatMapManager.instance.setSeatMapDetail('<p>%section_seat_data% %width%</p>');
+    const view = render(provide(widget('{"s":1}', 360)));
+    expect(track).toHaveBeenCalledWith(null, SHOWING, 'Seating Zone', 2);
+    expect((document.querySelector('[data-seat-map-view]') as HTMLElement).style.height).toBe('620px');
+    const first = srcdoc();
+    expect(first).toContain('<p>{"s":1} 360.0</p>');
+    view.rerender(provide(widget('{"s":1}', 300)));
+    expect(srcdoc()).toBe(first);
+    view.rerender(provide(widget('{"s":2}', 300)));
+    expect(srcdoc()).toContain('<p>{"s":2} 300.0</p>');
+    expect(track).toHaveBeenCalledTimes(1);
+  });
+});

@@ -16,6 +16,14 @@ import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from '.
 import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
 import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
 import { GetDiscoveryUseCase, GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
+import { HomeRemoteDataSourceImpl, HomeRemoteDataSourceToken } from './features/home/data/data_sources/home_remote_data_source';
+import { RecommendEventDataSourceImpl, RecommendEventDataSourceToken } from './features/home/data/data_sources/recommend_event_data_source';
+import { HomeRepositoryImpl } from './features/home/data/repositories/home_repository_impl';
+import { HomeRepositoryToken } from './features/home/domain/repositories/home_repository';
+import { GetExcitingDestinationUseCase, GetExcitingDestinationUseCaseToken } from './features/home/domain/use_cases/get_exciting_destination_use_case';
+import { GetHomeBannerUseCase, GetHomeBannerUseCaseToken } from './features/home/domain/use_cases/get_home_banner_use_case';
+import { GetHomeCateUseCase, GetHomeCateUseCaseToken } from './features/home/domain/use_cases/get_home_cate_use_case';
+import { GetRecommendEventUseCase, GetRecommendEventUseCaseToken } from './features/home/domain/use_cases/get_recommend_event_use_case';
 
 export { ServiceLocator, Token } from './core/di/service_locator';
 
@@ -45,6 +53,15 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(EventRepositoryToken, () => new EventRepositoryImpl(locator.get(EventRemoteDataSourceToken)));
   locator.registerLazySingleton(GetEventDetailUseCaseToken, () => new GetEventDetailUseCase(locator.get(EventRepositoryToken)));
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
+
+  // 8 home
+  locator.registerLazySingleton(HomeRemoteDataSourceToken, () => new HomeRemoteDataSourceImpl(client, ConfigManager.instance.baseUrlMox));
+  locator.registerLazySingleton(RecommendEventDataSourceToken, () => new RecommendEventDataSourceImpl(client, ConfigManager.instance.baseUrlMox));
+  locator.registerLazySingleton(HomeRepositoryToken, () => new HomeRepositoryImpl(locator.get(HomeRemoteDataSourceToken), locator.get(RecommendEventDataSourceToken)));
+  locator.registerLazySingleton(GetHomeBannerUseCaseToken, () => new GetHomeBannerUseCase(locator.get(HomeRepositoryToken)));
+  locator.registerLazySingleton(GetHomeCateUseCaseToken, () => new GetHomeCateUseCase(locator.get(HomeRepositoryToken)));
+  locator.registerLazySingleton(GetExcitingDestinationUseCaseToken, () => new GetExcitingDestinationUseCase(locator.get(HomeRepositoryToken)));
+  locator.registerLazySingleton(GetRecommendEventUseCaseToken, () => new GetRecommendEventUseCase(locator.get(HomeRepositoryToken)));
 
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));

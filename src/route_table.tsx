@@ -55,7 +55,7 @@ const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
 const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');
 const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailPage');
-const HomePage = placeholder<HomeArguments>('HomePage');
+const HomePage = lazyPage(() => import('./features/home/presentation/pages/home_page'), 'HomePage');
 const PreSalePage = placeholder<PreSaleArguments>('PreSalePage');
 const QueueSystemPage = placeholder<QueueSystemArguments>('QueueSystemPage');
 const LoginByEmailPage = placeholder<never>('LoginByEmailPage');
@@ -125,6 +125,7 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.directPage, DirectPage],
   [Routes.openWebView, MLVWebView],
   [Routes.captchaPage, CaptchaPage],
+  [Routes.homePage, HomePage],
 ]);
 
 /** Starts fetching the first page's chunk while the module is still starting up. */

@@ -57,11 +57,11 @@ async function record(clip: Clip): Promise<Buffer> {
         g.fillRect(0, 0, 640, 360);
         g.fillStyle = 'rgba(255,255,255,0.25)';
         g.beginPath();
-        g.arc(80 + (t / seconds) * 480, 180, 60, 0, Math.PI * 2);
+        g.arc(80 + (t / seconds) * 480, 200, 60, 0, Math.PI * 2);
         g.fill();
         g.fillStyle = '#FFFFFF';
         g.font = 'bold 40px sans-serif';
-        g.fillText(title, 40, 320);
+        g.fillText(title, 40, 70);
         if (performance.now() - started < seconds * 1000) requestAnimationFrame(draw);
       };
       draw();

@@ -117,7 +117,7 @@ export function ItemHomeHeroWidget({ heroBannerEntity, active, onOpen, onNext, c
   };
 
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={onOpen} onKeyDown={onKey} data-hero-card="" data-active={active}>
+    <div className={styles.card} role="button" tabIndex={0} onClick={onOpen} onKeyDown={onKey} data-hero-card="" data-active={active} data-has-video={videoUrl !== ''}>
       <div className={styles.media}>
         {live ? (
           <MlvVideoPlayerWidget key={live.serial} imageUrl={imageUrl} titleImageUrl={titleImageUrl} videoController={live.controller} onInit={onInit} />

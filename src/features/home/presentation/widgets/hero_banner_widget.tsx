@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { MlvIndicatorPageViewWidget } from '@/core/widgets/mlv_indicator_page_view_widget';
-import { serviceLinkOrNull } from '@/features/discovery/presentation/recommend_links';
+import { serviceLinkOrNull } from '@/core/utils/service_link';
 import { TrackingUTM } from '@/features/tracking';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { useNavigator, type Navigator } from '@/platform/navigation';

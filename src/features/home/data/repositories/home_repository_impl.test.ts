@@ -50,8 +50,10 @@ describe('the feeds as the stand-in serves them', () => {
     const cates = valueOf(await repository.getHomeCate());
     expect(cates.trendingEvents?.title?.toLocale()).toBe('Trending events');
     expect(cates.onlyOnMarloven?.events?.[0]?.name).toBe('Đêm kịch "Hà Nội xưa" đặc biệt');
-    expect(cates.bigCates?.map((c) => c.code)).toEqual(['music', 'theatersandart', 'sport']);
+    expect(cates.bigCates?.map((c) => c.code)).toEqual(['music', 'theatersandart', 'sport', 'others', 'workshop', '', null, 'theatersandart', 'music', 'sport']);
     expect(cates.bigCates?.[2]?.banner).toBeNull();
+    expect(cates.bigCates?.[3]?.banner?.imageUrlMobile).toBe('');
+    expect(cates.trendingEvents?.events).toHaveLength(10);
     expect(cates.specialEvents?.events?.[0]).toMatchObject({ eventId: 75889, originalId: 75889 });
     expect(cates.trendingEvents?.events?.[0]?.badge?.label?.toLocale()).toBe('Best seller');
   });
@@ -63,6 +65,7 @@ describe('the feeds as the stand-in serves them', () => {
       [79, 'TP. Hồ Chí Minh'],
       [1, 'Hà Nội'],
       [68, 'Đà Lạt'],
+      [2, 'Hà Giang'],
     ]);
   });
 

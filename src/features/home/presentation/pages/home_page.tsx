@@ -228,7 +228,9 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
           </button>
         ))}
       </nav>
-      <MlvSnackBar notice={notice} onHide={hide} />
+      <div className={styles.snackBarSlot}>
+        <MlvSnackBar notice={notice} onHide={hide} />
+      </div>
     </div>
   );
 }

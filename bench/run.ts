@@ -9,6 +9,7 @@ import { startStandInServer } from '../dev/stand_in_api/serve';
 import { buildSimHost, OUT_DIR, ROOT, viteBuild } from '../e2e/support/build';
 import { launchChromium } from '../e2e/support/chromium';
 import { benchHeroCarousel } from './hero_carousel';
+import { benchHomePage } from './home_page';
 
 const MODULE_DIR = join(ROOT, 'dist-bench');
 const FLOOR_DIR = join(ROOT, 'dist-bench-floor');
@@ -25,6 +26,8 @@ interface ColdStartEntry {
 const COLD_STARTS: readonly ColdStartEntry[] = [
   // The event page marks its first content once the event (or its error view) is shown.
   { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_ARGS },
+  // The home page marks its first content with its sections column.
+  { label: 'home page: /home_page, the heavy feeds', args: ['/home_page', '', '', '', 'vi'] },
 ];
 
 interface ManifestChunk {
@@ -207,6 +210,7 @@ async function main(): Promise<void> {
   reportSizes();
   for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
   await benchHeroCarousel(MODULE_DIR, simHost);
+  await benchHomePage(MODULE_DIR, simHost);
 }
 
 main().catch((error: unknown) => {

@@ -44,7 +44,7 @@ export function ItemTitleCateWidget({ title, viewMore = false, leading, onTap }:
 export function ItemHomeBannerWidget({ banner, bannerKey, onTap }: { banner: BannerEntity; bannerKey: BannerHomeKey | null; onTap: () => void }) {
   return (
     <button type="button" ref={bannerKey?.ref} className={styles.cateBanner} onClick={onTap} data-home-cate-banner={bannerKey?.code ?? ''}>
-      <MlvImage url={safeMediaUrl(banner.imageUrlMobile)} fit="cover" showPlaceholder placeholder="ads banner" />
+      <MlvImage loading="lazy" url={safeMediaUrl(banner.imageUrlMobile)} fit="cover" showPlaceholder placeholder="ads banner" />
     </button>
   );
 }
@@ -93,7 +93,7 @@ export function ExcitingDestinationWidget({ destinations }: { destinations: List
       <div className={`${styles.row} ${styles.destinationRow}`}>
         {list.map((destination, index) => (
           <button type="button" key={index} className={styles.destination} onClick={() => openDestination(navigator, destination)} data-home-destination={destination.id ?? ''}>
-            <MlvImage url={safeMediaUrl(destination.image)} fit="cover" showPlaceholder={false} />
+            <MlvImage loading="lazy" url={safeMediaUrl(destination.image)} fit="cover" showPlaceholder={false} />
             <span className={styles.destinationName}>{destination.name?.content ?? ''}</span>
           </button>
         ))}

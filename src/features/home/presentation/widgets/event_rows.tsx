@@ -49,7 +49,7 @@ export function EventCard({ event, ratio = 1.77, grid = false }: { event: BigCat
       data-home-event={event.originalId ?? ''}
     >
       <span className={styles.picture} style={{ aspectRatio: String(ratio) }}>
-        <MlvImage url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
+        <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
         <MlvEventBadge badge={event.badge} />
       </span>
       <CardName name={event.name} />
@@ -70,7 +70,7 @@ export function ItemHomeSpecialWidget({ event }: { event: SpecialEventsEventEnti
       onClick={() => openHomeEvent(navigator, { id: event.originalId ?? event.eventId, deeplink: event.deeplink, isNewBookingFlow: event.isNewBookingFlow, name: 'Event detail' })}
       data-home-special={event.originalId ?? event.eventId ?? ''}
     >
-      <MlvImage url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder placeholder="ads banner" />
+      <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder placeholder="ads banner" />
     </button>
   );
 }
@@ -111,7 +111,7 @@ export function ItemNewHomeTrendingWidget({ events }: { events: readonly BigCate
           >
             {artwork !== '' && <img className={styles.rank} src={artwork} alt="" />}
             <span className={styles.rankedPicture} style={{ marginLeft: index.getMargin(position), aspectRatio: String(index.getAspectRatio(position)) }}>
-              <MlvImage url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
+              <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
             </span>
             <MlvEventBadge badge={event.badge} />
           </button>

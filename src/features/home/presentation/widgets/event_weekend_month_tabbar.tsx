@@ -30,7 +30,7 @@ export function EventWeekendMonthWidget({ isWeekend, events }: { isWeekend: bool
           data-home-event={event.originalId ?? ''}
         >
           <span className={styles.picture} style={{ aspectRatio: '1.778' }}>
-            <MlvImage url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
+            <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
           </span>
           <CardName name={event.name} cut={false} />
           <PriceLine price={event.price} />

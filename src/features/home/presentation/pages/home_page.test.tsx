@@ -13,8 +13,8 @@ import { sl } from '@/injection_container';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { DataEntity as DestinationsEntity } from '../../domain/entities/exciting_destination_entity';
 import { ResultEntity as BannersEntity } from '../../domain/entities/home_banner_entity';
-import { ResultEntity as CategoriesEntity } from '../../domain/entities/home_entity';
-import { DataEntity as RecommendEventsEntity } from '../../domain/entities/recommend_event_entity';
+import { BigCateEventEntity, OnlyOnMarlovenEntity, ResultEntity as CategoriesEntity, TitleEntity } from '../../domain/entities/home_entity';
+import { DataEntity as RecommendEventsEntity, ResultEntity as RecommendEventEntity } from '../../domain/entities/recommend_event_entity';
 import { HomeRepositoryToken, type HomeRepository } from '../../domain/repositories/home_repository';
 import { resetHomePagesForTests } from './home_open_pages';
 import { HomePage } from './home_page';
@@ -200,5 +200,42 @@ describe('after the home feed answers', () => {
     await settle();
     expect(host.calls.filter((c) => c.method === 'enable_notification')).toHaveLength(1);
     expect(document.querySelector('[data-testid="snack-bar"]')).toBeNull();
+  });
+});
+
+describe('the sections of the home feed', () => {
+  const row = (events: BigCateEventEntity[]) => new OnlyOnMarlovenEntity(new TitleEntity('Hàng', 'Row'), events);
+  const sectionsShown = () => [...document.querySelectorAll('[data-home-sections] > [data-home-section]')].map((s) => s.getAttribute('data-home-section'));
+  it.each([
+    { name: 'an empty feed', feed: new CategoriesEntity(), sections: ['special'] },
+    { name: 'empty trending and only-on rows', feed: new CategoriesEntity(null, row([]), row([]), []), sections: ['special'] },
+    { name: 'both rows with events', feed: new CategoriesEntity(null, row([new BigCateEventEntity({ name: 'A' })]), row([new BigCateEventEntity({ name: 'B' })]), null), sections: ['special', 'trending', 'only-on'] },
+  ])('shows for $name: $sections', async ({ feed, sections }) => {
+    repository.categories = ok(feed);
+    await show();
+    expect(sectionsShown()).toEqual(sections);
+    // Without special events the section stands all the same: an empty title over an empty row.
+    expect(document.querySelector('[data-home-section="special"] h2')?.textContent).toBe('');
+  });
+
+  it('shows only the month tab when the weekend fails and the month answers after the home feed', async () => {
+    let answerMonth: (r: Result<RecommendEventsEntity>) => void = () => {};
+    repository.getRecommendEvent = ((at: string) =>
+      at === 'this-weekend' ? Promise.resolve(err(ServerFailure.unexpected())) : new Promise<Result<RecommendEventsEntity>>((done) => (answerMonth = done))) as FakeHomeRepository['getRecommendEvent'];
+    await show();
+    expect(document.querySelector('[data-home-sections]')).not.toBeNull();
+    expect(document.querySelector('[data-home-section="weekend-month"]')).toBeNull();
+    await act(async () => {
+      answerMonth(ok(new RecommendEventsEntity([new RecommendEventEntity({ name: 'Tháng này', originalId: 3 })])));
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect([...document.querySelectorAll('[data-home-tab]')].map((t) => t.getAttribute('data-home-tab'))).toEqual(['month']);
+  });
+
+  it('keeps the shimmer of a failed feed', async () => {
+    repository.categories = err(ServerFailure.withMessage('Lỗi'));
+    await show();
+    expect(document.querySelector('[data-home-shimmer="sections"]')).not.toBeNull();
+    expect(document.querySelector('[data-home-sections]')).toBeNull();
   });
 });

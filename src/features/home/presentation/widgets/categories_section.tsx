@@ -70,7 +70,7 @@ export function BigCateBlock({ cate, bannerKey }: { cate: BigCateEntity; bannerK
     void navigator.push(SEARCH_ROUTE, viewMoreArguments(cate)).catch((error: unknown) => debugLog('search not opened', error instanceof Error ? error.message : typeof error));
   };
   return (
-    <section className={styles.section} data-home-section="big-cate" data-code={cate.code ?? ''}>
+    <section className={`${styles.section} ${styles.lazySection}`} data-home-section="big-cate" data-code={cate.code ?? ''}>
       {banner && <ItemHomeBannerWidget banner={banner} bannerKey={bannerKey} onTap={() => openCateBanner(navigator, banner)} />}
       <ItemTitleCateWidget title={cate.title?.toLocale() ?? ''} viewMore={cate.code !== ''} onTap={cate.code === '' ? undefined : viewMore} />
       <div className={styles.grid}>

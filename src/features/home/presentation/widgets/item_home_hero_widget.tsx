@@ -69,10 +69,12 @@ export function ItemHomeHeroWidget({ heroBannerEntity, active, onOpen, onNext, c
   });
 
   const factory = useRef(createVideo);
-  useEffect(() => {
+  // Made before the first paint, and asked to load at once: the clip's bytes are on their way while the page settles.
+  useLayoutEffect(() => {
     if (!active || videoUrl === '') return;
     const controller = factory.current(videoUrl);
     controller.setVolume(volume.state);
+    controller.initialize().catch(() => undefined);
     videoSerial += 1;
     setLive({ controller, serial: videoSerial });
     return () => {

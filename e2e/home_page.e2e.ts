@@ -96,8 +96,10 @@ describe('the home page', () => {
       await pullToRefresh(page);
       await expect.poll(async () => (await standInRequests()).slice(since).filter((r) => FEEDS.includes(r.path)).length).toBe(5);
       await sections(page).waitFor();
-      expect(await sections(page).locator('[data-home-section="weekend-month"]').count()).toBe(0);
-      await sections(page).locator('[data-home-section="weekend-month"]').waitFor({ timeout: 10_000 });
+      // Until its list is back a tab is hidden; only the one whose list the machine still holds may stay.
+      const tabs = sections(page).locator('[data-home-tab]');
+      expect(await tabs.count()).toBeLessThanOrEqual(1);
+      await expect.poll(() => tabs.count(), { timeout: 10_000 }).toBe(2);
       const after = (await standInRequests()).slice(since);
       expect(FEEDS.map((path) => after.filter((r) => r.path === path).length)).toEqual([1, 1, 1, 2]);
       expect(after.filter((r) => r.path === FEEDS[3]).map((r) => r.query.at)).toEqual(['this-weekend', 'this-month']);

@@ -19,11 +19,16 @@ let host: FakeHost;
 
 /** The home page's feeds all fail at once: these tests look only at the stack. */
 const offlineHome = new Proxy({}, { get: () => () => Promise.resolve(err(ServerFailure.unexpected())) }) as HomeRepository;
-const homePage = () => waitFor(() => {
-  const page = document.querySelector('[data-page="HomePage"]');
-  if (!page) throw new Error('the home page is not shown');
-  return page;
-});
+/** The home page's chunk loads on demand: on a busy machine that takes a while. */
+const homePage = () =>
+  waitFor(
+    () => {
+      const page = document.querySelector('[data-page="HomePage"]');
+      if (!page) throw new Error('the home page is not shown');
+      return page;
+    },
+    { timeout: 10_000 },
+  );
 
 beforeAll(async () => {
   await initTranslations('vi_VN');

@@ -232,6 +232,28 @@ describe('the sections of the home feed', () => {
     expect([...document.querySelectorAll('[data-home-tab]')].map((t) => t.getAttribute('data-home-tab'))).toEqual(['month']);
   });
 
+  it('after a pull, keeps the tab whose unchanged list the machine holds, and hides the other until it is back', async () => {
+    const list = [new RecommendEventEntity({ name: 'Cùng một danh sách', originalId: 3 })];
+    let answerWeek: ((r: Result<RecommendEventsEntity>) => void) | null = null;
+    let holdWeek = false;
+    repository.getRecommendEvent = ((at: string) =>
+      at === 'this-weekend' && holdWeek
+        ? new Promise<Result<RecommendEventsEntity>>((done) => (answerWeek = done))
+        : Promise.resolve(ok(new RecommendEventsEntity(list)))) as FakeHomeRepository['getRecommendEvent'];
+    await show();
+    const tabs = () => [...document.querySelectorAll('[data-home-tab]')].map((t) => t.getAttribute('data-home-tab'));
+    expect(tabs()).toEqual(['week', 'month']);
+    // The month answered last: its equal list after the pull is not announced again.
+    holdWeek = true;
+    await pullToRefresh();
+    expect(tabs()).toEqual(['month']);
+    await act(async () => {
+      answerWeek?.(ok(new RecommendEventsEntity(list)));
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(tabs()).toEqual(['week', 'month']);
+  });
+
   it('keeps the shimmer of a failed feed', async () => {
     repository.categories = err(ServerFailure.withMessage('Lỗi'));
     await show();

@@ -136,7 +136,11 @@ export function HomeWidget() {
   });
 
   const refresh = () => {
-    flags.set(new WeekendMonthFlags(true, true));
+    // The tabs hide until their lists come back. The machine does not announce
+    // a result equal to its current state, so the list it holds now would never
+    // come back: that one tab stays.
+    const current = recommend.state;
+    flags.set(new WeekendMonthFlags(!(current instanceof GetRecommendEventWeekSuccess), !(current instanceof GetRecommendEventMonthSuccess)));
     home.add(new GetHomeEvent());
     destinationsBloc.add(new GetExcitingDestination());
     recommend.add(new GetRecommendEventWeek());

@@ -194,7 +194,7 @@ describe('shared navigation routines', () => {
       expect(call.args).toBeNull();
       // The module's own stack is left alone.
       expect(await topPageName(page)).toBe('/my_ticket_detail_page');
-      expect(await placeholder(page, 'HomePage').count()).toBe(0);
+      expect(await page.locator('[data-page="HomePage"]').count()).toBe(0);
       expect(await hostCalls(page, 'close_module')).toEqual([]);
     });
   });

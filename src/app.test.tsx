@@ -9,10 +9,27 @@ import { Routes, lazyPage, preloadPage, renderPage } from './core/utils/navigati
 import { routeTable } from './route_table';
 import { App } from './app';
 import { AppState } from './app_state';
+import { ServerFailure } from './core/error/failure';
+import { err } from './core/usecase/usecase';
+import { HomeRepositoryToken, type HomeRepository } from './features/home/domain/repositories/home_repository';
+import { sl } from './injection_container';
 
 const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
 
 let host: FakeHost;
+
+/** The home page's feeds all fail at once: these tests look only at the stack. */
+const offlineHome = new Proxy({}, { get: () => () => Promise.resolve(err(ServerFailure.unexpected())) }) as HomeRepository;
+/** The home page's chunk loads on demand: on a busy machine that takes a while. */
+const homePage = () =>
+  waitFor(
+    () => {
+      const page = document.querySelector('[data-page="HomePage"]');
+      if (!page) throw new Error('the home page is not shown');
+      return page;
+    },
+    { timeout: 10_000 },
+  );
 
 beforeAll(async () => {
   await initTranslations('vi_VN');
@@ -23,18 +40,19 @@ beforeEach(() => {
   UserManager.resetForTests();
   AppManager.resetForTests();
   host = installFakeHost((call) => (call.method === 'get_user_info' ? 'none' : { value: '' }));
+  sl.override(HomeRepositoryToken, offlineHome);
 });
 
 afterEach(() => {
   host.restore();
+  sl.clearOverrides();
   setFailedViewShowsDetails(false);
 });
 
 describe('App', () => {
   it('opens the first route with its record, the user of the arguments signed in first', async () => {
     render(<App route="/home_page" args={['/home_page', '', USER, '', 'vi']} />);
-    const page = await screen.findByTestId('placeholder-page');
-    expect(page.getAttribute('data-page')).toBe('HomePage');
+    await homePage();
     expect(UserManager.instance.userInfo?.accessToken).toBe('host-token');
     expect(AppManager.instance.navigator?.entries).toHaveLength(1);
   });
@@ -55,7 +73,7 @@ describe('App', () => {
 
   it('closes the module on back from the first page', async () => {
     render(<App route="/home_page" args={['/home_page', '', '', '', 'vi']} />);
-    await screen.findByTestId('placeholder-page');
+    await homePage();
     await act(async () => {
       await host.send('system_back');
     });
@@ -64,7 +82,7 @@ describe('App', () => {
 
   it('goes back a page, not out of the module, when there is one to go back to', async () => {
     render(<App route="/home_page" args={['/home_page', '', '', '', 'vi']} />);
-    await screen.findByTestId('placeholder-page');
+    await homePage();
     act(() => {
       void AppManager.instance.navigator?.push('/standing_zone');
     });
@@ -96,7 +114,7 @@ describe('App', () => {
         fetch.resolve();
         await fetch.promise;
       });
-      expect(screen.getByTestId('placeholder-page').getAttribute('data-page')).toBe('HomePage');
+      await homePage();
     });
 
     it('draws the stack, with the failed view, when the first page cannot be fetched', async () => {

@@ -44,7 +44,6 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
 
 
-
-  // Every other row registers itself when first used (registerSeatMap, registerCheckout, registerSearch,
+  // Every other row registers itself when first used (registerSeatMap, registerCheckout, registerSearch, registerHome,
   // registerDiscovery, registerCaptcha, …), so its code loads with its pages.
 }

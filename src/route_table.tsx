@@ -55,7 +55,7 @@ const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
 const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');
 const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailPage');
-const HomePage = placeholder<HomeArguments>('HomePage');
+const HomePage = lazyPage(() => import('./features/home/presentation/pages/home_page'), 'HomePage');
 const PreSalePage = lazyPage(() => import('./features/presale/presentation/pages/pre_sale_page'), 'PreSalePage');
 const QueueSystemPage = lazyPage(() => import('./features/queue_system/presentation/pages/queue_system_page'), 'QueueSystemPage');
 const LoginByEmailPage = placeholder<never>('LoginByEmailPage');
@@ -126,6 +126,7 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.openWebView, MLVWebView],
   [Routes.captchaPage, CaptchaPage],
   [Routes.searchPage, EnhanceSearchPage],
+  [Routes.homePage, HomePage],
 ]);
 
 /**

@@ -15,6 +15,8 @@ interface ColdStartEntry {
 const COLD_STARTS: readonly ColdStartEntry[] = [
   // The event page marks its first content once the event (or its error view) is shown.
   { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_ARGS },
+  // The home page marks its first content with its sections column.
+  { label: 'home page: /home_page, the heavy feeds', args: ['/home_page', '', '', '', 'vi'] },
 ];
 
 const CPU_RATES = [4, 1] as const;

@@ -3,6 +3,8 @@
 import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../../dev/stand_in_api/serve';
 import { launchChromium } from '../../e2e/support/chromium';
+import { benchHeroCarousel } from '../hero_carousel';
+import { benchHomePage } from '../home_page';
 import { reportLongTexts } from '../long_texts';
 import { reportQueueBench } from '../queue_presale';
 import { benchSearch } from '../search_bench';
@@ -42,3 +44,8 @@ export const waitingRoom: BenchSection = withHost((context, simHost) => withModu
 export const search: BenchSection = withHost((context, simHost) => benchSearch({ moduleDir: context.moduleDir, simHost }));
 
 export const longTexts: BenchSection = (context) => reportLongTexts({ moduleDir: context.moduleDir, simHost: context.simHost });
+
+export const homePage: BenchSection = withHost(async (context, simHost) => {
+  await benchHeroCarousel(context.moduleDir, simHost);
+  await benchHomePage(context.moduleDir, simHost);
+});

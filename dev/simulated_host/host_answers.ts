@@ -72,7 +72,8 @@ export class HostAnswers {
       case 'goto_store_zalo_pay':
         return true;
       case 'has_sound':
-        return false;
+        // Per address, as a host that probes the clip would: the stand-in's clips with an audio track say so in their names.
+        return typeof first.video_url === 'string' && /with_sound[^/]*$/.test(first.video_url.split(/[?#]/)[0] ?? '');
       case 'get_interval_ticket_detail':
         return 60;
       default:

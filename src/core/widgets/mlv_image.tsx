@@ -1,4 +1,4 @@
-import { Component, useState, type CSSProperties, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './mlv_image.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -13,6 +13,12 @@ export interface MlvImageProps {
   showPlaceholder?: boolean;
   alt?: string;
   className?: string;
+  /**
+   * "lazy": fetched only once the picture comes within about a quarter
+   * screen of the viewport (pictures of long lists and rows). The browser's
+   * own lazy loading reaches more than a screen ahead, fetching far more.
+   */
+  loading?: 'lazy' | 'eager';
 }
 
 /** CSS for a toolkit-style fit; the two one-sided fits size the other side from the picture. */
@@ -56,15 +62,32 @@ class BuildGuard extends Component<{ fallback: ReactNode; children: ReactNode },
 }
 
 function NetworkImage(props: MlvImageProps & { placeholder: string }) {
-  const { url, width, height, fit, alt = '', className } = props;
+  const { url, width, height, fit, alt = '', className, loading } = props;
   const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url: url ?? '', state: 'loading' });
+  const element = useRef<HTMLImageElement>(null);
+  const [near, setNear] = useState(() => loading !== 'lazy' || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const target = element.current;
+    if (near || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      { rootMargin: '25% 10%' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [near]);
   // A new address starts loading afresh.
   const state = status.url === url ? status.state : 'loading';
   if (state === 'failed') return <Fallback {...props} />;
   return (
     <img
+      ref={element}
       className={`${styles.image} ${state === 'loading' ? styles.loading : ''} ${className ?? ''}`}
-      src={url ?? ''}
+      src={near ? (url ?? '') : undefined}
       width={width}
       height={height}
       style={{ width, height, ...fitStyle(fit, width, height) }}

@@ -1,0 +1,14 @@
+import { Token } from '@/core/di/service_locator';
+import type { NoParams, Result, UseCase } from '@/core/usecase/usecase';
+import type { ResultEntity } from '../entities/home_entity';
+import type { HomeRepository } from '../repositories/home_repository';
+
+export class GetHomeCateUseCase implements UseCase<ResultEntity, NoParams> {
+  constructor(private readonly repository: HomeRepository) {}
+
+  call(_params: NoParams): Promise<Result<ResultEntity>> {
+    return this.repository.getHomeCate();
+  }
+}
+
+export const GetHomeCateUseCaseToken = new Token<GetHomeCateUseCase>('GetHomeCateUseCase');

@@ -46,6 +46,8 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(GetEventDetailUseCaseToken, () => new GetEventDetailUseCase(locator.get(EventRepositoryToken)));
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
 
+  // 12 sign-in registers itself when first used (registerLogin), so its code loads with the sign-in pages.
+
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
   locator.registerLazySingleton(DiscoveryRepositoryToken, () => new DiscoveryRepositoryImpl(locator.get(DiscoveryRemoteDataSourceToken)));

@@ -10,4 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_API_URL?: string;
   /** Development and test web site; the page's own origin with "web/" when unset. */
   readonly VITE_DEV_WEB_URL?: string;
+  /** Production terms-of-use PDF shown from the sign-in and sign-up pages. */
+  readonly VITE_PROD_TERMS_PDF_URL?: string;
+  /** Production personal-data privacy-policy PDF. */
+  readonly VITE_PROD_PRIVACY_PDF_URL?: string;
 }

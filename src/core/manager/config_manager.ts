@@ -12,6 +12,9 @@ export { Environment } from './environment';
 const PROD_API_ORIGIN = withSlash(import.meta.env.VITE_PROD_API_URL ?? 'https://api.marloven.vn/');
 const PROD_USERS_API_ORIGIN = withSlash(import.meta.env.VITE_PROD_USERS_API_URL ?? 'https://id.marloven.vn/');
 const PROD_WEB_ORIGIN = withSlash(import.meta.env.VITE_PROD_WEB_URL ?? 'https://marloven.vn/');
+// The legal PDFs the sign-in and sign-up pages link to; the production addresses are placeholders to confirm.
+const PROD_TERMS_PDF_URL = import.meta.env.VITE_PROD_TERMS_PDF_URL ?? 'https://marloven.vn/static/docs/dieu-khoan-su-dung.pdf';
+const PROD_PRIVACY_PDF_URL = import.meta.env.VITE_PROD_PRIVACY_PDF_URL ?? 'https://marloven.vn/static/docs/chinh-sach-bao-ve-du-lieu-ca-nhan.pdf';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -70,6 +73,16 @@ export class ConfigManager {
   /** The service's public web site. */
   get domainMarloven(): string {
     return this.isProd ? PROD_WEB_ORIGIN : devWebOrigin();
+  }
+
+  /** Terms of use, opened by the host's PDF viewer; in development a static file of the stand-in. */
+  get termsOfUsePdfUrl(): string {
+    return this.isProd ? PROD_TERMS_PDF_URL : `${devApiOrigin()}cdn/docs/terms_of_use.pdf`;
+  }
+
+  /** The personal-data privacy policy. */
+  get privacyPolicyPdfUrl(): string {
+    return this.isProd ? PROD_PRIVACY_PDF_URL : `${devApiOrigin()}cdn/docs/privacy_policy.pdf`;
   }
 
   /** The web site's bare host name, probed to tell a dead network from a dead server. */

@@ -49,7 +49,7 @@ function lookUp(): ForgotPostUseCase {
 
 /** Starts password recovery: the server sends a code to the account's address. */
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
-  constructor(forgotPost: ForgotPostUseCase = lookUp()) {
+  constructor(forgotPost: Pick<ForgotPostUseCase, 'call'> = lookUp()) {
     super(new ForgotPasswordInitial());
     this.on(ForgotPasswordEvent, async (event, emit) => {
       emit(new ForgotPasswordLoading());

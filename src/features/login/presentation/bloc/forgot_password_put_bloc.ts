@@ -60,7 +60,7 @@ function lookUp(): ForgotUseCase {
 
 /** Sets the new password of the recovery road; the reply is a sign-in reply. */
 export class ForgotPasswordPutBloc extends Bloc<ForgotPasswordPutEvent, ForgotPasswordPutState> {
-  constructor(forgot: ForgotUseCase = lookUp()) {
+  constructor(forgot: Pick<ForgotUseCase, 'call'> = lookUp()) {
     super(new ForgotPasswordPutInitial());
     this.on(ForgotPasswordPutEvent, async (event, emit) => {
       emit(new ForgotPasswordPutLoading());

@@ -13,7 +13,7 @@ function lookUp(): LoginUseCase {
 
 /** Sign-in with an e-mail address or a phone number and a password. */
 export class LoginBloc extends Bloc<LoginBlocEvent, LoginState> {
-  constructor(login: LoginUseCase = lookUp()) {
+  constructor(login: Pick<LoginUseCase, 'call'> = lookUp()) {
     super(new LoginInitial());
     this.on(LoginEvent, (event, emit) =>
       runSignIn(

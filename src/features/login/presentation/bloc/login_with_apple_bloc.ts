@@ -13,7 +13,7 @@ function lookUp(): LoginWithAppleUseCase {
 
 /** Sign-in with the Apple credential the host returned. */
 export class LoginWithAppleBloc extends Bloc<LoginBlocEvent, LoginWithAppleState> {
-  constructor(login: LoginWithAppleUseCase = lookUp()) {
+  constructor(login: Pick<LoginWithAppleUseCase, 'call'> = lookUp()) {
     super(new LoginWithAppleInitial());
     this.on(LoginWithAppleEvent, (event, emit) =>
       runSignIn(

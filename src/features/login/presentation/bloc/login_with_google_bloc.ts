@@ -13,7 +13,7 @@ function lookUp(): LoginWithGoogleUseCase {
 
 /** Sign-in with the Google credential the host returned. */
 export class LoginWithGoogleBloc extends Bloc<LoginBlocEvent, LoginWithGoogleState> {
-  constructor(login: LoginWithGoogleUseCase = lookUp()) {
+  constructor(login: Pick<LoginWithGoogleUseCase, 'call'> = lookUp()) {
     super(new LoginWithGoogleInitial());
     this.on(LoginWithGoogleEvent, (event, emit) =>
       runSignIn(

@@ -58,7 +58,7 @@ const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailP
 const HomePage = placeholder<HomeArguments>('HomePage');
 const PreSalePage = placeholder<PreSaleArguments>('PreSalePage');
 const QueueSystemPage = placeholder<QueueSystemArguments>('QueueSystemPage');
-const LoginByEmailPage = placeholder<never>('LoginByEmailPage');
+const LoginByEmailPage = lazyPage(() => import('./features/login/presentation/pages/login_by_email_page'), 'LoginByEmailPage');
 const CreateAccountPage = placeholder<CreateAccountArguments>('CreateAccountPage');
 const ConfirmEmailPage = placeholder<ConfirmEmailArguments>('ConfirmEmailPage');
 const ConfirmOTPPage = placeholder<ConfirmOTPArguments>('ConfirmOTPPage');
@@ -125,6 +125,7 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.directPage, DirectPage],
   [Routes.openWebView, MLVWebView],
   [Routes.captchaPage, CaptchaPage],
+  [Routes.loginEmailPage, LoginByEmailPage],
 ]);
 
 /** Starts fetching the first page's chunk while the module is still starting up. */

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigManager } from '@/core/manager/config_manager';
 import { ServerFailure, UNEXPECTED_EXCEPTION, type Failure } from '@/core/error/failure';
 import { DataResponse } from '@/core/models/login_response';
 import { buildWorld, valueOf, type NetworkWorld } from '@/core/network/testing/network_fixture';
 import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import type { Result } from '@/core/usecase/usecase';
+import type { TrafficLog } from '@/core/network/traffic_inspector';
 import { ErrorEntity } from '../../domain/entities/login_entity';
 import { LoginRemoteDataSourceImpl } from '../data_sources/login_remote_data_source';
 import { LoginRepositoryImpl } from './login_repository_impl';
@@ -172,5 +173,32 @@ describe('password recovery', () => {
   it('refuses unequal passwords', async () => {
     const token = valueOf(await signIn('doi.matkhau@example.com')).data?.forgotPasswordToken ?? null;
     expect(failureOf(await repository.forgotPassword({ token, password: 'MatKhauMoi1', re_password: 'MatKhauMoi2' })).errorCode).toBe('password_not_match');
+  });
+});
+
+describe('the development traffic inspector', () => {
+  it('shows the new bodies and replies with every password, credential and token redacted', async () => {
+    const holder: { __mlvTraffic?: TrafficLog } = {};
+    vi.stubGlobal('window', holder);
+    try {
+      const inspected = await buildWorld();
+      inspected.host.recaptchaTokens = { login: 'recaptcha-login', forgot_password: 'recaptcha-forgot' };
+      const repo = new LoginRepositoryImpl(new LoginRemoteDataSourceImpl(inspected.client, ConfigManager.instance.baseUserUrl));
+      const reset = valueOf(await repo.login({ username: 'doi.matkhau@example.com', password: PASSWORD }));
+      const token = reset.data?.forgotPasswordToken ?? null;
+      await repo.forgotPassword({ token, password: 'MatKhauMoi1', re_password: 'MatKhauMoi1' });
+      await repo.loginWithGoogle({ credential: 'sim-google-credential' });
+      await repo.loginWithApple({ appleToken: 'apple-identity' });
+      await repo.postForgotPassword({ username: 'an.nguyen@example.com' });
+      const entries = holder.__mlvTraffic?.entries() ?? [];
+      expect(entries.map((e) => e.url.replace(/^.*v2\/users\//, ''))).toEqual(['login', 'forgot-password', 'login/google', 'login/apple', 'forgot-password']);
+      const logged = JSON.stringify(entries);
+      for (const secret of [PASSWORD, 'MatKhauMoi1', token ?? 'none', 'sim-google-credential', 'apple-identity', 'stand-in-access-', 'stand-in-refresh-', 'stand-in-request-', 'stand-in-otp-']) {
+        expect(logged).not.toContain(secret);
+      }
+      expect(entries[0]?.requestBody).toEqual({ username: 'doi.matkhau@example.com', password: '[redacted]' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

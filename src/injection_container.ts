@@ -47,6 +47,7 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
 
   // 12 sign-in registers itself when first used (registerLogin), so its code loads with the sign-in pages.
+  // 13 one-time codes (registerOtp) and 14 sign-up (registerSignUp) do the same.
 
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));

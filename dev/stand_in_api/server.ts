@@ -17,6 +17,7 @@ import {
   text,
   type RouteContext,
 } from './router';
+import { codesFor } from './otp_store';
 import { sendStaticFile } from './static_files';
 import { StandInStore } from './store';
 
@@ -122,6 +123,8 @@ export function createStandInApi(): StandInApi {
   });
   control.get('/__stand_in/echo-headers', (ctx) => ({ headers: ctx.headers }));
   control.get('/__stand_in/routes', () => ({ routes: router.keys() }));
+  // The one-time codes the users API sent to an address (they would arrive by e-mail).
+  control.get('/__stand_in/otps', (ctx) => ({ otps: codesFor(store, ctx.query.email ?? '') }));
 
   async function buildContext(req: IncomingMessage, url: URL, params: Record<string, string>): Promise<RouteContext> {
     const raw = await readBody(req);

@@ -5,6 +5,7 @@ import * as config from './config';
 import * as discovery from './discovery';
 import * as event from './event';
 import * as networkTest from './network_test';
+import * as otp from './otp';
 import * as users from './users';
 import * as webPages from './web_pages';
 
@@ -13,7 +14,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, users];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, users, otp];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

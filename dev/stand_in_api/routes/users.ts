@@ -13,11 +13,11 @@ import { MAX_WRONG_PASSWORDS, SIM_GOOGLE_CREDENTIAL, USERS_MESSAGES } from '../f
 import { USERS_API, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { usersOk } from '../envelope';
+import { codeReply } from './otp';
 import {
   accountById,
   findAccount,
   grantsFor,
-  opaqueToken,
   profileOf,
   refusal,
   requestTokenFor,
@@ -30,8 +30,6 @@ import {
 export const LOGIN_PATH = `${USERS_API}login`;
 export const FORGOT_PASSWORD_PATH = `${USERS_API}forgot-password`;
 
-/** Seconds before another recovery code may be asked for. */
-export const RESEND_ALLOWED_IN = 60;
 
 function login(store: StandInStore, ctx: RouteContext): unknown {
   const refused = refusal(ctx, { recaptcha: true });
@@ -70,14 +68,8 @@ function startRecovery(store: StandInStore, ctx: RouteContext): unknown {
   if (username === null) return usersFailure(ctx, USERS_MESSAGES.badRequest, 'invalid_request');
   const account = findAccount(store, username);
   if (!account || account.deleted || account.google) return usersFailure(ctx, USERS_MESSAGES.userDoesntExist, 'user_doesnt_exist');
-  return usersOk({
-    success: true,
-    next_step: 'to_otp_login',
-    otp_token: opaqueToken('stand-in-otp'),
-    request_token: requestTokenFor(store, account, 'forgot_password'),
-    remaining_attempts: 5,
-    resend_allowed_in: RESEND_ALLOWED_IN,
-  });
+  const requestToken = requestTokenFor(store, account, 'forgot_password');
+  return codeReply(store, ctx, { email: account.email ?? account.phone ?? username, purpose: 'forgot_password', account, requestToken }, 'forgot');
 }
 
 function setPassword(store: StandInStore, ctx: RouteContext): unknown {

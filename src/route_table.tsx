@@ -59,11 +59,11 @@ const HomePage = placeholder<HomeArguments>('HomePage');
 const PreSalePage = placeholder<PreSaleArguments>('PreSalePage');
 const QueueSystemPage = placeholder<QueueSystemArguments>('QueueSystemPage');
 const LoginByEmailPage = lazyPage(() => import('./features/login/presentation/pages/login_by_email_page'), 'LoginByEmailPage');
-const CreateAccountPage = placeholder<CreateAccountArguments>('CreateAccountPage');
-const ConfirmEmailPage = placeholder<ConfirmEmailArguments>('ConfirmEmailPage');
-const ConfirmOTPPage = placeholder<ConfirmOTPArguments>('ConfirmOTPPage');
-const ForgotPassWordPage = placeholder<ForgotPasswordArguments>('ForgotPassWordPage');
-const ChangePassWordPage = placeholder<ChangePasswordArguments>('ChangePassWordPage');
+const CreateAccountPage = lazyPage(() => import('./features/create_account/presentation/pages/create_account_page'), 'CreateAccountPage');
+const ConfirmEmailPage = lazyPage(() => import('./features/otp/presentation/pages/confirm_email_page'), 'ConfirmEmailPage');
+const ConfirmOTPPage = lazyPage(() => import('./features/otp/presentation/pages/confirm_otp_page'), 'ConfirmOTPPage');
+const ForgotPassWordPage = lazyPage(() => import('./features/login/presentation/pages/forgot_password_page'), 'ForgotPassWordPage');
+const ChangePassWordPage = lazyPage(() => import('./features/login/presentation/pages/change_password_page'), 'ChangePassWordPage');
 const AccountPage = placeholder<AccountPageArguments>('AccountPage');
 const EnhanceSearchPage = placeholder<EnhanceSearchArguments>('EnhanceSearchPage');
 const CaptchaPage = lazyPage(() => import('./features/captcha/presentation/pages/captcha_page'), 'CaptchaPage');
@@ -126,6 +126,11 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.openWebView, MLVWebView],
   [Routes.captchaPage, CaptchaPage],
   [Routes.loginEmailPage, LoginByEmailPage],
+  [Routes.confirmOtpPage, ConfirmOTPPage],
+  [Routes.confirmEmailPage, ConfirmEmailPage],
+  [Routes.createAccountPage, CreateAccountPage],
+  [Routes.forgotPasswordPage, ForgotPassWordPage],
+  [Routes.changePasswordPage, ChangePassWordPage],
 ]);
 
 /** Starts fetching the first page's chunk while the module is still starting up. */

@@ -39,3 +39,22 @@ export function isValidPassword(text: string): boolean {
 export function canSignIn(username: string, password: string): boolean {
   return isValidPhoneOrEmail(username) && isValidPassword(password);
 }
+
+/** Recovery starts with an e-mail address or a phone number, either test passing. */
+export function isEmailOrPhone(text: string): boolean {
+  return text !== '' && (Utils.isEmailValid(text) || Utils.isPhoneNumber(text));
+}
+
+/**
+ * A new password typed twice: 6 to 32 characters, not blank (a password of
+ * spaces only is refused), and the same text both times. It is never trimmed.
+ */
+export function checkSamePassword(password: string, again: string): boolean {
+  return isValidPassword(password) && password === again;
+}
+
+/** The re-typed field's message: its length first, then the match. */
+export function retypedPasswordError(password: string, again: string): 'error_password' | 'passwords_do_not_match' | null {
+  if (isNullOrEmpty(again)) return null;
+  return passwordError(again) ?? (password === again ? null : 'passwords_do_not_match');
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canSignIn, emailOrPhoneError, passwordError } from './login_form_rules';
+import { canSignIn, checkSamePassword, emailOrPhoneError, isEmailOrPhone, passwordError, retypedPasswordError } from './login_form_rules';
 
 const GOOD_PASSWORD = 'abc123';
 
@@ -32,5 +32,31 @@ describe('the sign-in form checks', () => {
   ])('password: $name', ({ text, error, valid }) => {
     expect(passwordError(text)).toBe(error);
     expect(canSignIn('0901234567', text)).toBe(valid);
+  });
+});
+
+describe('the new-password checks of sign-up and recovery', () => {
+  it.each([
+    { password: '12345', again: '12345', same: false, retyped: 'error_password', name: 'five characters' },
+    { password: '123456', again: '123456', same: true, retyped: null, name: 'six characters' },
+    { password: 'a'.repeat(32), again: 'a'.repeat(32), same: true, retyped: null, name: '32 characters' },
+    { password: 'a'.repeat(33), again: 'a'.repeat(33), same: false, retyped: 'error_password', name: '33 characters' },
+    { password: '      ', again: '      ', same: false, retyped: null, name: 'six spaces (refused, no message)' },
+    { password: ' abc12 ', again: ' abc12 ', same: true, retyped: null, name: 'spaces around are kept, not trimmed' },
+    { password: 'abc123', again: 'abc124', same: false, retyped: 'passwords_do_not_match', name: 'unequal passwords' },
+    { password: 'abc123', again: '', same: false, retyped: null, name: 'nothing re-typed' },
+  ])('$name', ({ password, again, same, retyped }) => {
+    expect(checkSamePassword(password, again)).toBe(same);
+    expect(retypedPasswordError(password, again)).toBe(retyped);
+  });
+
+  it.each([
+    ['an.nguyen@example.com', true],
+    ['0901234567', true],
+    ['0901234567abc', false],
+    ['090123', false],
+    ['', false],
+  ])('recovery takes %s: %s', (text, valid) => {
+    expect(isEmailOrPhone(text)).toBe(valid);
   });
 });

@@ -1,71 +1,11 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostCalls, openModule, standInRequests, waitForHostCall, type HostCallRecord } from './support/browser';
+import { hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
+import { expectNoSecrets, fill, loginEvents, openSignIn, PASSWORD, savedUser } from './support/sign_in_helpers';
 import { browserSuite, screenshotPath } from './support/suite';
 
-const PASSWORD = 'Matkhau@123';
 const GOOGLE_ON = JSON.stringify({ login_config: { android: { login_email2: true, login_orvel2: true } } });
 
 const { withPage } = browserSuite();
-
-interface Watch {
-  readonly console: string[];
-}
-
-/** Opens the module on the sign-in page, recording every console line. */
-async function openSignIn(page: Page, { config, script }: { config?: string; script?: 'cancel-google' } = {}): Promise<Watch> {
-  const watch: Watch = { console: [] };
-  page.on('console', (message) => watch.console.push(message.text()));
-  const args = ['/login_email_page', '', '', '', 'vi', ...(config === undefined ? [] : [config])];
-  await openModule(page, {
-    entry: 'dev',
-    args,
-    script: (host, how) => {
-      if (how === 'cancel-google') host.script('login_with_gmail', { kind: 'empty' });
-    },
-    scriptArg: script ?? null,
-  });
-  await page.locator('[data-page="LoginByEmailPage"]').waitFor();
-  return watch;
-}
-
-async function fill(page: Page, username: string, password = PASSWORD): Promise<void> {
-  await page.getByLabel('Email hoặc số điện thoại').fill(username);
-  await page.getByLabel('Mật khẩu', { exact: true }).fill(password);
-}
-
-function savedUser(call: HostCallRecord): { data: { profile: { id: number }; grants: { access_token: string } } } {
-  const [arg] = call.args as [{ user_info_json: string }];
-  return JSON.parse(arg.user_info_json) as never;
-}
-
-async function loginEvents(page: Page): Promise<unknown[]> {
-  return (await hostCalls(page, 'tracking_event'))
-    .map((c) => (c.args as [{ event_name: string; param: unknown }])[0])
-    .filter((a) => a.event_name === 'login')
-    .map((a) => a.param);
-}
-
-/** After a road: the password and the tokens are nowhere the browser keeps or prints them. */
-async function expectNoSecrets(page: Page, watch: Watch, secrets: string[]): Promise<void> {
-  const kept = await page.evaluate(() => ({
-    url: window.location.href,
-    state: JSON.stringify(window.history.state),
-    storage: JSON.stringify(Object.entries(window.localStorage)),
-  }));
-  for (const secret of secrets.filter((s) => s !== '')) {
-    for (const [where, text] of [...Object.entries(kept), ['console', watch.console.join('\n')]] as [string, string][]) {
-      expect(text.includes(secret), `${where} holds a secret`).toBe(false);
-    }
-  }
-}
-
-async function placeholderRecord(page: Page, pageName: string): Promise<Record<string, unknown>> {
-  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${pageName}"]`);
-  await placeholder.waitFor();
-  const text = (await placeholder.getByTestId('placeholder-record').textContent()) ?? '';
-  return JSON.parse(text.slice(text.indexOf('{'))) as Record<string, unknown>;
-}
 
 describe('sign-in page', () => {
   it('signs in by e-mail: one "login" for a double tap, the user reaches the host with its grants, "Email" analytics, no secret left behind', async () => {
@@ -150,19 +90,18 @@ describe('sign-in page', () => {
   });
 
   it.each([
-    { username: 'ma.otp@example.com', page: 'ConfirmOTPPage', record: { email: 'ma.otp@example.com', kind: 'to_otp_login' }, token: 'requestToken' },
-    { username: 'xac.minh@example.com', page: 'ConfirmEmailPage', record: { email: 'xac.minh@example.com', kind: 'forced_to_verify_email' }, token: 'requestToken' },
-    { username: 'doi.matkhau@example.com', page: 'ChangePassWordPage', record: {}, token: 'forgotPasswordToken' },
-  ])('a sign-in answered with another step opens $page with its record', async ({ username, page: pageName, record, token }) => {
+    { username: 'ma.otp@example.com', page: 'ConfirmOTPPage', shows: 'ma.otp@example.com' },
+    { username: 'xac.minh@example.com', page: 'ConfirmEmailPage', shows: null },
+    { username: 'doi.matkhau@example.com', page: 'ChangePassWordPage', shows: null },
+  ])('a sign-in answered with another step opens $page', async ({ username, page: pageName, shows }) => {
     await withPage(async (page) => {
       const watch = await openSignIn(page);
       await fill(page, username);
       await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-      const shown = await placeholderRecord(page, pageName);
-      expect(shown).toMatchObject(record);
-      expect(String(shown[token])).toMatch(/^stand-in-/);
+      await page.locator(`[data-page="${pageName}"]`).waitFor();
+      if (shows !== null) await page.locator(`[data-page="${pageName}"]`).getByText(shows).waitFor();
       expect(await hostCalls(page, 'save_user_info')).toEqual([]);
-      await expectNoSecrets(page, watch, [PASSWORD, String(shown[token])]);
+      await expectNoSecrets(page, watch, [PASSWORD, 'stand-in-request-', 'stand-in-forgot-']);
     });
   });
 

@@ -15,8 +15,8 @@ interface LoggedRequest {
 export interface SignInRoad {
   readonly label: string;
   readonly args: readonly string[];
-  /** Drives the road in the page; resolves when the road has ended. */
-  readonly drive: (page: Page) => Promise<void>;
+  /** Drives the road in the page (`url`: the stand-in's origin); resolves when the road has ended. */
+  readonly drive: (page: Page, url: string) => Promise<void>;
 }
 
 const PASSWORD = 'Matkhau@123';
@@ -34,6 +34,23 @@ async function passwordSignIn(page: Page, username: string): Promise<void> {
   await waitForHostCall(page, 'save_user_info');
 }
 
+async function sentCode(url: string, email: string): Promise<string> {
+  const res = await fetch(`${url}/__stand_in/otps?email=${encodeURIComponent(email)}`);
+  const { otps } = (await res.json()) as { otps: { code: string }[] };
+  return otps[otps.length - 1]?.code ?? '';
+}
+
+/** Types the code the stand-in sent, then taps continue twice (the fourth digit has checked it already). */
+async function enterCode(page: Page, url: string, email: string): Promise<void> {
+  const otpPage = page.locator('[data-page="ConfirmOTPPage"]');
+  await otpPage.waitFor();
+  const code = await sentCode(url, email);
+  for (const [index, digit] of code.split('').entries()) await page.locator(`[data-otp-box="${index}"]`).fill(digit);
+  await otpPage.locator('[data-auth-submit]').dblclick().catch(() => undefined);
+}
+
+const tap = (page: Page, pageName: string) => page.locator(`[data-page="${pageName}"] [data-auth-submit]`).dblclick();
+
 export const SIGN_IN_ROADS: SignInRoad[] = [
   { label: 'sign-in by e-mail, double tap', args: SIGN_IN_ARGS, drive: (page) => passwordSignIn(page, 'an.nguyen@example.com') },
   { label: 'sign-in by phone, double tap', args: SIGN_IN_ARGS, drive: (page) => passwordSignIn(page, '0901234567') },
@@ -42,6 +59,46 @@ export const SIGN_IN_ROADS: SignInRoad[] = [
     args: [...SIGN_IN_ARGS, GOOGLE_ON],
     drive: async (page) => {
       await page.getByRole('button', { name: 'Google' }).dblclick();
+      await waitForHostCall(page, 'save_user_info');
+    },
+  },
+  {
+    label: 'sign-up, double taps',
+    args: ['/create_account_page', '', '', '', 'vi'],
+    drive: async (page, url) => {
+      const form = page.locator('[data-page="CreateAccountPage"]');
+      await form.getByLabel('Nhập email').fill('bench.moi@example.com');
+      await form.getByLabel('Mật khẩu', { exact: true }).fill('MatKhau1');
+      await form.getByLabel('Nhập lại mật khẩu').fill('MatKhau1');
+      await tap(page, 'CreateAccountPage');
+      await enterCode(page, url, 'bench.moi@example.com');
+      await waitForHostCall(page, 'save_user_info');
+    },
+  },
+  {
+    label: 'password recovery, double taps',
+    args: ['/forgot_password_page', '', '', '', 'vi'],
+    drive: async (page, url) => {
+      await page.locator('[data-page="ForgotPassWordPage"]').getByLabel('Email hoặc số điện thoại').fill('an.nguyen@example.com');
+      await tap(page, 'ForgotPassWordPage');
+      await enterCode(page, url, 'an.nguyen@example.com');
+      const form = page.locator('[data-page="ChangePassWordPage"]');
+      await form.getByLabel('Mật khẩu mới').fill('MatKhauMoi9');
+      await form.getByLabel('Nhập lại mật khẩu').fill('MatKhauMoi9');
+      await tap(page, 'ChangePassWordPage');
+      await waitForHostCall(page, 'save_user_info');
+    },
+  },
+  {
+    label: 'e-mail confirmation after sign-in, double taps',
+    args: SIGN_IN_ARGS,
+    drive: async (page, url) => {
+      await page.getByLabel('Email hoặc số điện thoại').fill('xac.minh@example.com');
+      await page.getByLabel('Mật khẩu', { exact: true }).fill(PASSWORD);
+      await page.locator('[data-login-submit]').click();
+      await page.locator('[data-page="ConfirmEmailPage"]').waitFor();
+      await tap(page, 'ConfirmEmailPage');
+      await enterCode(page, url, 'xac.minh@example.com');
       await waitForHostCall(page, 'save_user_info');
     },
   },
@@ -56,7 +113,7 @@ async function runRoad(browser: Browser, url: string, simHost: string, road: Sig
     await page.goto(`${url}/index.html`);
     await page.waitForFunction(() => typeof (window as unknown as { marloven?: { dev?: unknown } }).marloven?.dev === 'function');
     await page.evaluate((args) => window.__simHost?.start('dev', args), [...road.args]);
-    await road.drive(page);
+    await road.drive(page, url);
     // Late duplicates would arrive now.
     await page.waitForTimeout(500);
     const res = await fetch(`${url}/__stand_in/requests?prefix=/v2/users/`);
@@ -90,13 +147,13 @@ export async function reportSignInRoads(moduleDir: string, simHost: string | nul
   const browser = await launchChromium();
   try {
     console.log('\nRequests per road: users API (sign-in and account roads)');
-    console.log(`  ${'road'.padEnd(44)} ${'requests'.padEnd(48)} duplicates`);
+    console.log(`  ${'road'.padEnd(48)} ${'requests'.padEnd(66)} duplicates`);
     for (const road of roads) {
       try {
         const { counts, duplicates } = describeRequests(await runRoad(browser, server.url, simHost, road));
-        console.log(`  ${road.label.padEnd(44)} ${counts.padEnd(48)} ${duplicates}`);
+        console.log(`  ${road.label.padEnd(48)} ${counts.padEnd(66)} ${duplicates}`);
       } catch (error) {
-        console.log(`  ${road.label.padEnd(44)} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        console.log(`  ${road.label.padEnd(48)} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       }
     }
   } finally {

@@ -24,4 +24,8 @@ interface ImportMetaEnv {
    */
   readonly VITE_PROD_SEAT_MAP_INTEGRITY?: string;
   readonly VITE_DEV_SEAT_MAP_INTEGRITY?: string;
+  /** Production terms-of-use PDF shown from the sign-in and sign-up pages. */
+  readonly VITE_PROD_TERMS_PDF_URL?: string;
+  /** Production personal-data privacy-policy PDF. */
+  readonly VITE_PROD_PRIVACY_PDF_URL?: string;
 }

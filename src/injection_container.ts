@@ -43,6 +43,7 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(GetEventDetailUseCaseToken, () => new GetEventDetailUseCase(locator.get(EventRepositoryToken)));
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
 
+  // 12 sign-in (registerLogin), 13 one-time codes (registerOtp) and 14 sign-up (registerSignUp) register themselves too.
 
   // Every other row registers itself when first used (registerSeatMap, registerCheckout, registerSearch, registerHome,
   // registerDiscovery, registerCaptcha, …), so its code loads with its pages.

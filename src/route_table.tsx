@@ -58,12 +58,12 @@ const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailP
 const HomePage = lazyPage(() => import('./features/home/presentation/pages/home_page'), 'HomePage');
 const PreSalePage = lazyPage(() => import('./features/presale/presentation/pages/pre_sale_page'), 'PreSalePage');
 const QueueSystemPage = lazyPage(() => import('./features/queue_system/presentation/pages/queue_system_page'), 'QueueSystemPage');
-const LoginByEmailPage = placeholder<never>('LoginByEmailPage');
-const CreateAccountPage = placeholder<CreateAccountArguments>('CreateAccountPage');
-const ConfirmEmailPage = placeholder<ConfirmEmailArguments>('ConfirmEmailPage');
-const ConfirmOTPPage = placeholder<ConfirmOTPArguments>('ConfirmOTPPage');
-const ForgotPassWordPage = placeholder<ForgotPasswordArguments>('ForgotPassWordPage');
-const ChangePassWordPage = placeholder<ChangePasswordArguments>('ChangePassWordPage');
+const LoginByEmailPage = lazyPage(() => import('./features/login/presentation/pages/login_by_email_page'), 'LoginByEmailPage');
+const CreateAccountPage = lazyPage(() => import('./features/create_account/presentation/pages/create_account_page'), 'CreateAccountPage');
+const ConfirmEmailPage = lazyPage(() => import('./features/otp/presentation/pages/confirm_email_page'), 'ConfirmEmailPage');
+const ConfirmOTPPage = lazyPage(() => import('./features/otp/presentation/pages/confirm_otp_page'), 'ConfirmOTPPage');
+const ForgotPassWordPage = lazyPage(() => import('./features/login/presentation/pages/forgot_password_page'), 'ForgotPassWordPage');
+const ChangePassWordPage = lazyPage(() => import('./features/login/presentation/pages/change_password_page'), 'ChangePassWordPage');
 const AccountPage = placeholder<AccountPageArguments>('AccountPage');
 const EnhanceSearchPage = lazyPage(() => import('./features/search/presentation/pages/enhance_search_page'), 'EnhanceSearchPage');
 const CaptchaPage = lazyPage(() => import('./features/captcha/presentation/pages/captcha_page'), 'CaptchaPage');
@@ -127,6 +127,12 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.captchaPage, CaptchaPage],
   [Routes.searchPage, EnhanceSearchPage],
   [Routes.homePage, HomePage],
+  [Routes.loginEmailPage, LoginByEmailPage],
+  [Routes.confirmOtpPage, ConfirmOTPPage],
+  [Routes.confirmEmailPage, ConfirmEmailPage],
+  [Routes.createAccountPage, CreateAccountPage],
+  [Routes.forgotPasswordPage, ForgotPassWordPage],
+  [Routes.changePasswordPage, ChangePassWordPage],
 ]);
 
 /**

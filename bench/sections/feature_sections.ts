@@ -6,6 +6,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { benchHeroCarousel } from '../hero_carousel';
 import { benchHomePage } from '../home_page';
 import { reportLongTexts } from '../long_texts';
+import { reportSignInRoads } from '../sign_in_roads';
 import { reportQueueBench } from '../queue_presale';
 import { benchSearch } from '../search_bench';
 import { benchSeatMapData } from '../seat_map_data';
@@ -49,3 +50,5 @@ export const homePage: BenchSection = withHost(async (context, simHost) => {
   await benchHeroCarousel(context.moduleDir, simHost);
   await benchHomePage(context.moduleDir, simHost);
 });
+
+export const signInRoads: BenchSection = (context) => reportSignInRoads(context.moduleDir, context.simHost);

@@ -18,6 +18,7 @@ import {
   text,
   type RouteContext,
 } from './router';
+import { codesFor } from './otp_store';
 import { sendStaticFile } from './static_files';
 import { StandInStore } from './store';
 
@@ -125,6 +126,8 @@ export function createStandInApi(): StandInApi {
   control.get('/__stand_in/routes', () => ({ routes: router.keys() }));
   registerAllControls(control, store);
   registerHoldControl(control, store);
+  // The one-time codes the users API sent to an address (they would arrive by e-mail).
+  control.get('/__stand_in/otps', (ctx) => ({ otps: codesFor(store, ctx.query.email ?? '') }));
 
   async function buildContext(req: IncomingMessage, url: URL, params: Record<string, string>): Promise<RouteContext> {
     const raw = await readBody(req);

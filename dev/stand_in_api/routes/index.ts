@@ -12,6 +12,8 @@ import * as presale from './presale';
 import * as queue from './queue';
 import * as seatmap from './seatmap';
 import * as search from './search';
+import * as otp from './otp';
+import * as users from './users';
 import * as webPages from './web_pages';
 
 export interface FeatureRoutes {
@@ -21,7 +23,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

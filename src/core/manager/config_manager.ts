@@ -41,6 +41,9 @@ function integrities(text: string | undefined): Partial<Record<keyof SeatMapAsse
     return {};
   }
 }
+// The legal PDFs the sign-in and sign-up pages link to; the production addresses are placeholders to confirm.
+const PROD_TERMS_PDF_URL = import.meta.env.VITE_PROD_TERMS_PDF_URL ?? 'https://marloven.vn/static/docs/dieu-khoan-su-dung.pdf';
+const PROD_PRIVACY_PDF_URL = import.meta.env.VITE_PROD_PRIVACY_PDF_URL ?? 'https://marloven.vn/static/docs/chinh-sach-bao-ve-du-lieu-ca-nhan.pdf';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -130,6 +133,16 @@ export class ConfigManager {
       babel: { url: onWeb('/cdn/static/babel.min.js'), integrity: hashes.babel ?? null },
       seatMap: { url: new URL(SEAT_MAP_SCRIPT_PATH, this.contentServer).href, integrity: hashes.seatMap ?? null },
     };
+  }
+
+  /** Terms of use, opened by the host's PDF viewer; in development a static file of the stand-in. */
+  get termsOfUsePdfUrl(): string {
+    return this.isProd ? PROD_TERMS_PDF_URL : `${devApiOrigin()}cdn/docs/terms_of_use.pdf`;
+  }
+
+  /** The personal-data privacy policy. */
+  get privacyPolicyPdfUrl(): string {
+    return this.isProd ? PROD_PRIVACY_PDF_URL : `${devApiOrigin()}cdn/docs/privacy_policy.pdf`;
   }
 
   /** The web site's bare host name, probed to tell a dead network from a dead server. */

@@ -16,6 +16,11 @@ import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from '.
 import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
 import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
 import { GetDiscoveryUseCase, GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
+import { TicketRemoteDataSourceImpl, TicketRemoteDataSourceToken } from './features/my_ticket/data/data_sources/ticket_remote_data_source';
+import { TicketRepositoryImpl } from './features/my_ticket/data/repositories/ticket_repository_impl';
+import { TicketRepositoryToken } from './features/my_ticket/domain/repositories/ticket_repository';
+import { GetTicketUseCase, GetTicketUseCaseToken } from './features/my_ticket/domain/use_cases/get_tickets_use_case';
+import { GetOrderDetailUseCase, GetOrderDetailUseCaseToken } from './features/my_ticket/domain/use_cases/get_order_detail_use_case';
 
 export { ServiceLocator, Token } from './core/di/service_locator';
 
@@ -45,6 +50,12 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(EventRepositoryToken, () => new EventRepositoryImpl(locator.get(EventRemoteDataSourceToken)));
   locator.registerLazySingleton(GetEventDetailUseCaseToken, () => new GetEventDetailUseCase(locator.get(EventRepositoryToken)));
   locator.registerLazySingleton(GetShowingUseCaseToken, () => new GetShowingUseCase(locator.get(EventRepositoryToken)));
+
+  // 7 tickets
+  locator.registerLazySingleton(TicketRemoteDataSourceToken, () => new TicketRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));
+  locator.registerLazySingleton(TicketRepositoryToken, () => new TicketRepositoryImpl(locator.get(TicketRemoteDataSourceToken)));
+  locator.registerLazySingleton(GetTicketUseCaseToken, () => new GetTicketUseCase(locator.get(TicketRepositoryToken)));
+  locator.registerLazySingleton(GetOrderDetailUseCaseToken, () => new GetOrderDetailUseCase(locator.get(TicketRepositoryToken)));
 
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));

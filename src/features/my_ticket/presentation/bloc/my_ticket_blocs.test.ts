@@ -18,13 +18,13 @@ import { ReceiveTicketStatusCubit } from './receive_ticket_status_cubit';
 import { ReceiveTicketStatus } from './receive_ticket_status_state';
 import { TicketDetailBloc } from './ticket_detail_bloc';
 import { GetTicketDetailEvent } from './ticket_detail_event';
-import { TicketDetailFailure, TicketDetailLoading, TicketDetailSuccess, type TicketDetailState } from './ticket_detail_state';
+import { TicketDetailFailure, TicketDetailLoading, type TicketDetailSuccess, type TicketDetailState } from './ticket_detail_state';
 import { TicketPastBloc } from './ticket_past_bloc';
 import { GetPastTicket } from './ticket_past_event';
 import { TicketPastFailure, TicketPastLoading, TicketPastSuccess, type TicketPastState } from './ticket_past_state';
 import { TicketUpcomingBloc } from './ticket_upcoming_bloc';
 import { GetUpcomingTicket } from './ticket_upcoming_event';
-import { TicketUpcomingFailure, TicketUpcomingLoading, TicketUpcomingSuccess, type TicketUpcomingState } from './ticket_upcoming_state';
+import { type TicketUpcomingFailure, TicketUpcomingLoading, TicketUpcomingSuccess, type TicketUpcomingState } from './ticket_upcoming_state';
 
 function record<S>(bloc: BlocBase<S>): S[] {
   const seen: S[] = [];

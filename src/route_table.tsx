@@ -54,7 +54,7 @@ const BookingSuccessV2Page = placeholder<BookingSuccessV2Arguments>('BookingSucc
 const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
 const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');
-const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailPage');
+const MyTicketDetailPage = lazyPage(() => import('./features/my_ticket/presentation/pages/my_ticket_detail_page'), 'MyTicketDetailPage');
 const HomePage = placeholder<HomeArguments>('HomePage');
 const PreSalePage = placeholder<PreSaleArguments>('PreSalePage');
 const QueueSystemPage = placeholder<QueueSystemArguments>('QueueSystemPage');
@@ -125,6 +125,7 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.directPage, DirectPage],
   [Routes.openWebView, MLVWebView],
   [Routes.captchaPage, CaptchaPage],
+  [Routes.myTicketDetailPage, MyTicketDetailPage],
 ]);
 
 /** Starts fetching the first page's chunk while the module is still starting up. */

@@ -53,7 +53,7 @@ const BookingSuccessPage = placeholder<BookingSuccessArguments>('BookingSuccessP
 const BookingSuccessV2Page = placeholder<BookingSuccessV2Arguments>('BookingSuccessV2Page');
 const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
-const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');
+const MyTicketParentPageV1 = lazyPage(() => import('./features/my_ticket/presentation/pages/my_ticket_parent_page_v1'), 'MyTicketParentPageV1');
 const MyTicketDetailPage = lazyPage(() => import('./features/my_ticket/presentation/pages/my_ticket_detail_page'), 'MyTicketDetailPage');
 const HomePage = placeholder<HomeArguments>('HomePage');
 const PreSalePage = placeholder<PreSaleArguments>('PreSalePage');

@@ -25,7 +25,7 @@ import { BottomWidget } from '../widgets/bottom_widget';
 import { EventIntroWidget } from '../widgets/event_intro_widget';
 import { EventTopPanelWidget } from '../widgets/event_top_panel_widget';
 import { OrganizeInfoWidget } from '../widgets/organize_info_widget';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { RecommendSlot } from '../widgets/recommend_slot';
 import { isEventActionStatus } from '../widgets/status_looks';
 import { TicketInfoWidget } from '../widgets/ticket_info_widget';

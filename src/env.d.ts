@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_DEV_API_URL?: string;
   /** Development and test web site; the page's own origin with "web/" when unset. */
   readonly VITE_DEV_WEB_URL?: string;
+  /** Where the account page's legal documents (PDF) live; the web site's "docs/" when unset. */
+  readonly VITE_LEGAL_DOCS_URL?: string;
 }

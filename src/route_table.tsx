@@ -64,7 +64,7 @@ const ConfirmEmailPage = placeholder<ConfirmEmailArguments>('ConfirmEmailPage');
 const ConfirmOTPPage = placeholder<ConfirmOTPArguments>('ConfirmOTPPage');
 const ForgotPassWordPage = placeholder<ForgotPasswordArguments>('ForgotPassWordPage');
 const ChangePassWordPage = placeholder<ChangePasswordArguments>('ChangePassWordPage');
-const AccountPage = placeholder<AccountPageArguments>('AccountPage');
+const AccountPage = lazyPage(() => import('./features/account/presentation/pages/account_page'), 'AccountPage');
 const EnhanceSearchPage = placeholder<EnhanceSearchArguments>('EnhanceSearchPage');
 const CaptchaPage = lazyPage(() => import('./features/captcha/presentation/pages/captcha_page'), 'CaptchaPage');
 const VietQrPage = placeholder<VietQrArguments>('VietQrPage');

@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../dev/stand_in_api/serve';
 import { buildSimHost, OUT_DIR, ROOT, viteBuild } from '../e2e/support/build';
 import { launchChromium } from '../e2e/support/chromium';
+import { benchMyTickets } from './my_tickets';
 
 const MODULE_DIR = join(ROOT, 'dist-bench');
 const FLOOR_DIR = join(ROOT, 'dist-bench-floor');
@@ -205,6 +206,7 @@ async function main(): Promise<void> {
 
   reportSizes();
   for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
+  await benchMyTickets(MODULE_DIR, simHost);
 }
 
 main().catch((error: unknown) => {

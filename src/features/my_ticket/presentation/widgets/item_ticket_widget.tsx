@@ -1,12 +1,12 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import clockIcon from '@assets/icons/ic_clock_alarm.svg';
 import locationIcon from '@assets/icons/ic_location_white.svg';
 import orderIcon from '@assets/icons/ic_order_page.svg';
 import type { ResultEntity } from '../../domain/entities/ticket_entity';
 import { ChipTicketStatusWidget } from './chip_ticket_status_widget';
 import { ticketCardTexts } from './ticket_card_texts';
-import { ticketClipper, toSvgPath } from './ticket_clipper';
-import { useBoxSize } from './use_box_size';
+import { ticketClipper } from './ticket_clipper';
+import { useClipPath } from './use_clip_path';
 import styles from './ticket_views.module.css';
 
 export interface ItemTicketWidgetProps {
@@ -25,18 +25,13 @@ export interface ItemTicketWidgetProps {
 export function ItemTicketWidget({ order, onTap, cornerRadius = 10, notchRadius = 12.5 }: ItemTicketWidgetProps) {
   const texts = ticketCardTexts(order);
   const cardRef = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(cardRef);
-  const clipPath = useMemo(
-    () => (size === null || size.width === 0 ? undefined : `path('${toSvgPath(ticketClipper(size.width, size.height, cornerRadius, notchRadius))}')`),
-    [size, cornerRadius, notchRadius],
-  );
+  useClipPath(cardRef, (width, height) => ticketClipper(width, height, cornerRadius, notchRadius));
   const tappable = order.haveDetailPage === true;
   return (
     <div className={styles.cardShadow}>
       <div
         ref={cardRef}
         className={styles.card}
-        style={{ clipPath, ['--notch' as string]: `${notchRadius}px` }}
         role={tappable ? 'button' : undefined}
         tabIndex={tappable ? 0 : undefined}
         data-order-code={order.code ?? ''}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import clockIcon from '@assets/icons/ic_clock.svg';
 import orderIcon from '@assets/icons/ic_order.svg';
@@ -18,8 +18,8 @@ import type { ResultEntity } from '../../domain/entities/order_detail_entity';
 import type { PageViewChangeCubit } from '../bloc/pageview_change_cubit';
 import { QrTicket } from './qr_ticket';
 import { checkInLine, feeRows, lineAmount, orderOffset, orderTitle, showingTimeLines, statusText, ticketAt } from './ticket_detail_texts';
-import { ticketDetailClipper, toSvgPath } from './ticket_clipper';
-import { useBoxSize } from './use_box_size';
+import { ticketDetailClipper } from './ticket_clipper';
+import { useClipPath } from './use_clip_path';
 import styles from './ticket_detail_page.module.css';
 
 /** Orders already reported: each loaded order is reported once, however often its view is drawn. */
@@ -27,10 +27,9 @@ const reported = new WeakSet<ResultEntity>();
 
 function Half({ upper, children }: { upper: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(ref);
-  const clipPath = useMemo(() => (size === null || size.width === 0 ? undefined : `path('${toSvgPath(ticketDetailClipper(size.width, size.height, upper, 10, 10))}')`), [size, upper]);
+  useClipPath(ref, (width, height) => ticketDetailClipper(width, height, upper, 10, 10));
   return (
-    <div ref={ref} className={styles.half} style={{ clipPath }} data-half={upper ? 'upper' : 'lower'}>
+    <div ref={ref} className={styles.half} data-half={upper ? 'upper' : 'lower'}>
       {children}
     </div>
   );

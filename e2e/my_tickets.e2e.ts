@@ -50,6 +50,12 @@ describe('my tickets', () => {
       await expect.poll(() => liveCards(page).count()).toBe(5);
       expect(await listQueries()).toEqual(['|upcoming']);
       await page.screenshot({ path: screenshotPath('my_tickets_list.png') });
+      // The online order: no venue, no offset, a title of 81 characters, a tag of a type the module does not know.
+      const online = liveCards(page).filter({ has: page.locator('[data-tag-type="TAG_PROMO_EARLY_BIRD"]') });
+      await online.scrollIntoViewIfNeeded();
+      expect(await online.locator('[data-part="place"]').textContent()).toBe('Online');
+      expect(Array.from((await online.locator('[data-part="title"]').textContent()) ?? '')).toHaveLength(80);
+      await page.screenshot({ path: screenshotPath('my_tickets_online_order.png') });
       const views = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_my_ticket"'));
       expect(views).toHaveLength(1);
 

@@ -30,7 +30,7 @@ async function openTestBuild(page: Page, args: readonly string[] = TICKET_DETAIL
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.showPopup === 'function');
   await startEntry(page, 'dev', args);
-  await placeholder(page, 'MyTicketDetailPage').waitFor();
+  await page.locator('[data-page="MyTicketDetailPage"]').waitFor();
 }
 
 const placeholder = (page: Page, name: string) => page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
@@ -38,7 +38,7 @@ const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]
 const loading = (page: Page) => page.locator('[data-loading-dialog]');
 const sheet = (page: Page) => page.locator('[data-marloven-sheet]');
 /** The top page, dialogs and sheets left out. */
-const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered]) [data-testid="placeholder-page"]').last().getAttribute('data-page');
+const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().locator('[data-page]').first().getAttribute('data-page');
 
 async function tapBarrier(page: Page): Promise<void> {
   // A corner of the barrier, well away from the centred popup.

@@ -30,7 +30,9 @@ function useShownAnswer<S>(bloc: BlocBase<S>, read: (state: S) => Shown | null):
   return last.current?.shown ?? null;
 }
 
-function TabContent({ shown, onRetry, onBookNow }: { shown: Shown | null; onRetry: () => void; onBookNow?: () => void }) {
+function TabContent({ shown, current, onRetry, onBookNow }: { shown: Shown | null; current: boolean; onRetry: () => void; onBookNow?: () => void }) {
+  // The tab beside the one shown does not run the loading animation while nothing has come for it.
+  if (shown === null && !current) return <div className={styles.centered} />;
   if (shown === null) {
     return (
       <div className={styles.centered} data-testid="my-ticket-loading">
@@ -48,20 +50,20 @@ function TabContent({ shown, onRetry, onBookNow }: { shown: Shown | null; onRetr
   return <MyTicketListPage orders={shown.ticket.data?.results ?? null} onBookNow={onBookNow} />;
 }
 
-function UpcomingTab() {
+function UpcomingTab({ current }: { current: boolean }) {
   const { owner, onBookNow } = useMyTickets();
   const shown = useShownAnswer(owner.upcoming, (s) =>
     s instanceof TicketUpcomingSuccess ? { kind: 'list', ticket: s.ticket } : s instanceof TicketUpcomingFailure ? { kind: 'error', message: s.message } : null,
   );
-  return <TabContent shown={shown} onRetry={() => owner.reload()} onBookNow={onBookNow} />;
+  return <TabContent shown={shown} current={current} onRetry={() => owner.reload()} onBookNow={onBookNow} />;
 }
 
-function PastTab() {
+function PastTab({ current }: { current: boolean }) {
   const { owner, onBookNow } = useMyTickets();
   const shown = useShownAnswer(owner.past, (s) =>
     s instanceof TicketPastSuccess ? { kind: 'list', ticket: s.ticket } : s instanceof TicketPastFailure ? { kind: 'error', message: s.message } : null,
   );
-  return <TabContent shown={shown} onRetry={() => owner.reload()} onBookNow={onBookNow} />;
+  return <TabContent shown={shown} current={current} onRetry={() => owner.reload()} onBookNow={onBookNow} />;
 }
 
 export interface ContainerListPageProps {
@@ -97,7 +99,7 @@ export function ContainerListPage({ status, live }: ContainerListPageProps) {
           index={tab}
           onSettle={choose}
           testId="time-pager"
-          renderPage={(i) => (i === 0 ? <UpcomingTab /> : <PastTab />)}
+          renderPage={(i) => (i === 0 ? <UpcomingTab current={tab === 0} /> : <PastTab current={tab === 1} />)}
         />
       ) : (
         <div className={styles.tabPager} />

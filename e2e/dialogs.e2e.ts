@@ -30,10 +30,9 @@ async function openTestBuild(page: Page, args: readonly string[] = TICKET_DETAIL
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.showPopup === 'function');
   await startEntry(page, 'dev', args);
-  await placeholder(page, 'MyTicketDetailPage').waitFor();
+  await page.locator('[data-page="MyTicketDetailPage"]').waitFor();
 }
 
-const placeholder = (page: Page, name: string) => page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
 const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]', { hasText: title });
 const loading = (page: Page) => page.locator('[data-loading-dialog]');
 const sheet = (page: Page) => page.locator('[data-marloven-sheet]');

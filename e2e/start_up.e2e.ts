@@ -19,9 +19,13 @@ function send(page: Page, method: string, args: unknown) {
   return page.evaluate(({ name, list }) => window.__simHost?.send(name, list), { name: method, list: args });
 }
 
-const placeholder = (page: Page, name: string) => page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
 const homePage = (page: Page) => page.locator('[data-page="HomePage"]');
-const topRecord = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered]) [data-testid="placeholder-record"]').last();
+/** The order detail requests the stand-in serving this page has answered. */
+const orderRequests = (page: Page) =>
+  page.evaluate(async () => {
+    const reply = await fetch('/__stand_in/requests?prefix=/event/api/v2/orders/');
+    return ((await reply.json()) as { requests: { path: string }[] }).requests.map((r) => r.path);
+  });
 
 describe('start-up', () => {
   it('opens the home page with the user of the argument list signed in', async () => {
@@ -37,8 +41,8 @@ describe('start-up', () => {
 
       // Only a signed-in module opens the ticket detail for this message.
       expect(await send(page, '/my_ticket_detail_page', ['', 'ORD-7', '', '', 'vi'])).toEqual({ ok: true, value: null });
-      await placeholder(page, 'MyTicketDetailPage').waitFor();
-      expect(await topRecord(page).textContent()).toContain('"code": "ORD-7"');
+      await page.locator('[data-page="MyTicketDetailPage"]').waitFor();
+      await expect.poll(() => orderRequests(page)).toContain('/event/api/v2/orders/ORD-7');
     });
   });
 
@@ -103,15 +107,15 @@ describe('host messages during a seat hold', () => {
       expect(await send(page, '/home_page', ['', '', USER, '', 'vi'])).toEqual({ ok: true, value: null });
       // Dropped: the user of the message was not set, so the detail message finds nobody signed in.
       await send(page, '/my_ticket_detail_page', ['', 'ORD-1', '', '', 'vi']);
-      expect(await placeholder(page, 'MyTicketDetailPage').count()).toBe(0);
+      expect(await page.locator('[data-page="MyTicketDetailPage"]').count()).toBe(0);
       expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe('HOLD-1');
 
       await page.clock.fastForward(61_000);
       expect(await send(page, '/home_page', ['', '', USER, '', 'vi'])).toEqual({ ok: true, value: null });
       expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBeNull();
       await send(page, '/my_ticket_detail_page', ['', 'ORD-2', '', '', 'vi']);
-      await placeholder(page, 'MyTicketDetailPage').waitFor();
-      expect(await topRecord(page).textContent()).toContain('"code": "ORD-2"');
+      await page.locator('[data-page="MyTicketDetailPage"]').waitFor();
+      await expect.poll(() => orderRequests(page)).toContain('/event/api/v2/orders/ORD-2');
     });
   });
 

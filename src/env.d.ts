@@ -28,4 +28,6 @@ interface ImportMetaEnv {
   readonly VITE_PROD_TERMS_PDF_URL?: string;
   /** Production personal-data privacy-policy PDF. */
   readonly VITE_PROD_PRIVACY_PDF_URL?: string;
+  /** Where the account page's legal documents (PDF) live; the web site's "docs/" when unset. */
+  readonly VITE_LEGAL_DOCS_URL?: string;
 }

@@ -45,6 +45,6 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
 
   // 12 sign-in (registerLogin), 13 one-time codes (registerOtp) and 14 sign-up (registerSignUp) register themselves too.
 
-  // Every other row registers itself when first used (registerSeatMap, registerCheckout, registerSearch, registerHome,
+  // Every other row registers itself when first used (registerSeatMap, registerCheckout, registerSearch, registerHome, registerMyTicket,
   // registerDiscovery, registerCaptcha, …), so its code loads with its pages.
 }

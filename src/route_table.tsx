@@ -53,8 +53,8 @@ const BookingSuccessPage = lazyPage(() => import('./features/thankyou/presentati
 const BookingSuccessV2Page = lazyPage(() => import('./features/thankyou/presentation/pages/booking_success_v2_page'), 'BookingSuccessV2Page');
 const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
-const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');
-const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailPage');
+const MyTicketParentPageV1 = lazyPage(() => import('./features/my_ticket/presentation/pages/my_ticket_parent_page_v1'), 'MyTicketParentPageV1');
+const MyTicketDetailPage = lazyPage(() => import('./features/my_ticket/presentation/pages/my_ticket_detail_page'), 'MyTicketDetailPage');
 const HomePage = lazyPage(() => import('./features/home/presentation/pages/home_page'), 'HomePage');
 const PreSalePage = lazyPage(() => import('./features/presale/presentation/pages/pre_sale_page'), 'PreSalePage');
 const QueueSystemPage = lazyPage(() => import('./features/queue_system/presentation/pages/queue_system_page'), 'QueueSystemPage');
@@ -64,7 +64,7 @@ const ConfirmEmailPage = lazyPage(() => import('./features/otp/presentation/page
 const ConfirmOTPPage = lazyPage(() => import('./features/otp/presentation/pages/confirm_otp_page'), 'ConfirmOTPPage');
 const ForgotPassWordPage = lazyPage(() => import('./features/login/presentation/pages/forgot_password_page'), 'ForgotPassWordPage');
 const ChangePassWordPage = lazyPage(() => import('./features/login/presentation/pages/change_password_page'), 'ChangePassWordPage');
-const AccountPage = placeholder<AccountPageArguments>('AccountPage');
+const AccountPage = lazyPage(() => import('./features/account/presentation/pages/account_page'), 'AccountPage');
 const EnhanceSearchPage = lazyPage(() => import('./features/search/presentation/pages/enhance_search_page'), 'EnhanceSearchPage');
 const CaptchaPage = lazyPage(() => import('./features/captcha/presentation/pages/captcha_page'), 'CaptchaPage');
 const VietQrPage = placeholder<VietQrArguments>('VietQrPage');
@@ -133,6 +133,7 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.createAccountPage, CreateAccountPage],
   [Routes.forgotPasswordPage, ForgotPassWordPage],
   [Routes.changePasswordPage, ChangePassWordPage],
+  [Routes.myTicketDetailPage, MyTicketDetailPage],
 ]);
 
 /**

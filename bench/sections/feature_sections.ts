@@ -6,6 +6,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { benchHeroCarousel } from '../hero_carousel';
 import { benchHomePage } from '../home_page';
 import { reportLongTexts } from '../long_texts';
+import { benchMyTickets } from '../my_tickets';
 import { reportSignInRoads } from '../sign_in_roads';
 import { reportQueueBench } from '../queue_presale';
 import { benchSearch } from '../search_bench';
@@ -52,3 +53,5 @@ export const homePage: BenchSection = withHost(async (context, simHost) => {
 });
 
 export const signInRoads: BenchSection = (context) => reportSignInRoads(context.moduleDir, context.simHost);
+
+export const myTickets: BenchSection = (context) => benchMyTickets(context.moduleDir, context.simHost);

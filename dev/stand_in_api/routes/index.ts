@@ -6,6 +6,7 @@ import * as config from './config';
 import * as discovery from './discovery';
 import * as event from './event';
 import * as home from './home';
+import * as myTicket from './my_ticket';
 import * as networkTest from './network_test';
 import * as orders from './orders';
 import * as presale from './presale';
@@ -23,7 +24,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp, myTicket];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

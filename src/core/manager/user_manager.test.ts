@@ -82,3 +82,16 @@ describe('UserManager', () => {
     expect(UserManager.instance.userInfo?.accessToken).toBe('A');
   });
 });
+
+describe('user change listeners', () => {
+  it('hear every set and clear until they unsubscribe', () => {
+    const manager = UserManager.instance;
+    const heard: (string | null | undefined)[] = [];
+    const stop = manager.onUserChange(() => heard.push(manager.userInfo?.accessToken ?? null));
+    manager.setUserInfo(LoginResponse.fromJson({ data: { profile: { id: 1 }, grants: { access_token: 'a' } } }));
+    manager.clearUserInfo();
+    stop();
+    manager.setUserInfo(LoginResponse.fromJson({ data: { profile: { id: 2 }, grants: { access_token: 'b' } } }));
+    expect(heard).toEqual(['a', null]);
+  });
+});

@@ -28,17 +28,42 @@ export class UserManager {
   /** Stays null until a user is first set, so per-user keys read "null" before that. */
   userId: string | null = null;
 
+  private readonly userListeners = new Set<() => void>();
+
   private constructor() {}
 
   setUserInfo(user: LoginResponse): void {
     this.userInfo = user;
     const id = user.data?.profile?.id;
     this.userId = id === null || id === undefined ? '-1' : String(id);
+    this.notifyUserChange();
   }
 
   clearUserInfo(): void {
     this.previousAccessToken = this.userInfo?.accessToken ?? null;
     this.userInfo = null;
+    this.notifyUserChange();
+  }
+
+  /**
+   * Called after every change of the held user (set or cleared), so views
+   * that hold one buyer's data can drop it; returns the unsubscribe.
+   */
+  onUserChange(listener: () => void): () => void {
+    this.userListeners.add(listener);
+    return () => {
+      this.userListeners.delete(listener);
+    };
+  }
+
+  private notifyUserChange(): void {
+    for (const listener of [...this.userListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog('user listener failed', error instanceof Error ? error.name : typeof error);
+      }
+    }
   }
 
   get isLogin(): boolean {

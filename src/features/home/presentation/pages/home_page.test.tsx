@@ -19,6 +19,29 @@ import { HomeRepositoryToken, type HomeRepository } from '../../domain/repositor
 import { resetHomePagesForTests } from './home_open_pages';
 import { HomePage } from './home_page';
 
+// The two other tabs are their features' own; here each instance only needs a number, so a fresh view shows.
+vi.mock('@/features/my_ticket/presentation/pages/my_ticket_parent_page', async () => {
+  const { useState } = await import('react');
+  let made = 0;
+  return {
+    MyTicketParentPage: function MyTicketParentPage() {
+      const [instance] = useState(() => (made += 1));
+      return <div data-page="MyTicketParentPage" data-instance={instance} />;
+    },
+  };
+});
+vi.mock('@/features/account/presentation/pages/account_page', async () => {
+  const { useState } = await import('react');
+  let made = 0;
+  return {
+    AccountPage: function AccountPage() {
+      const [instance] = useState(() => (made += 1));
+      return <div data-page="AccountPage" data-instance={instance} />;
+    },
+  };
+});
+
+
 class FakeHomeRepository implements HomeRepository {
   categories: Result<CategoriesEntity> = ok(new CategoriesEntity());
   getHomeBanner = () => Promise.resolve(ok(new BannersEntity([])));

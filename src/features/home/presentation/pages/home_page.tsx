@@ -38,7 +38,8 @@ import { PageChangeCubit } from '../bloc/page_change_cubit';
 import { SEARCH_ROUTE } from '../home_links';
 import { HomeWidget } from '../widgets/home_widget';
 import { homePageClosed, homePageOpened } from './home_open_pages';
-import { AccountPage, MyTicketParentPage } from './tab_placeholders';
+import { AccountPage } from '@/features/account/presentation/pages/account_page';
+import { MyTicketParentPage } from '@/features/my_ticket/presentation/pages/my_ticket_parent_page';
 import styles from './home_page.module.css';
 
 const HOME = 0;

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostCalls, openModule, waitForHostCall } from './support/browser';
+import { browserSuite, screenshotPath } from './support/suite';
+
+const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
+const EDITED = JSON.stringify({ data: { profile: { id: 5151, name: 'Bình Trần' }, grants: { access_token: 'e2e-access' } }, errors: null });
+
+const { withPage } = browserSuite();
+
+async function openAccount(page: Page, user: string): Promise<void> {
+  await openModule(page, {
+    entry: 'dev',
+    args: ['/account_page', '', user, '', 'vi'],
+    script: (host, held) => host.setUser(held === '' ? null : held),
+    scriptArg: user,
+  });
+  await page.locator('[data-page="AccountPage"]').waitFor();
+}
+
+describe('account page', () => {
+  it('signed out shows the sign-in entry, which opens the sign-in page', async () => {
+    await withPage(async (page) => {
+      await openAccount(page, '');
+      await page.getByTestId('signed-out').waitFor();
+      expect(await page.getByTestId('sign-out-row').count()).toBe(0);
+      await page.screenshot({ path: screenshotPath('account_signed_out.png') });
+      await page.getByText('Đăng nhập / Đăng ký').click();
+      await page.locator('[data-page="LoginByEmailPage"]').first().waitFor();
+    });
+  });
+
+  it('signed in: edits the profile, opens a help item and signs out', async () => {
+    await withPage(async (page) => {
+      await openAccount(page, USER);
+      await page.getByText('Trần Thị Bình').waitFor();
+      await page.screenshot({ path: screenshotPath('account_signed_in.png') });
+
+      // The host's editor saves a new name and answers true: the page asks for the user again.
+      await page.evaluate((edited) => {
+        window.__simHost?.script('edit_profile', { kind: 'value', value: true });
+        window.__simHost?.setUser(edited);
+      }, EDITED);
+      const asked = (await hostCalls(page, 'get_user_info')).length;
+      await page.getByText('Chỉnh sửa hồ sơ').click();
+      await page.getByText('Bình Trần').waitFor();
+      expect((await hostCalls(page, 'get_user_info')).length).toBe(asked + 1);
+
+      await page.getByText('Quy chế hoạt động').click();
+      const tap = await waitForHostCall(page, 'help_item_tap');
+      expect(tap.args).toEqual([{ type: 'web', value: expect.stringMatching(/\/web\/docs\/operational-regulations\.pdf$/) as unknown, title: 'Quy chế hoạt động' }]);
+      const pdf = await page.request.get((tap.args as { value: string }[])[0]?.value ?? '');
+      expect([pdf.status(), pdf.headers()['content-type']]).toEqual([200, 'application/pdf']);
+
+      await page.getByTestId('sign-out-row').scrollIntoViewIfNeeded();
+      await page.getByTestId('sign-out-row').click();
+      await page.getByText('Bạn có chắc muốn đăng xuất không?').waitFor();
+      await page.screenshot({ path: screenshotPath('account_sign_out_popup.png') });
+      await page.getByRole('button', { name: 'Đăng xuất', exact: true }).last().click();
+      await waitForHostCall(page, 'logout');
+      await page.getByTestId('signed-out').waitFor();
+      expect(await page.getByTestId('sign-out-row').count()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,75 @@
+import { UserManager } from '@/core/manager/user_manager';
+
+/** A two-language text of a tag. */
+export class ContentEntity {
+  constructor(
+    readonly vi: string | null = null,
+    readonly en: string | null = null,
+  ) {}
+
+  /** Vietnamese for the request language "vi", English for any other (possibly null). */
+  getLang(): string | null {
+    return UserManager.instance.acceptLanguage === 'vi' ? this.vi : this.en;
+  }
+}
+
+/** A label on a listed order: its status or the kind of its tickets. */
+export class TagEntity {
+  constructor(
+    readonly type: string | null = null,
+    readonly content: ContentEntity | null = null,
+  ) {}
+}
+
+export class EventEntity {
+  constructor(
+    readonly title: string | null = null,
+    readonly venue: string | null = null,
+    readonly address: string | null = null,
+  ) {}
+}
+
+/**
+ * One order of the buyer's list; also what the list hands to the order
+ * detail page, which needs only its code.
+ */
+export class ResultEntity {
+  readonly code: string | null;
+  readonly event: EventEntity | null;
+  /** ISO 8601 date-times. */
+  readonly showingStartTime: string | null;
+  readonly showingEndTime: string | null;
+  readonly tags: readonly TagEntity[] | null;
+  readonly haveDetailPage: boolean | null;
+  /** Hours added to UTC times; 7 when absent. */
+  readonly timeZoneOffset: number | null;
+
+  constructor(
+    fields: {
+      code?: string | null;
+      event?: EventEntity | null;
+      showingStartTime?: string | null;
+      showingEndTime?: string | null;
+      tags?: readonly TagEntity[] | null;
+      haveDetailPage?: boolean | null;
+      timeZoneOffset?: number | null;
+    } = {},
+  ) {
+    this.code = fields.code ?? null;
+    this.event = fields.event ?? null;
+    this.showingStartTime = fields.showingStartTime ?? null;
+    this.showingEndTime = fields.showingEndTime ?? null;
+    this.tags = fields.tags ?? null;
+    this.haveDetailPage = fields.haveDetailPage ?? null;
+    this.timeZoneOffset = fields.timeZoneOffset ?? null;
+  }
+}
+
+export class DataEntity {
+  constructor(readonly results: readonly ResultEntity[] | null = null) {}
+}
+
+/** The buyer's orders for one status and time tab, in the server's order. */
+export class TicketEntity {
+  constructor(readonly data: DataEntity | null = null) {}
+}

@@ -3,6 +3,7 @@ import { localized, usersError, usersOk } from './envelope';
 import { ACCOUNTS, USERS_MESSAGES, type AccountFixture, type NextStep } from './fixtures/users';
 import { json, type RouteContext, type StandInReply } from './router';
 import type { StandInStore } from './store';
+import { registerBuyerToken } from './routes/my_ticket';
 
 /**
  * What the users API remembers between requests: the accounts (fixtures plus
@@ -86,6 +87,8 @@ export function profileOf(account: AccountFixture) {
 export function grantsFor(store: StandInStore, account: AccountFixture) {
   const accessToken = opaqueToken(`stand-in-access-${account.id}`);
   usersState(store).sessions.set(accessToken, account.id);
+  // The buyer who signed in here is the one whose orders the tickets stand-in lists.
+  registerBuyerToken(store, accessToken, { id: account.id, fullName: account.name, email: account.email ?? '', phoneNumber: account.phone ?? '' });
   return { expired_at: Math.floor(Date.now() / 1000) + 86_400, access_token: accessToken, refresh_token: opaqueToken('stand-in-refresh') };
 }
 

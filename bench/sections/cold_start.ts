@@ -17,6 +17,8 @@ const COLD_STARTS: readonly ColdStartEntry[] = [
   { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_ARGS },
   // The home page marks its first content with its sections column.
   { label: 'home page: /home_page, the heavy feeds', args: ['/home_page', '', '', '', 'vi'] },
+  // The booking result marks its content with the order card; the host opens it with the order id.
+  { label: 'booking result: /booking_success_v2_page, order MLV40001', args: ['/booking_success_v2_page', 'MLV40001', '', '', 'vi'] },
 ];
 
 const CPU_RATES = [4, 1] as const;

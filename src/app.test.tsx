@@ -12,7 +12,8 @@ import { AppState } from './app_state';
 import { ServerFailure } from './core/error/failure';
 import { err } from './core/usecase/usecase';
 import { HomeRepositoryToken, type HomeRepository } from './features/home/domain/repositories/home_repository';
-import { sl } from './injection_container';
+import axios from 'axios';
+import { HttpClientToken, sl } from './injection_container';
 
 const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
 
@@ -41,6 +42,8 @@ beforeEach(() => {
   AppManager.resetForTests();
   host = installFakeHost((call) => (call.method === 'get_user_info' ? 'none' : { value: '' }));
   sl.override(HomeRepositoryToken, offlineHome);
+  // The other tabs' data layers build their clients on first use; offline here, as the home feeds are.
+  sl.override(HttpClientToken, axios.create({ adapter: () => Promise.reject(new Error('offline')) }));
 });
 
 afterEach(() => {

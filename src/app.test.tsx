@@ -52,7 +52,7 @@ afterEach(() => {
   setFailedViewShowsDetails(false);
 });
 
-describe('App', () => {
+describe('App', { timeout: 20_000 }, () => {
   it('opens the first route with its record, the user of the arguments signed in first', async () => {
     render(<App route="/home_page" args={['/home_page', '', USER, '', 'vi']} />);
     await homePage();

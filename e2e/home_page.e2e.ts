@@ -35,7 +35,6 @@ const impressions = async (page: Page, position: string) =>
   (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"impression"') && JSON.stringify(c.args).includes(`"${position}"`)).length;
 const send = (page: Page, method: string, args: unknown) => page.evaluate(({ m, a }) => window.__simHost?.send(m, a), { m: method, a: args });
 /** The record a placeholder page shows for its route. */
-const pushedRecord = (page: Page, name: string) => front(page).locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
 
 /** The sections in their order, as the column shows them. */
 async function sectionOrder(page: Page): Promise<string[]> {
@@ -126,33 +125,40 @@ describe('the home page', () => {
   it('opens the search from view more, a destination, explore more and the search button', async () => {
     await withPage(async (page) => {
       await openHome(page);
+      const searchPage = front(page).locator('[data-search-page]');
+      const searchesSince = async (since: number) => (await standInRequests({ prefix: '/search/v2/events' })).slice(since);
       const back = async () => {
         await page.evaluate(() => window.__simHost?.systemBack());
         await sections(page).waitFor();
       };
+      let since = (await standInRequests({ prefix: '/search/v2/events' })).length;
       await scrollTo(page, '[data-home-section="big-cate"][data-code="music"] [data-home-view-more]');
       await sections(page).locator('[data-home-section="big-cate"][data-code="music"] [data-home-view-more]').first().click();
-      await expect.poll(async () => (await pushedRecord(page, 'EnhanceSearchPage').textContent()) ?? '').toMatch(/"code": "music"/);
+      await searchPage.waitFor();
+      await expect.poll(async () => (await searchesSince(since)).map((r) => r.query.categories)).toEqual(['music']);
       await back();
 
+      since = (await standInRequests({ prefix: '/search/v2/events' })).length;
       await scrollTo(page, '[data-home-destination="2"]');
       await sections(page).locator('[data-home-destination="2"]').click();
       await page.waitForTimeout(300);
-      expect(await pushedRecord(page, 'EnhanceSearchPage').count()).toBe(0);
+      expect(await searchPage.count()).toBe(0);
       await sections(page).locator('[data-home-destination="79"]').click();
-      await expect.poll(async () => (await pushedRecord(page, 'EnhanceSearchPage').textContent()) ?? '').toMatch(/"id": 79/);
+      await searchPage.waitFor();
+      await expect.poll(async () => (await searchesSince(since)).map((r) => r.query.cityId)).toEqual(['79']);
       await back();
 
+      since = (await standInRequests({ prefix: '/search/v2/events' })).length;
       await scrollTo(page, '[data-home-section="weekend-month"] [data-home-explore-more]');
       await sections(page).locator('[data-home-section="weekend-month"] [data-home-explore-more]').click();
-      const record = (await pushedRecord(page, 'EnhanceSearchPage').textContent()) ?? '';
-      expect(record).toMatch(/"from": \{/);
+      await searchPage.waitFor();
+      await expect.poll(async () => (await searchesSince(since)).filter((r) => r.query.from !== undefined && r.query.to !== undefined).length).toBe(1);
       expect(JSON.stringify(await hostCalls(page, 'save_utm'))).toContain('this-weekend');
       await back();
 
-      const since = (await standInRequests()).length;
+      since = (await standInRequests()).length;
       await front(page).locator('[data-home-search]').click();
-      await pushedRecord(page, 'EnhanceSearchPage').waitFor();
+      await searchPage.waitFor();
       await page.waitForTimeout(300);
       expect((await standInRequests()).slice(since).filter((r) => r.path.startsWith('/search/'))).toEqual([]);
     });

@@ -27,7 +27,7 @@ describe('start arguments the host got wrong', () => {
         }
       }, raw === undefined ? '__none__' : raw);
       expect(outcome).toBe('resolved');
-      await page.locator('[data-testid="placeholder-page"][data-page="HomePage"]').waitFor();
+      await page.locator('[data-page="HomePage"]').waitFor();
       expect(errors.filter((line) => line.includes(START_LINE))).toHaveLength(1);
       expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     });

@@ -16,7 +16,7 @@ import { ResultEntity as BannersEntity } from '../../domain/entities/home_banner
 import { BigCateEventEntity, OnlyOnMarlovenEntity, ResultEntity as CategoriesEntity, TitleEntity } from '../../domain/entities/home_entity';
 import { DataEntity as RecommendEventsEntity, ResultEntity as RecommendEventEntity } from '../../domain/entities/recommend_event_entity';
 import { HomeRepositoryToken, type HomeRepository } from '../../domain/repositories/home_repository';
-import { resetHomePagesForTests } from './home_open_pages';
+import { resetHomePagesForTests } from '@/core/manager/home_open_pages';
 import { HomePage } from './home_page';
 
 // The two other tabs are their features' own; here each instance only needs a number, so a fresh view shows.

@@ -37,7 +37,7 @@ import { GetRecommendEventMonth, GetRecommendEventWeek } from '../bloc/home_even
 import { PageChangeCubit } from '../bloc/page_change_cubit';
 import { SEARCH_ROUTE } from '../home_links';
 import { HomeWidget } from '../widgets/home_widget';
-import { homePageClosed, homePageOpened } from './home_open_pages';
+import { homePageClosed, homePageOpened } from '@/core/manager/home_open_pages';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { MyTicketParentPage } from '@/features/my_ticket/presentation/pages/my_ticket_parent_page';
 import styles from './home_page.module.css';

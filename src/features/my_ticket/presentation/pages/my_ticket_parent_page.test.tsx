@@ -150,10 +150,12 @@ describe('MyTicketParentPage', () => {
     expect(loads.queries).toEqual(['|upcoming']);
   });
 
-  it('reports the home page open when it starts and when it goes', async () => {
+  it('counts as an open home page while it is mounted', async () => {
     const report = vi.spyOn(AppManager.instance, 'setIsOpenHomePage');
     const { unmount } = await open();
+    expect(report.mock.calls).toEqual([[true]]);
     unmount();
-    expect(report.mock.calls).toEqual([[true], [true]]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(report.mock.calls).toEqual([[true], [false]]);
   });
 });

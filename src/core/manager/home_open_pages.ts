@@ -1,4 +1,4 @@
-import { AppManager } from '@/core/manager/app_manager';
+import { AppManager } from './app_manager';
 
 /*
  * The host is told the module's home is open while any home page is:

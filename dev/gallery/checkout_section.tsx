@@ -5,7 +5,8 @@ import { LoginResponse } from '../../src/core/models/login_response';
 import { Utils } from '../../src/core/utils/utils';
 import { DialogUtils } from '../../src/core/utils/dialog/dialog_utils';
 import { MarlovenButton } from '../../src/core/widgets/marloven_button';
-import { setupLocator, sl } from '../../src/injection_container';
+import { HttpClientToken, setupLocator, sl } from '../../src/injection_container';
+import { registerCheckout } from '../../src/features/checkout/data/checkout_registration';
 import { OrderInfoEntity } from '../../src/features/checkout/domain/entities/order_info_entity';
 import type { PaymentMethodEntity } from '../../src/features/checkout/domain/entities/payment_method_entity';
 import { GetOrderInfoUseCaseToken } from '../../src/features/checkout/domain/use_cases/get_order_info_use_case';
@@ -62,7 +63,7 @@ function makeHold(): Promise<string> {
 }
 
 async function load(): Promise<Loaded> {
-  registry ??= sl.isRegistered(GetOrderInfoUseCaseToken) ? Promise.resolve() : setupLocator();
+  registry ??= (sl.isRegistered(HttpClientToken) ? Promise.resolve() : setupLocator()).then(() => registerCheckout());
   await registry;
   UserManager.instance.acceptLanguage ??= new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'vi';
   if (!UserManager.instance.isLogin) UserManager.instance.setUserInfo(LoginResponse.fromJsonText(GALLERY_USER));

@@ -19,7 +19,7 @@ export async function startGalleryServer(): Promise<RunningGallery> {
   const httpServer: Server = createHttpServer();
   const vite: ViteDevServer = await createViteServer({
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    server: { middlewareMode: true, hmr: false },
     appType: 'mpa',
     optimizeDeps: { entries: ['dev/gallery/index.html'] },
   });

@@ -7,6 +7,7 @@ import * as discovery from './discovery';
 import * as event from './event';
 import * as networkTest from './network_test';
 import * as orders from './orders';
+import * as paymentCheck from './payment_check';
 import * as presale from './presale';
 import * as queue from './queue';
 import * as seatmap from './seatmap';
@@ -19,7 +20,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, paymentCheck];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

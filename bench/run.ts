@@ -9,6 +9,7 @@ import { startStandInServer } from '../dev/stand_in_api/serve';
 import { buildSimHost, OUT_DIR, ROOT, viteBuild } from '../e2e/support/build';
 import { launchChromium } from '../e2e/support/chromium';
 import { reportQueueBench } from './queue_presale';
+import { benchSearch } from './search_bench';
 
 const MODULE_DIR = join(ROOT, 'dist-bench');
 const FLOOR_DIR = join(ROOT, 'dist-bench-floor');
@@ -208,6 +209,7 @@ async function main(): Promise<void> {
   for (const entry of COLD_STARTS) await reportColdStart(simHost, entry);
   await (await import('./seat_map_data')).benchSeatMapData();
   if (simHost) await withModuleServer((browser, origin) => reportQueueBench({ browser, origin, simHost }));
+  if (simHost) await benchSearch({ moduleDir: MODULE_DIR, simHost });
 }
 
 /** The production build and the stand-in on one origin, with a browser, for the figures of one page. */

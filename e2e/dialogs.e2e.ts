@@ -38,7 +38,8 @@ const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]
 const loading = (page: Page) => page.locator('[data-loading-dialog]');
 const sheet = (page: Page) => page.locator('[data-marloven-sheet]');
 /** The top page, dialogs and sheets left out. */
-const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered]) [data-testid="placeholder-page"]').last().getAttribute('data-page');
+const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().getAttribute('data-route-name');
+const searchPage = (page: Page) => page.locator('[data-route-name="/search_page"] [data-search-page]');
 
 async function tapBarrier(page: Page): Promise<void> {
   // A corner of the barrier, well away from the centred popup.
@@ -90,7 +91,7 @@ describe('popup dismissal', () => {
       }
       expect(await closedPopups(page)).toEqual(['Chạm ngoài', 'Phím quay lại']);
       // The back press went to the popup alone: the page under it and the module stay.
-      expect(await topPageName(page)).toBe('MyTicketDetailPage');
+      expect(await topPageName(page)).toBe('/my_ticket_detail_page');
       expect(await hostCalls(page, 'close_module')).toEqual([]);
     });
   });
@@ -107,20 +108,20 @@ describe('loading dialog', () => {
       expect(await loading(page).count()).toBe(1);
 
       expect(await page.evaluate(() => window.__simHost?.send('/search_page', ['', '{"q":"jazz"}']))).toEqual({ ok: true, value: null });
-      await placeholder(page, 'EnhanceSearchPage').waitFor();
-      expect(await topPageName(page)).toBe('EnhanceSearchPage');
+      await searchPage(page).waitFor();
+      expect(await topPageName(page)).toBe('/search_page');
 
       expect(await page.evaluate((handle) => window.__mlvTest?.closeLoading(handle ?? -1), id)).toBe(true);
       await loading(page).waitFor({ state: 'detached' });
-      expect(await topPageName(page)).toBe('EnhanceSearchPage');
+      expect(await topPageName(page)).toBe('/search_page');
       // A second close finds nothing and removes nothing.
       expect(await page.evaluate((handle) => window.__mlvTest?.closeLoading(handle ?? -1), id)).toBe(false);
-      expect(await topPageName(page)).toBe('EnhanceSearchPage');
+      expect(await topPageName(page)).toBe('/search_page');
 
       // Nothing is left between the two pages: one back reaches the first page.
       await systemBack(page);
-      await placeholder(page, 'EnhanceSearchPage').waitFor({ state: 'detached' });
-      expect(await topPageName(page)).toBe('MyTicketDetailPage');
+      await searchPage(page).waitFor({ state: 'detached' });
+      expect(await topPageName(page)).toBe('/my_ticket_detail_page');
     });
   });
 
@@ -132,7 +133,7 @@ describe('loading dialog', () => {
       await systemBack(page);
       await loading(page).waitFor({ state: 'detached' });
       expect(await page.evaluate((handle) => window.__mlvTest?.closeLoading(handle ?? -1), id)).toBe(false);
-      expect(await topPageName(page)).toBe('MyTicketDetailPage');
+      expect(await topPageName(page)).toBe('/my_ticket_detail_page');
       expect(await hostCalls(page, 'close_module')).toEqual([]);
     });
   });
@@ -161,7 +162,7 @@ describe('bottom sheet', () => {
       await systemBack(page);
       await sheet(page).waitFor({ state: 'detached' });
       await expect.poll(results).toEqual(['Hàng B', null, null]);
-      expect(await topPageName(page)).toBe('MyTicketDetailPage');
+      expect(await topPageName(page)).toBe('/my_ticket_detail_page');
     });
   });
 });
@@ -192,7 +193,7 @@ describe('shared navigation routines', () => {
       const call = await waitForHostCall(page, hostMethod);
       expect(call.args).toBeNull();
       // The module's own stack is left alone.
-      expect(await topPageName(page)).toBe('MyTicketDetailPage');
+      expect(await topPageName(page)).toBe('/my_ticket_detail_page');
       expect(await placeholder(page, 'HomePage').count()).toBe(0);
       expect(await hostCalls(page, 'close_module')).toEqual([]);
     });

@@ -26,7 +26,7 @@ describe('view kit gallery', () => {
     await withPage(async (page, { errors }) => {
       await page.goto(gallery.url);
       for (const section of SECTIONS) await page.locator(`[data-section="${section}"]`).waitFor();
-      const hold = page.locator('[role="timer"][data-kind="hold"] [data-testid="countdown-digits"]');
+      const hold = page.locator('[data-section="timers"] [role="timer"][data-kind="hold"] [data-testid="countdown-digits"]');
       await expect.poll(() => hold.textContent(), { timeout: 3000 }).toMatch(/^01:01:\d\d$/);
       expect(await page.locator('[data-section="loading"] h2').allTextContents()).toEqual(['Loading and error views', 'Đã có lỗi xảy ra', 'Không tìm thấy trang']);
       // The one failing image of the page is the one meant to fail.

@@ -97,7 +97,7 @@ describe('host messages during a seat hold', () => {
     await withPage(async (page) => {
       await page.clock.install();
       await openTestBuild(page, 'dev', ['/search_page', '{"q":"jazz"}', '', '', 'vi']);
-      await placeholder(page, 'EnhanceSearchPage').waitFor();
+      await page.locator('[data-route-name="/search_page"] [data-search-page]').waitFor();
 
       await page.evaluate(() => window.__mlvTest?.holdSeats('HOLD-1', 60));
       expect(await send(page, '/home_page', ['', '', USER, '', 'vi'])).toEqual({ ok: true, value: null });
@@ -118,7 +118,7 @@ describe('host messages during a seat hold', () => {
   it('handles a route that is not locked during the hold', async () => {
     await withPage(async (page) => {
       await openTestBuild(page, 'dev', ['/search_page', '{"q":"jazz"}', '', '', 'vi']);
-      await placeholder(page, 'EnhanceSearchPage').waitFor();
+      await page.locator('[data-route-name="/search_page"] [data-search-page]').waitFor();
       await page.evaluate(() => window.__mlvTest?.holdSeats('HOLD-2', 600));
       await send(page, '/open_web_view', ['', 'https://pay.example.com/checkout/1', '', '', 'vi']);
       await page.locator('[data-route-name="/open_web_view"]').waitFor({ state: 'attached' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openModule, waitForHostCall } from './support/browser';
+import { baseUrl, openModule, waitForStandInRequest } from './support/browser';
 import { browserSuite } from './support/suite';
 
 const { withPage } = browserSuite();
@@ -8,7 +8,7 @@ const { withPage } = browserSuite();
 const paymentUrl = () => `${baseUrl()}/web/stand_in/payment?event=75889&booking=501&order=MLV501`;
 const webView = (page: Page) => page.locator('[data-route-name="/open_web_view"] [data-testid="mlv-web-view"]');
 const paymentFrame = (page: Page) => page.frameLocator('[data-route-name="/open_web_view"] iframe');
-const resultPage = (page: Page) => page.locator('[data-route-name="/booking_success_v2_page"] [data-page="BookingSuccessV2Page"]');
+const resultPage = (page: Page) => page.locator('[data-page="BookingSuccessV2Page"]');
 const snackBar = (page: Page) => page.locator('[data-testid="snack-bar"]');
 
 describe('in-app web view', () => {
@@ -23,16 +23,14 @@ describe('in-app web view', () => {
 
       await paymentFrame(page).locator('[data-action="pay"]').click();
       await resultPage(page).waitFor();
-      const record = await resultPage(page).locator('[data-testid="placeholder-record"]').textContent();
-      expect(record).toMatch(/"orderId": "MLV501"/);
+      // The result page asks for the order the thank-you address names.
+      await waitForStandInRequest((r) => r.path === '/event/api/v1.1/orders/MLV501', { what: 'the result of order MLV501' });
 
-      // The web view stays beneath the result; back returns to it with the thank-you page in its frame.
+      // The result is the end of the road: the system back leaves it where it is, above the web view.
       await page.evaluate(() => window.__simHost?.systemBack());
-      await expect.poll(() => resultPage(page).count()).toBe(0);
-      await expect.poll(() => paymentFrame(page).locator('h1').textContent()).toBe('Cảm ơn bạn!');
-      // After the thank-you page the app bar's back leaves instead of walking the page history: here, the module.
-      await webView(page).getByRole('button', { name: 'back' }).click();
-      await waitForHostCall(page, 'close_module');
+      await page.waitForTimeout(300);
+      expect(await resultPage(page).isVisible()).toBe(true);
+      expect(await page.locator('[data-route-name="/open_web_view"]').count()).toBe(1);
     });
   });
 

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_PROD_USERS_API_URL?: string;
   /** Production web site. */
   readonly VITE_PROD_WEB_URL?: string;
+  readonly VITE_PROD_CONTENT_URL?: string;
+  readonly VITE_PROD_STATIC_URL?: string;
   /** Development and test API host; the page's own origin when unset. */
   readonly VITE_DEV_API_URL?: string;
   /** Development and test web site; the page's own origin with "web/" when unset. */

@@ -38,6 +38,12 @@ import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from '.
 import { DiscoveryRepositoryImpl } from './features/discovery/data/repositories/discovery_repository_impl';
 import { DiscoveryRepositoryToken } from './features/discovery/domain/repositories/discovery_repository';
 import { GetDiscoveryUseCase, GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
+import { SearchRemoteDataSourceImpl, SearchRemoteDataSourceToken } from './features/search/data/data_sources/search_remote_data_source';
+import { SearchRepositoryImpl } from './features/search/data/repositories/search_repository_impl';
+import { SearchRepositoryToken } from './features/search/domain/repositories/search_repository';
+import { SearchUseCase, SearchUseCaseToken } from './features/search/domain/use_cases/search_use_case';
+import { GetSearchMetaDataUseCase, GetSearchMetaDataUseCaseToken } from './features/search/domain/use_cases/get_search_meta_data_use_case';
+import { GetEventRecommendUseCase, GetEventRecommendUseCaseToken } from './features/search/domain/use_cases/get_event_recommend_use_case';
 
 export { ServiceLocator, Token } from './core/di/service_locator';
 
@@ -91,6 +97,12 @@ export async function setupLocator(locator: ServiceLocator = sl): Promise<void> 
   locator.registerLazySingleton(DeleteDiscountCodeUseCaseToken, () => new DeleteDiscountCodeUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(GetAppConfigUseCaseToken, () => new GetAppConfigUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(GetInfoContentUseCaseToken, () => new GetInfoContentUseCase(locator.get(CheckoutRepositoryToken)));
+  // 11 search
+  locator.registerLazySingleton(SearchRemoteDataSourceToken, () => new SearchRemoteDataSourceImpl(client, ConfigManager.instance.baseUrlMox));
+  locator.registerLazySingleton(SearchRepositoryToken, () => new SearchRepositoryImpl(locator.get(SearchRemoteDataSourceToken)));
+  locator.registerLazySingleton(SearchUseCaseToken, () => new SearchUseCase(locator.get(SearchRepositoryToken)));
+  locator.registerLazySingleton(GetSearchMetaDataUseCaseToken, () => new GetSearchMetaDataUseCase(locator.get(SearchRepositoryToken)));
+  locator.registerLazySingleton(GetEventRecommendUseCaseToken, () => new GetEventRecommendUseCase(locator.get(SearchRepositoryToken)));
 
   // 15 discovery
   locator.registerLazySingleton(DiscoveryRemoteDataSourceToken, () => new DiscoveryRemoteDataSourceImpl(client, ConfigManager.instance.baseUrl));

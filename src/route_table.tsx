@@ -65,7 +65,7 @@ const ConfirmOTPPage = placeholder<ConfirmOTPArguments>('ConfirmOTPPage');
 const ForgotPassWordPage = placeholder<ForgotPasswordArguments>('ForgotPassWordPage');
 const ChangePassWordPage = placeholder<ChangePasswordArguments>('ChangePassWordPage');
 const AccountPage = placeholder<AccountPageArguments>('AccountPage');
-const EnhanceSearchPage = placeholder<EnhanceSearchArguments>('EnhanceSearchPage');
+const EnhanceSearchPage = lazyPage(() => import('./features/search/presentation/pages/enhance_search_page'), 'EnhanceSearchPage');
 const CaptchaPage = lazyPage(() => import('./features/captcha/presentation/pages/captcha_page'), 'CaptchaPage');
 const VietQrPage = placeholder<VietQrArguments>('VietQrPage');
 
@@ -125,6 +125,7 @@ const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   [Routes.directPage, DirectPage],
   [Routes.openWebView, MLVWebView],
   [Routes.captchaPage, CaptchaPage],
+  [Routes.searchPage, EnhanceSearchPage],
 ]);
 
 /** Starts fetching the first page's chunk while the module is still starting up. */

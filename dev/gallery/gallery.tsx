@@ -25,6 +25,7 @@ import { BasicViews } from './section_basic';
 import { LoadingAndErrors } from './section_loading';
 import { Videos } from './section_video';
 import { WebViewLauncher } from './section_webview';
+import { CheckoutSection } from './checkout_section';
 
 /*
  * Every view of the kit in its states, for the eye and for browser tests.
@@ -46,6 +47,7 @@ function Gallery() {
       <LoadingAndErrors />
       <Videos />
       <WebViewLauncher />
+      <CheckoutSection />
     </main>
   );
 }

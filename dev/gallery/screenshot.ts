@@ -7,7 +7,7 @@ import { startGalleryServer } from './gallery_server';
 // section of the gallery in .e2e-out/gallery/, to look at after changing a view.
 
 const OUT = join(process.cwd(), '.e2e-out', 'gallery');
-const SECTIONS = ['choices', 'fields', 'marquee', 'pages', 'timers', 'expansion', 'basic', 'loading', 'video', 'webview'];
+const SECTIONS = ['choices', 'fields', 'marquee', 'pages', 'timers', 'expansion', 'basic', 'loading', 'video', 'webview', 'checkout'];
 
 const wanted = process.argv.slice(2);
 const gallery = await startGalleryServer();

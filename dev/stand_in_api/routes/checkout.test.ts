@@ -214,3 +214,13 @@ describe('methods, contents and addresses', () => {
     expect((await call(`${API}v1/directories/addresses`, { user: null })).status).toBe(401);
   });
 });
+
+describe('the seat release of a hold made without the seat map', () => {
+  it('releases once, then answers -1211 as for any hold that is gone; the quote follows', async () => {
+    const code = await hold(310001, [{ ticketTypeId: 920102, quantity: 1 }]);
+    const release = () => call(`${API}v1/bookings/310001/quote?${new URLSearchParams({ bookingCode: code })}`, { method: 'DELETE' });
+    expect((await release()).body).toMatchObject({ status: 1, message: expect.any(String) });
+    expect((await release()).body).toMatchObject({ status: 0, code: -1211 });
+    expect((await quote(code, 310001)).body.code).toBe(-1211);
+  });
+});

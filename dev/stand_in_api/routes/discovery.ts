@@ -2,7 +2,10 @@
  * The recommendations block: GET "event/api/v2/discovery/recommended-events"
  * with "eventId", "categories" and "at" (all optional). The module's own
  * events come first (the one the block stands under left out), then events
- * of the host's older flow, then one banner.
+ * of the host's older flow, then one banner. Every place gets the same
+ * list: "eventdetail", "thankyou", "myticket", and the search page's
+ * "view-search" and "search-no-results", whose reader needs "day" as an
+ * ISO date-time.
  */
 import { ok } from '../envelope';
 import { HOST_FLOW_EVENTS, RECOMMEND_BADGES, RECOMMEND_BANNER, RECOMMEND_TITLE } from '../fixtures/discovery';

@@ -11,6 +11,7 @@ import * as paymentCheck from './payment_check';
 import * as presale from './presale';
 import * as queue from './queue';
 import * as seatmap from './seatmap';
+import * as search from './search';
 import * as webPages from './web_pages';
 
 export interface FeatureRoutes {
@@ -20,7 +21,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, paymentCheck];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, paymentCheck];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

@@ -272,6 +272,10 @@ export function register(router: Router, store: StandInStore): void {
     const code = ctx.query.bookingCode ?? '';
     const live = showingId === null ? [] : liveHolds(store, showingId);
     const hold = live.find((h) => h.code === code && !h.byOther);
+    // A hold made without the seat map (the control route of holds.ts) is released the same way.
+    if (!hold && showingId !== null && releaseHold(store, showingId, code) === 'released') {
+      return { status: 1, code: 200, message: localized(ctx.headers, { vi: 'Đã hủy giữ chỗ', en: 'The seats are released' }) };
+    }
     if (!hold) {
       return fail({ status: 0, code: RELEASED_CODE, message: localized(ctx.headers, { vi: 'Đơn giữ chỗ không tồn tại hoặc đã hết hạn', en: 'No such hold, or it has ended' }) });
     }

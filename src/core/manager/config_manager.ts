@@ -12,6 +12,8 @@ export { Environment } from './environment';
 const PROD_API_ORIGIN = withSlash(import.meta.env.VITE_PROD_API_URL ?? 'https://api.marloven.vn/');
 const PROD_USERS_API_ORIGIN = withSlash(import.meta.env.VITE_PROD_USERS_API_URL ?? 'https://id.marloven.vn/');
 const PROD_WEB_ORIGIN = withSlash(import.meta.env.VITE_PROD_WEB_URL ?? 'https://marloven.vn/');
+const PROD_CONTENT_ORIGIN = withSlash(import.meta.env.VITE_PROD_CONTENT_URL ?? 'https://cdn.marloven.vn/');
+const PROD_STATIC_ORIGIN = withSlash(import.meta.env.VITE_PROD_STATIC_URL ?? 'https://static.marloven.vn/');
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -70,6 +72,16 @@ export class ConfigManager {
   /** The service's public web site. */
   get domainMarloven(): string {
     return this.isProd ? PROD_WEB_ORIGIN : devWebOrigin();
+  }
+
+  /** The content server: images and documents of the service. */
+  get contentBaseUrl(): string {
+    return this.isProd ? PROD_CONTENT_ORIGIN : `${devApiOrigin()}cdn/`;
+  }
+
+  /** The static-file server: the service's published documents. */
+  get staticFileBaseUrl(): string {
+    return this.isProd ? PROD_STATIC_ORIGIN : `${devApiOrigin()}cdn/static/`;
   }
 
   /** The web site's bare host name, probed to tell a dead network from a dead server. */

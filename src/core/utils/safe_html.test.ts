@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeInertHtml } from './safe_html';
+import { normalDataHtml, sanitizeInertHtml } from './safe_html';
+
+function images(html: string) {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  return [...holder.querySelectorAll('img')].map((img) => ({ width: img.getAttribute('width'), height: img.getAttribute('height'), alt: img.getAttribute('alt') }));
+}
 
 function parse(html: string): HTMLElement {
   const holder = document.createElement('div');
@@ -30,5 +36,23 @@ describe('sanitizeInertHtml', () => {
   it('drops frames and forms', () => {
     const html = parse('<iframe src="https://x.example.com"></iframe><form action="https://x.example.com"><input name="a"><button>Gửi</button></form>');
     expect(html.querySelector('iframe, form, input, button')).toBeNull();
+  });
+});
+
+describe('normalDataHtml', () => {
+  it.each([
+    { attrs: 'width="640" height="0"', width: null, height: null },
+    { attrs: 'width="250" height="120"', width: '250', height: '120' },
+    { attrs: 'width="auto"', width: null, height: null },
+    { attrs: 'width="300" height="299.5"', width: null, height: '299.5' },
+    { attrs: 'width="" height="80px"', width: null, height: null },
+    { attrs: 'data-x="1"', width: null, height: null },
+  ])('<img $attrs>', ({ attrs, width, height }) => {
+    const [image] = images(normalDataHtml(`<p>a<img src="https://cdn.example/a.png" ${attrs} alt="Sơ đồ"></p>`));
+    expect(image).toEqual({ width, height, alt: 'Sơ đồ' });
+  });
+
+  it('leaves the rest of the HTML as it was', () => {
+    expect(normalDataHtml('<h5>Tiêu đề</h5><p>Đoạn <strong>một</strong></p>')).toBe('<h5>Tiêu đề</h5><p>Đoạn <strong>một</strong></p>');
   });
 });

@@ -25,3 +25,25 @@ export function sanitizeInertHtml(html: string): string {
     FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'],
   });
 }
+
+/** An image size attribute the layout cannot use: 0, 300 or more, or not a number. */
+function isUnusableSize(value: string): boolean {
+  const number = value.trim() === '' ? Number.NaN : Number(value);
+  const size = Number.isFinite(number) ? number : 0;
+  return size === 0 || size >= 300;
+}
+
+/**
+ * Images take the card's width: a width or height that is too large for a
+ * phone, zero or unreadable is dropped, so the picture keeps its own ratio.
+ */
+export function normalDataHtml(html: string): string {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  for (const image of document.querySelectorAll('img')) {
+    for (const name of ['width', 'height']) {
+      const value = image.getAttribute(name);
+      if (value !== null && isUnusableSize(value)) image.removeAttribute(name);
+    }
+  }
+  return document.body.innerHTML;
+}

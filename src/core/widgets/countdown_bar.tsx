@@ -14,11 +14,18 @@ export type CountdownBarKind = 'hold' | 'queue';
  * state. The bar takes the one lifecycle slot when it starts; once it is gone,
  * or before its first tick, its handler ignores every notice.
  */
-export function useBookingCountdown(kind: CountdownBarKind, onFinish: (() => void) | undefined): readonly [string, string, string] {
+export function useBookingCountdown(
+  kind: CountdownBarKind,
+  onFinish: (() => void) | undefined,
+  /** Called on every tick with the seconds left, before the digits change. */
+  onTick?: (seconds: number) => void,
+): readonly [string, string, string] {
   const [time, setTime] = useState<readonly [string, string, string]>(['00', '00', '00']);
   const finish = useRef(onFinish);
+  const tick = useRef(onTick);
   useLayoutEffect(() => {
     finish.current = onFinish;
+    tick.current = onTick;
   });
 
   useEffect(() => {
@@ -26,6 +33,7 @@ export function useBookingCountdown(kind: CountdownBarKind, onFinish: (() => voi
     let running = false;
     const onTick = (value: number) => {
       running = true;
+      tick.current?.(value);
       if (shown) setTime(Utils.formatMMSS(value));
     };
     const onEnd = () => {

@@ -20,7 +20,7 @@ import {
   TitleEntity,
 } from '../domain/entities/discovery_entity';
 import { GetDiscoveryUseCaseToken, type GetDiscoveryParams, type GetDiscoveryUseCase } from '../domain/use_cases/get_discovery_use_case';
-import { genUtmSearch, isServiceLink } from './recommend_links';
+import { genUtmSearch } from './recommend_links';
 import { RecommendWidget, type RecommendWidgetProps } from './recommend_widget';
 
 const WEB = `${window.location.origin}/web/`;
@@ -236,21 +236,5 @@ describe('links', () => {
     { at: 'homepage', link: 'https://marloven.vn/' },
   ])('"view more" at $at: $link', ({ at, link }) => {
     expect(genUtmSearch(at, 'https://marloven.vn/')).toBe(link);
-  });
-
-  it.each([
-    { link: 'https://marloven.vn/su-kien-75889', env: Environment.PROD, ok: true },
-    { link: 'https://ticket.marloven.vn/a?b=c', env: Environment.PROD, ok: true },
-    { link: 'http://marloven.vn/su-kien', env: Environment.PROD, ok: false },
-    { link: 'https://marloven.vn.evil.example/', env: Environment.PROD, ok: false },
-    { link: 'https://evilmarloven.vn/', env: Environment.PROD, ok: false },
-    { link: 'https://user:pw@marloven.vn/', env: Environment.PROD, ok: false },
-    { link: 'javascript:alert(1)', env: Environment.PROD, ok: false },
-    { link: 'not a link', env: Environment.PROD, ok: false },
-    { link: '', env: Environment.PROD, ok: false },
-    { link: 'http://127.0.0.1:5173/web/x', env: Environment.DEV, root: 'http://127.0.0.1:5173/web/', ok: true },
-    { link: 'http://127.0.0.1:5173/web/x', env: Environment.PROD, root: 'http://127.0.0.1:5173/web/', ok: false },
-  ])('$link in $env: allowed $ok', ({ link, env, root, ok: allowed }) => {
-    expect(isServiceLink(link, root ?? 'https://www.marloven.vn/', env)).toBe(allowed);
   });
 });

@@ -19,7 +19,8 @@ import type { BannerEntity, EventDiscoveryEntity } from '../domain/entities/disc
 import { DiscoveryBloc } from './bloc/discovery_bloc';
 import { GetDiscovery } from './bloc/discovery_event';
 import { DiscoverySuccess } from './bloc/discovery_state';
-import { genUtmSearch, serviceLinkOrNull, splitTopAndBottomData } from './recommend_links';
+import { serviceLinkOrNull } from '@/core/utils/service_link';
+import { genUtmSearch, splitTopAndBottomData } from './recommend_links';
 import { ItemDiscoveryBannerWidget } from './widgets/item_discovery_banner_widget';
 import { ItemRecommendWidget } from './widgets/item_recommend_widget';
 import styles from './recommend_widget.module.css';

@@ -26,7 +26,7 @@ export const TrackingSearch = {
   /**
    * A search's first page of results arrived. Sends "view_search_results"
    * and then "view_search_results_mobile", each with its own map. The
-   * filter's categories are left sorted by code.
+   * filter is left as it is.
    */
   trackSearch(
     keyword: string | null | undefined,

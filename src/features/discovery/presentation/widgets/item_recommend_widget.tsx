@@ -1,14 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import calendarIcon from '@assets/icons/ic_calendar_white.svg';
-import { AppColors } from '@/core/resource/app_colors';
+import { cutName } from '@/core/utils/cut_name';
 import { Utils } from '@/core/utils/utils';
+import { MlvEventBadge } from '@/core/widgets/mlv_event_badge';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import type { EventDiscoveryEntity } from '../../domain/entities/discovery_entity';
-import { cutName } from '../recommend_links';
 import styles from '../recommend_widget.module.css';
 
-const BADGE_FALLBACK = 0xffff9800;
-const BADGE_TEXT_FALLBACK = 0xffffffff;
 /** Times of the reply are UTC; the block shows them in Vietnam time. */
 const VIETNAM_HOURS = 7;
 
@@ -20,23 +18,11 @@ export interface ItemRecommendWidgetProps {
 /** One recommended event: poster with its badge, name, lowest price and date. */
 export function ItemRecommendWidget({ event, onTap }: ItemRecommendWidgetProps) {
   const { t } = useTranslation();
-  const label = event.badge?.label;
-  const hasBadge = !!label?.en && !!label.vi;
   return (
     <button type="button" className={styles.card} onClick={() => onTap(event)} data-recommend-event={event.originalId ?? ''}>
       <span className={styles.poster}>
         <MlvImage url={event.imageUrl ?? ''} fit="cover" showPlaceholder className={styles.posterImage} />
-        {hasBadge && (
-          <span
-            className={styles.badge}
-            style={{
-              background: AppColors.css(AppColors.toColorV2(event.badge?.backgroundColor ?? '', BADGE_FALLBACK)),
-              color: AppColors.css(AppColors.toColorV2(event.badge?.textColor ?? '', BADGE_TEXT_FALLBACK)),
-            }}
-          >
-            {label.toLocale().toUpperCase()}
-          </span>
-        )}
+        <MlvEventBadge badge={event.badge} />
       </span>
       <span className={styles.name}>{cutName(event.name)}</span>
       <span className={styles.price}>

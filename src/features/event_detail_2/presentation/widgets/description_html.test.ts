@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '@/platform/logger/logger';
-import { descriptionForDisplay, descriptionToText, normalDataHtml, onDescriptionClick, sanitizeDescription } from './description_html';
+import { descriptionForDisplay, descriptionToText, onDescriptionClick, sanitizeDescription } from './description_html';
 
 function images(html: string) {
   const holder = document.createElement('div');
@@ -10,24 +10,6 @@ function images(html: string) {
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('normalDataHtml', () => {
-  it.each([
-    { attrs: 'width="640" height="0"', width: null, height: null },
-    { attrs: 'width="250" height="120"', width: '250', height: '120' },
-    { attrs: 'width="auto"', width: null, height: null },
-    { attrs: 'width="300" height="299.5"', width: null, height: '299.5' },
-    { attrs: 'width="" height="80px"', width: null, height: null },
-    { attrs: 'data-x="1"', width: null, height: null },
-  ])('<img $attrs>', ({ attrs, width, height }) => {
-    const [image] = images(normalDataHtml(`<p>a<img src="https://cdn.example/a.png" ${attrs} alt="Sơ đồ"></p>`));
-    expect(image).toEqual({ width, height, alt: 'Sơ đồ' });
-  });
-
-  it('leaves the rest of the HTML as it was', () => {
-    expect(normalDataHtml('<h5>Tiêu đề</h5><p>Đoạn <strong>một</strong></p>')).toBe('<h5>Tiêu đề</h5><p>Đoạn <strong>một</strong></p>');
-  });
 });
 
 describe('sanitizeDescription', () => {

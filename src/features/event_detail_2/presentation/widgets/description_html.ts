@@ -1,5 +1,8 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { normalDataHtml } from '@/core/utils/safe_html';
 import { debugLog } from '@/platform/logger/logger';
+
+export { normalDataHtml };
 
 /*
  * Organisers write the event and ticket-type descriptions as HTML. It is
@@ -32,28 +35,6 @@ export function sanitizeDescription(html: string): string {
     FORBID_TAGS: ['form', 'style'],
     FORBID_ATTR: ['action', 'formaction'],
   });
-}
-
-/** An image size attribute the layout cannot use: 0, 300 or more, or not a number. */
-function isUnusableSize(value: string): boolean {
-  const number = value.trim() === '' ? Number.NaN : Number(value);
-  const size = Number.isFinite(number) ? number : 0;
-  return size === 0 || size >= 300;
-}
-
-/**
- * Images take the card's width: a width or height that is too large for a
- * phone, zero or unreadable is dropped, so the picture keeps its own ratio.
- */
-export function normalDataHtml(html: string): string {
-  const document = new DOMParser().parseFromString(html, 'text/html');
-  for (const image of document.querySelectorAll('img')) {
-    for (const name of ['width', 'height']) {
-      const value = image.getAttribute(name);
-      if (value !== null && isUnusableSize(value)) image.removeAttribute(name);
-    }
-  }
-  return document.body.innerHTML;
 }
 
 /** The description as the card shows it: cleaned, then sanitised. */

@@ -3,7 +3,7 @@ import { Utils } from '@/core/utils/utils';
 import { MarlovTextField } from '@/core/widgets/marlov_text_field';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { useBlocState } from '@/platform/bloc';
-import { cutName } from '@/features/discovery/presentation/recommend_links';
+import { cutName } from '@/core/utils/cut_name';
 import clockIcon from '@assets/icons/ic_showing_start_time.svg';
 import type { PreSaleResultEntity } from '../../domain/entities/pre_sale_entity';
 import type { CheckValidCubit } from '../bloc/check_valid_cubit';

@@ -4,7 +4,7 @@ import { sanitizeInertHtml } from '@/core/utils/safe_html';
 import { Utils } from '@/core/utils/utils';
 import { LoadingViewKiwoWidget } from '@/core/widgets/loading_view_kiwo_widget';
 import { MlvDotBlinkWidget } from '@/core/widgets/mlv_dot_blink_widget';
-import { cutName } from '@/features/discovery/presentation/recommend_links';
+import { cutName } from '@/core/utils/cut_name';
 import clockIcon from '@assets/icons/ic_showing_start_time.svg';
 import type { DataEntity } from '../../domain/entities/queue_system_entity';
 import styles from './queue_system_page.module.css';

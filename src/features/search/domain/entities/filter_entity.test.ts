@@ -40,15 +40,17 @@ describe('FilterEntity', () => {
     expect(sorted?.map((c) => c?.code ?? null)).toEqual(['music', 'sport', null, 'art']);
   });
 
-  it('removes a category from the list it shares with other filters', () => {
+  it('removes a category into a new filter and a new list, leaving the shared list whole', () => {
     const list = [music(), sport()];
     const first = new FilterEntity({ categories: list });
     const second = new FilterEntity({ categories: list });
     const result = first.removeItemCategories(sport());
     expect(result).not.toBe(first);
-    expect(result.categories).toBe(list);
-    expect(second.categoryCodes).toBe('music');
-    expect(first.removeItemCategories(new CategoryEntity({ id: 77 })).categoryCodes).toBe('music');
+    expect(result.categoryCodes).toBe('music');
+    expect(list.map((c) => c.code)).toEqual(['music', 'sport']);
+    expect(second.categoryCodes).toBe('music,sport');
+    expect(first.removeItemCategories(new CategoryEntity({ id: 77 })).categoryCodes).toBe('music,sport');
+    expect(new FilterEntity({ categories: [null, music()] }).removeItemCategories(new CategoryEntity()).categoryCodes).toBe('music');
   });
 
   it('drops the price or the place into a new filter', () => {

@@ -5,8 +5,8 @@ import type { PriceEntity } from './price_entity';
 
 /**
  * One search filter: at most one place, one price option and any number of
- * categories. The category list is shared with whoever built the filter, so
- * a removal is seen by every filter holding the same list.
+ * categories. Removing a category gives a new filter with a new list;
+ * only `categoriesSort` changes the filter's own list.
  */
 export class FilterEntity {
   readonly city: CityEntity | null;
@@ -44,13 +44,17 @@ export class FilterEntity {
     return list;
   }
 
+  /**
+   * A new filter without one entry whose id equals the category's (two
+   * absent ids count as equal). The list is copied, so the chips, the
+   * opening arguments and other filters holding the old one keep it whole.
+   */
   removeItemCategories(category: CategoryEntity): FilterEntity {
     const list = this.categories;
-    if (list) {
-      const index = list.findIndex((entry) => (entry?.id ?? null) === category.id);
-      if (index >= 0) list.splice(index, 1);
-    }
-    return new FilterEntity({ city: this.city, price: this.price, categories: list });
+    if (!list) return new FilterEntity({ city: this.city, price: this.price, categories: list });
+    const index = list.findIndex((entry) => (entry?.id ?? null) === category.id);
+    const rest = index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
+    return new FilterEntity({ city: this.city, price: this.price, categories: rest });
   }
 
   removePrice(): FilterEntity {

@@ -89,16 +89,12 @@ describe('search results', () => {
     expect(searchParams(keyword, filter, dates)).toEqual(expected);
   });
 
-  it('leaves the filter categories sorted by code', () => {
-    const filter = fullFilter();
-    searchParams('x', filter);
-    expect(filter.categories?.map((c) => c?.code)).toEqual(['music', 'sport']);
-  });
-
-  it("sorts through the search filter's own sorted view", () => {
+  it('lists the categories by code and leaves the filter list as it was', () => {
     const filter = new FilterEntity({ categories: [new CategoryEntity({ code: 'theatre' }), new CategoryEntity({ code: 'music' })] });
+    const list = filter.categories;
     expect(searchParams('x', filter).category).toBe('music,theatre');
-    expect(filter.categories?.map((c) => c?.code)).toEqual(['music', 'theatre']);
+    expect(filter.categories).toBe(list);
+    expect(filter.categories?.map((c) => c?.code)).toEqual(['theatre', 'music']);
   });
 
   it('reads an instant in Vietnam time, whatever the browser zone', () => {

@@ -35,15 +35,14 @@ function compareCodes(a: TrackingSearchCategory, b: TrackingSearchCategory): num
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+// A sorted copy: the filter's list is shared with the chips and the search in force.
 function sortedCategories(filter: TrackingSearchFilter | null | undefined): readonly TrackingSearchCategory[] {
-  if (!filter) return [];
-  if ('categoriesSort' in filter) return filter.categoriesSort ?? [];
-  return filter.categories?.sort(compareCodes) ?? [];
+  return [...(filter?.categories ?? [])].sort(compareCodes);
 }
 
 /**
- * The five shared keys of a search's results events. The filter's category
- * list is left sorted by code, as the filter's sorted view leaves it.
+ * The five shared keys of a search's results events; the categories are
+ * listed by code, and the filter's own list is left as it is.
  */
 export function searchParams(
   keyword: string | null | undefined,

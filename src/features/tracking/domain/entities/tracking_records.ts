@@ -53,16 +53,12 @@ export interface TrackingOrderQuote {
 
 export type TrackingSearchCategory = { readonly code?: string | null } | null;
 
-/**
- * The search filter. Reporting a search sorts its category list in place by
- * code, through the filter's own `categoriesSort` when it has one.
- */
+/** The search filter; reporting a search never changes it. */
 export interface TrackingSearchFilter {
   readonly city?: { readonly id?: number | null } | null;
   /** Any price choice means free events. */
   readonly price?: unknown;
-  readonly categories?: TrackingSearchCategory[] | null;
-  readonly categoriesSort?: readonly TrackingSearchCategory[] | null;
+  readonly categories?: readonly TrackingSearchCategory[] | null;
 }
 
 /** The order detail of the my-tickets pages. */

@@ -1,0 +1,98 @@
+import { sl } from '@/injection_container';
+import { noParams } from '@/core/usecase/usecase';
+import { Bloc } from '@/platform/bloc';
+import { GetBanksUseCaseToken, type GetBanksUseCase } from '../../domain/use_cases/get_banks_use_case';
+import { GetOrderInfoUseCaseToken, type GetOrderInfoUseCase } from '../../domain/use_cases/get_order_info_use_case';
+import { GetPaymentMethodUseCaseToken, type GetPaymentMethodUseCase } from '../../domain/use_cases/get_payment_method_use_case';
+import { GetUserAddressUseCaseToken, type GetUserAddressUseCase } from '../../domain/use_cases/get_user_address_use_case';
+import { PutUserAddressUseCaseToken, type PutUserAddressUseCase } from '../../domain/use_cases/put_user_address_use_case';
+import { SubmitOrderInfoUseCaseToken, type SubmitOrderInfoUseCase } from '../../domain/use_cases/submit_order_info_use_case';
+import { type CheckoutEvent, GetBanksEvent, GetOrderInfo, GetPaymentMethod, GetUserAddress, PutUserAddress, SubmitOrderInfoEvent } from './checkout_event';
+import {
+  CheckoutLoading,
+  GetBanksFailure,
+  GetBanksSuccess,
+  GetOrderInfoFailure,
+  GetOrderInfoLoading,
+  GetOrderInfoSuccess,
+  GetPaymentMethodFailure,
+  GetPaymentMethodSuccess,
+  GetUserAddressFailure,
+  GetUserAddressSuccess,
+  PutUserAddressFailure,
+  PutUserAddressSuccess,
+  SubmitOrderInfoFailure,
+  SubmitOrderInfoSuccess,
+  type CheckoutState,
+} from './checkout_state';
+
+export interface CheckoutUseCases {
+  getPaymentMethod: GetPaymentMethodUseCase;
+  getOrderInfo: GetOrderInfoUseCase;
+  getUserAddress: GetUserAddressUseCase;
+  putUserAddress: PutUserAddressUseCase;
+  submitOrderInfo: SubmitOrderInfoUseCase;
+  getBanks: GetBanksUseCase;
+}
+
+export function checkoutUseCasesFromRegistry(): CheckoutUseCases {
+  return {
+    getPaymentMethod: sl.get(GetPaymentMethodUseCaseToken),
+    getOrderInfo: sl.get(GetOrderInfoUseCaseToken),
+    getUserAddress: sl.get(GetUserAddressUseCaseToken),
+    putUserAddress: sl.get(PutUserAddressUseCaseToken),
+    submitOrderInfo: sl.get(SubmitOrderInfoUseCaseToken),
+    getBanks: sl.get(GetBanksUseCaseToken),
+  };
+}
+
+export const EMPTY_EVENT_ID_MESSAGE = 'eventId is not null!!!';
+
+const messageOf = (failure: { message?: string | undefined }) => (failure.message ? failure.message : 'Error');
+
+/**
+ * The checkout's loads and the order submission. Handlers run as events
+ * arrive: the three first loads answer in whatever order their replies come.
+ */
+export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
+  constructor(useCases: CheckoutUseCases = checkoutUseCasesFromRegistry()) {
+    super(new CheckoutLoading());
+
+    this.on(GetPaymentMethod, async (event, emit) => {
+      if (event.eventId === '') {
+        emit(new GetPaymentMethodFailure(EMPTY_EVENT_ID_MESSAGE));
+        return;
+      }
+      const result = await useCases.getPaymentMethod.call(event.eventId);
+      emit(result.ok ? new GetPaymentMethodSuccess(result.value) : new GetPaymentMethodFailure(messageOf(result.failure)));
+    });
+
+    this.on(GetOrderInfo, async (event, emit) => {
+      emit(new GetOrderInfoLoading());
+      const result = await useCases.getOrderInfo.call(event.query);
+      emit(result.ok ? new GetOrderInfoSuccess(result.value) : new GetOrderInfoFailure(messageOf(result.failure)));
+    });
+
+    this.on(GetUserAddress, async (_event, emit) => {
+      const result = await useCases.getUserAddress.call(noParams);
+      emit(result.ok ? new GetUserAddressSuccess(result.value) : new GetUserAddressFailure(messageOf(result.failure)));
+    });
+
+    this.on(PutUserAddress, async (event, emit) => {
+      const result = await useCases.putUserAddress.call(event.body);
+      emit(result.ok ? new PutUserAddressSuccess(result.value) : new PutUserAddressFailure(messageOf(result.failure)));
+    });
+
+    this.on(SubmitOrderInfoEvent, async (event, emit) => {
+      emit(new CheckoutLoading());
+      const result = await useCases.submitOrderInfo.call(event.body);
+      if (result.ok) emit(new SubmitOrderInfoSuccess(result.value, event.paymentMethodId));
+      else emit(new SubmitOrderInfoFailure(messageOf(result.failure), result.failure.errorMessage ?? null, result.failure.code ?? null));
+    });
+
+    this.on(GetBanksEvent, async (event, emit) => {
+      const result = await useCases.getBanks.call(event.paymentMethodId);
+      emit(result.ok ? new GetBanksSuccess(result.value) : new GetBanksFailure(messageOf(result.failure)));
+    });
+  }
+}

@@ -1,0 +1,78 @@
+import { sl } from '@/injection_container';
+import { Bloc, Equatable } from '@/platform/bloc';
+import {
+  DeleteSelectedSeatCKOParams,
+  DeleteSelectedSeatCKOUseCaseToken,
+  type DeleteSelectedSeatCKOUseCase,
+} from '../../domain/use_cases/delete_selected_seat_cko_use_case';
+
+/** The code the release listeners take as "the seats are no longer held". */
+export const SEATS_ALREADY_RELEASED = -1211;
+
+export abstract class DeleteSelectedSeatCKOEvent extends Equatable {}
+
+export class DeleteSelectedSeatsCKOEvent extends DeleteSelectedSeatCKOEvent {
+  constructor(
+    readonly showingId: number,
+    readonly bookingCode: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.showingId, this.bookingCode];
+  }
+}
+
+export abstract class DeleteSelectedSeatCKOState extends Equatable {}
+
+export class DeleteSelectedSeatInitial extends DeleteSelectedSeatCKOState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class DeleteSelectedSeatCKOSuccess extends DeleteSelectedSeatCKOState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+let failureSerial = 0;
+
+export class DeleteSelectedSeatCKOFailure extends DeleteSelectedSeatCKOState {
+  /** No two failures compare equal, so a second identical failure still reaches the listeners. */
+  private readonly serial = ++failureSerial;
+
+  constructor(
+    readonly message: string,
+    readonly code: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message, this.code, this.serial];
+  }
+
+  /** The seats are gone either way: released by this request or before it. */
+  get isReleased(): boolean {
+    return this.code === SEATS_ALREADY_RELEASED;
+  }
+}
+
+/** Releases the held seats from the question form or the checkout. */
+export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, DeleteSelectedSeatCKOState> {
+  constructor(useCase: DeleteSelectedSeatCKOUseCase = sl.get(DeleteSelectedSeatCKOUseCaseToken)) {
+    super(new DeleteSelectedSeatInitial());
+    this.on(DeleteSelectedSeatsCKOEvent, async (event, emit) => {
+      const result = await useCase.call(new DeleteSelectedSeatCKOParams({ showingId: event.showingId, bookingCode: event.bookingCode }));
+      if (result.ok) emit(new DeleteSelectedSeatCKOSuccess(result.value));
+      else emit(new DeleteSelectedSeatCKOFailure(result.failure.message ? result.failure.message : 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED));
+    });
+  }
+}

@@ -4,6 +4,9 @@ import { AppManager } from './core/manager/app_manager';
 import { NavigatorMixins } from './core/mixins/navigator_mixins';
 import { useDialogClose } from './core/utils/dialog/dialog_scope';
 import { DialogUtils } from './core/utils/dialog/dialog_utils';
+import { RouteNames } from './core/utils/navigation/route_names';
+import { SubmitOrderInfoResult } from './features/checkout/data/models/submit_order_info_response';
+import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
 import type { DialogHandle, Navigator } from './platform/navigation';
 
 /** What browser tests of a test-mode build may do to the module. */
@@ -27,6 +30,8 @@ export interface TestModeHooks {
   showToast(message: string): void;
   gotoHomePage(): Promise<void>;
   gotoMyTicket(): Promise<void>;
+  /** Pushes the VietQR page as the checkout does, with the "result" of a submit-order reply. */
+  openVietQr(result: unknown, options?: { readonly category?: string; readonly locationId?: string; readonly paymentMethod?: number }): void;
 }
 
 declare global {
@@ -86,5 +91,9 @@ export function installTestModeHooks(win: Window = window): void {
     showToast: (message) => DialogUtils.showToast(message),
     gotoHomePage: () => NavigatorMixins.gotoHomePage(appNavigator()),
     gotoMyTicket: () => NavigatorMixins.gotoMyTicket(appNavigator()),
+    openVietQr(result, options = {}) {
+      const submitOrderInfo = SubmitOrderInfoResult.toEntity(SubmitOrderInfoResult.fromJson(result));
+      void appNavigator().push(RouteNames.vietQrPage, new VietQrArguments({ submitOrderInfo, ...options }));
+    },
   };
 }

@@ -15,6 +15,7 @@ const WRONG_TYPE_VALUES: Record<AnswerKind, unknown> = {
   text: 404,
   boolean: 'true',
   number: '60',
+  map: 'true',
   none: { unexpected: true },
 };
 
@@ -73,6 +74,8 @@ export class HostAnswers {
         return true;
       case 'has_sound':
         return false;
+      case 'save_image_to_gallery':
+        return { isSuccess: typeof first.png_base64 === 'string' && first.png_base64 !== '' };
       case 'get_interval_ticket_detail':
         return 60;
       default:

@@ -42,6 +42,7 @@ describe('SimulatedHost: answers to host methods', () => {
     ['edit_profile', [{ user_info_json: '{}', from: 'another_account_page' }], ''],
     ['payment_with_zalo_pay', [{ zp_trans_token: 't' }], true],
     ['has_sound', [{ video_url: 'https://x/v.mp4' }], false],
+    ['save_image_to_gallery', [{ png_base64: 'iVBORw0KGgo=', quality: 80 }], { isSuccess: true }],
     ['get_interval_ticket_detail', null, 60],
     ['seat_map_overview', null, null],
     ['goto_home_page', null, null],

@@ -11,7 +11,7 @@ import { GetPaymentCheckManualEvent, PaymentCheckManualBloc, PaymentCheckManualF
 const status = (s: string | null) => ok(new PaymentCheckEntity(s, s === 'success' ? 'https://web.example/thankyou-1' : null));
 
 /** Replies after `latencyMs`; records when each request went out and how many were in flight. */
-function useCaseOf(replies: Array<Result<PaymentCheckEntity>>, latencyMs = 0) {
+function fakeUseCaseOf(replies: Array<Result<PaymentCheckEntity>>, latencyMs = 0) {
   const sent: number[] = [];
   let inFlight = 0;
   let maxInFlight = 0;
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 function poll(replies: Array<Result<PaymentCheckEntity>>, latencyMs = 0) {
-  const { useCase, sent, maxInFlight } = useCaseOf(replies, latencyMs);
+  const { useCase, sent, maxInFlight } = fakeUseCaseOf(replies, latencyMs);
   const bloc = new PaymentCheckBloc(useCase);
   const states: PaymentCheckState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -122,7 +122,7 @@ describe('PaymentCheckBloc', () => {
 
 describe('PaymentCheckManualBloc', () => {
   it('shows every outcome, two failures in a row included', async () => {
-    const { useCase } = useCaseOf([err(new ServerFailure()), err(new ServerFailure()), status('processing')]);
+    const { useCase } = fakeUseCaseOf([err(new ServerFailure()), err(new ServerFailure()), status('processing')]);
     const bloc = new PaymentCheckManualBloc(useCase);
     const states: PaymentCheckManualState[] = [];
     bloc.subscribe((s) => states.push(s));

@@ -180,6 +180,7 @@ describe('VietQR page', () => {
       await page.evaluate(() => window.__simHost?.systemBack());
       const back = popup(page, 'Nếu bạn đã chuyển khoản');
       await back.waitFor();
+      await page.waitForTimeout(1_200);
       await page.screenshot({ path: screenshotPath('viet_qr_back_popup.png') });
       await page.evaluate(() => window.__simHost?.systemBack());
       await back.waitFor({ state: 'detached' });

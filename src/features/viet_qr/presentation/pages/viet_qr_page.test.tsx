@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
-import { MLVWebViewArguments } from '@/core/utils/navigation/route_arguments';
+import { type MLVWebViewArguments } from '@/core/utils/navigation/route_arguments';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { webSiteRoot } from '@/core/widgets/web_view/web_view_settings';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
@@ -55,7 +55,7 @@ afterEach(() => {
 
 describe('VietQR page: manual checks', () => {
   it('shows the notice for every check that finds no money, two failures in a row included', async () => {
-    const call = checksAnswering([err(new ServerFailure('x')), err(new ServerFailure('x')), ok(new PaymentCheckEntity('processing')), ok(new PaymentCheckEntity('SUCCESS')), ok(new PaymentCheckEntity(null))]);
+    const call = checksAnswering([err(new ServerFailure({ message: 'x' })), err(new ServerFailure({ message: 'x' })), ok(new PaymentCheckEntity('processing')), ok(new PaymentCheckEntity('SUCCESS')), ok(new PaymentCheckEntity(null))]);
     open();
     for (let shown = 1; shown <= 5; shown += 1) {
       fireEvent.click(screen.getByText('check_payment_status_2'));

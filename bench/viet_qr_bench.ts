@@ -56,36 +56,32 @@ async function openModule(browser: Browser, origin: string, simHost: string, wit
   return { page, close: () => context.close() };
 }
 
+// Page scripts are texts: the bench runs through tsx, whose helpers would not exist in the page.
+
 /** Pushes the page with the reply; resolves in the page once the code is on its canvas. */
 function pushAndTimePaint(page: Page, order: { code: string; result: Json }): Promise<number> {
-  return page.evaluate(
-    ({ code, result }) =>
-      new Promise<number>((done) => {
-        window.__mlvTest?.holdSeats(code, 3600);
-        const start = performance.now();
-        window.__mlvTest?.openVietQr(result, { paymentMethod: 8 });
-        const look = () => {
-          if (document.querySelector('[data-testid="viet-qr-canvas"][data-painted]')) requestAnimationFrame(() => done(performance.now() - start));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    order,
-  );
+  return page.evaluate(`new Promise((done) => {
+    window.__mlvTest.holdSeats(${JSON.stringify(order.code)}, 3600);
+    const start = performance.now();
+    window.__mlvTest.openVietQr(${JSON.stringify(order.result)}, { paymentMethod: 8 });
+    const look = () => {
+      if (document.querySelector('[data-testid="viet-qr-canvas"][data-painted]')) requestAnimationFrame(() => done(performance.now() - start));
+      else requestAnimationFrame(look);
+    };
+    look();
+  })`);
 }
 
 function timeDownload(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+  return page.evaluate(`(async () => {
     const host = window.__simHost;
-    if (!host) throw new Error('no simulated host');
     host.clearRecords();
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Tải xuống'));
-    if (!button) throw new Error('no download button');
+    const button = [...document.querySelectorAll('button')].find((b) => (b.textContent || '').includes('Tải xuống'));
     const start = performance.now();
     button.click();
-    await host.waitForCall('save_image_to_gallery', 60_000);
+    await host.waitForCall('save_image_to_gallery', 60000);
     return performance.now() - start;
-  });
+  })()`);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
@@ -121,7 +117,10 @@ export async function benchVietQr({ simHost }: { simHost: string }): Promise<voi
     await call(server.url, '/__stand_in/transactions', { checksUntilPaid: 100_000 });
     const { page, close } = await openModule(browser, server.url, simHost, true);
     try {
-      await pushAndTimePaint(page, await vietQrOrder(server.url));
+      // The page's clock is held here, animation frames too: push without timing.
+      const order = await vietQrOrder(server.url);
+      await page.evaluate(`window.__mlvTest.holdSeats(${JSON.stringify(order.code)}, 3600); window.__mlvTest.openVietQr(${JSON.stringify(order.result)}, { paymentMethod: 8 })`);
+      await page.locator('[data-page="VietQrPage"]').waitFor();
       const before = await statusRequests(server.url);
       await runSeconds(page, 60);
       const pending = (await statusRequests(server.url)) - before;

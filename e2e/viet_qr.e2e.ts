@@ -157,7 +157,7 @@ describe('VietQR page', () => {
       for (let round = 0; round < 2; round += 1) {
         await check.click();
         await popup(page, 'Chúng tôi chưa nhận được').waitFor();
-        await page.screenshot({ path: screenshotPath('viet_qr_notice.png') });
+        if (round === 1) await page.screenshot({ path: screenshotPath('viet_qr_notice.png') });
         await popup(page, 'Chúng tôi chưa nhận được').getByRole('button', { name: 'Đồng ý' }).click();
         await popup(page, 'Chúng tôi chưa nhận được').waitFor({ state: 'detached' });
       }
@@ -227,6 +227,7 @@ describe('VietQR page', () => {
       await frame.waitFor();
       expect(await frame.getAttribute('sandbox')).toBe('');
       expect(await page.frameLocator('[data-testid="viet-qr-guide"] iframe').locator('.steps-content').count()).toBe(4);
+      await page.waitForTimeout(1_000);
       await page.screenshot({ path: screenshotPath('viet_qr_guide.png') });
     });
   }, 60_000);

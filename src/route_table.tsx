@@ -67,7 +67,7 @@ const ChangePassWordPage = lazyPage(() => import('./features/login/presentation/
 const AccountPage = lazyPage(() => import('./features/account/presentation/pages/account_page'), 'AccountPage');
 const EnhanceSearchPage = lazyPage(() => import('./features/search/presentation/pages/enhance_search_page'), 'EnhanceSearchPage');
 const CaptchaPage = lazyPage(() => import('./features/captcha/presentation/pages/captcha_page'), 'CaptchaPage');
-const VietQrPage = placeholder<VietQrArguments>('VietQrPage');
+const VietQrPage = lazyPage(() => import('./features/viet_qr/presentation/pages/viet_qr_page'), 'VietQrPage');
 
 /** The event routes show the count-down redirect page when the record asks for it. */
 const eventRoute: RouteRule = (record, routeName) => {

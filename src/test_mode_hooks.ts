@@ -4,6 +4,9 @@ import { AppManager } from './core/manager/app_manager';
 import { NavigatorMixins } from './core/mixins/navigator_mixins';
 import { useDialogClose } from './core/utils/dialog/dialog_scope';
 import { DialogUtils } from './core/utils/dialog/dialog_utils';
+import { RouteNames } from './core/utils/navigation/route_names';
+import { SubmitOrderInfoResult } from './features/checkout/data/models/submit_order_info_response';
+import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
 import type { DialogHandle, Navigator } from './platform/navigation';
 
 /** What browser tests of a test-mode build may do to the module. */
@@ -29,6 +32,8 @@ export interface TestModeHooks {
   gotoMyTicket(): Promise<void>;
   /** Pushes a route with no record on the app navigator, as a page's own link would. */
   pushRoute(name: string): void;
+  /** Pushes the VietQR page as the checkout does, with the "result" of a submit-order reply. */
+  openVietQr(result: unknown, options?: { readonly category?: string; readonly locationId?: string; readonly paymentMethod?: number }): void;
 }
 
 declare global {
@@ -90,6 +95,10 @@ export function installTestModeHooks(win: Window = window): void {
     gotoMyTicket: () => NavigatorMixins.gotoMyTicket(appNavigator()),
     pushRoute(name) {
       void appNavigator().push(name);
+    },
+    openVietQr(result, options = {}) {
+      const submitOrderInfo = SubmitOrderInfoResult.toEntity(SubmitOrderInfoResult.fromJson(result));
+      void appNavigator().push(RouteNames.vietQrPage, new VietQrArguments({ submitOrderInfo, ...options }));
     },
   };
 }

@@ -12,6 +12,7 @@ import { reportQueueBench } from '../queue_presale';
 import { benchSearch } from '../search_bench';
 import { benchSeatMapData } from '../seat_map_data';
 import { benchSeatMapPages } from '../seat_map_pages';
+import { benchVietQr } from '../viet_qr_bench';
 import type { BenchContext, BenchSection } from '../support/bench_context';
 
 /** The production build and the stand-in on one origin, with a browser, for the figures of one page. */
@@ -55,3 +56,5 @@ export const homePage: BenchSection = withHost(async (context, simHost) => {
 export const signInRoads: BenchSection = (context) => reportSignInRoads(context.moduleDir, context.simHost);
 
 export const myTickets: BenchSection = (context) => benchMyTickets(context.moduleDir, context.simHost);
+
+export const vietQr: BenchSection = withHost((_context, simHost) => benchVietQr({ simHost }));

@@ -15,6 +15,7 @@ const WRONG_TYPE_VALUES: Record<AnswerKind, unknown> = {
   text: 404,
   boolean: 'true',
   number: '60',
+  map: 'true',
   none: { unexpected: true },
 };
 
@@ -74,6 +75,8 @@ export class HostAnswers {
       case 'has_sound':
         // Per address, as a host that probes the clip would: the stand-in's clips with an audio track say so in their names.
         return typeof first.video_url === 'string' && /with_sound[^/]*$/.test(first.video_url.split(/[?#]/)[0] ?? '');
+      case 'save_image_to_gallery':
+        return { isSuccess: typeof first.png_base64 === 'string' && first.png_base64 !== '' };
       case 'get_interval_ticket_detail':
         return 60;
       default:

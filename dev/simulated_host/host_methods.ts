@@ -3,7 +3,7 @@
  * module expects. The simulated host answers these by default; any other name
  * gets an "unimplemented" error unless a test scripts an answer for it.
  */
-export type AnswerKind = 'text' | 'boolean' | 'number' | 'none';
+export type AnswerKind = 'text' | 'boolean' | 'number' | 'map' | 'none';
 
 export const HOST_METHODS = {
   get_device_token: 'text',
@@ -29,6 +29,7 @@ export const HOST_METHODS = {
   payment_with_zalo_pay: 'boolean',
   goto_store_zalo_pay: 'boolean',
   has_sound: 'boolean',
+  save_image_to_gallery: 'map',
   get_interval_ticket_detail: 'number',
   seat_map_overview: 'text',
   seat_map_detail: 'text',

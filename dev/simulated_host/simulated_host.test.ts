@@ -43,6 +43,7 @@ describe('SimulatedHost: answers to host methods', () => {
     ['payment_with_zalo_pay', [{ zp_trans_token: 't' }], true],
     ['has_sound', [{ video_url: 'https://x/v.mp4' }], false],
     ['has_sound', [{ video_url: 'https://x/hero_with_sound.webm?v=2' }], true],
+    ['save_image_to_gallery', [{ png_base64: 'iVBORw0KGgo=', quality: 80 }], { isSuccess: true }],
     ['get_interval_ticket_detail', null, 60],
     ['seat_map_overview', null, null],
     ['goto_home_page', null, null],

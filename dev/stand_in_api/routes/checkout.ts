@@ -279,10 +279,15 @@ export function vietQrPayload(amount: number, note: string): string {
   return body + crc.toString(16).toUpperCase().padStart(4, '0');
 }
 
+/** The stand-in web page an order's payment ends on; the module reads the order id from its last part. */
+export function thankYouAddress(origin: string, order: Pick<OrderRecord, 'eventId' | 'orderId' | 'orderCode'>): string {
+  return `${origin}${WEB_ROOT}events/${order.eventId}/bookings/${order.orderId}/thankyou-${order.orderCode}`;
+}
+
 function paymentInstructions(ctx: RouteContext, order: Omit<OrderRecord, 'result' | 'recaptchaToken'>, hold: Hold, bankCode: string): Record<string, unknown> {
   const { origin } = ctx;
   const amount = order.amount;
-  const thankYou = `${origin}${WEB_ROOT}events/${order.eventId}/bookings/${order.orderId}/thankyou-${order.orderCode}`;
+  const thankYou = thankYouAddress(origin, order);
   const base = { amount, countdown: holdSecondsLeft(hold), transactionId: order.transactionId, logoUrl: null, qrcodeUrl: null, redirectUrl: null, steps: null, title: null, deepLink: null, transactionToken: null, qrTitle: null, bankTransfer: null };
   if (amount === 0) return { ...base, redirectUrl: thankYou };
   const payPage = `${origin}${PAYMENT_PAGE}?${new URLSearchParams({ event: String(order.eventId), booking: String(order.orderId), order: order.orderCode, amount: String(amount) })}`;

@@ -9,6 +9,7 @@ import * as home from './home';
 import * as myTicket from './my_ticket';
 import * as networkTest from './network_test';
 import * as orders from './orders';
+import * as paymentCheck from './payment_check';
 import * as presale from './presale';
 import * as queue from './queue';
 import * as seatmap from './seatmap';
@@ -24,7 +25,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp, myTicket];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp, myTicket, paymentCheck];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

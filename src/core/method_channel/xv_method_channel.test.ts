@@ -151,6 +151,17 @@ describe('XVMethodChannel answer conversions', () => {
     await expect(new XVMethodChannel().hasSound('https://cdn/v.mp4')).resolves.toBe(expected);
     expect(host.argsOf('has_sound')).toEqual([{ video_url: 'https://cdn/v.mp4' }]);
   });
+
+  it.each([
+    ['saved', { value: { isSuccess: true } }, true],
+    ['refused', { value: { isSuccess: false } }, false],
+    ['a text "true"', { value: { isSuccess: 'true' } }, false],
+    ['no answer', { value: null }, false],
+  ] as const)('save image to gallery: %s', async (_case, answer, expected) => {
+    answers.save_image_to_gallery = answer;
+    await expect(new XVMethodChannel().saveImageToGallery('iVBORw0KGgo=', 80)).resolves.toBe(expected);
+    expect(host.argsOf('save_image_to_gallery')).toEqual([{ png_base64: 'iVBORw0KGgo=', quality: 80 }]);
+  });
 });
 
 describe('XVMethodChannel sign-out', () => {

@@ -179,6 +179,15 @@ export class XVMethodChannel {
     return optionalBoolean('goto_store_zalo_pay', await this.ask('goto_store_zalo_pay', { appName: 'zaloPay' }));
   }
 
+  /**
+   * Saves a PNG (base64, no data: prefix) to the phone's photo gallery; true
+   * only when the host says the picture was saved.
+   */
+  async saveImageToGallery(pngBase64: string, quality: number): Promise<boolean> {
+    const answer = await this.ask('save_image_to_gallery', { png_base64: pngBase64, quality }, BUYER_ANSWER_LIMIT_MS);
+    return typeof answer === 'object' && answer !== null && (answer as { isSuccess?: unknown }).isSuccess === true;
+  }
+
   async hasSound(videoUrl: string): Promise<boolean | null> {
     return optionalBoolean('has_sound', await this.ask('has_sound', { video_url: videoUrl }));
   }

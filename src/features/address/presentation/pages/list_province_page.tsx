@@ -52,17 +52,22 @@ export function ListProvincePage({ tabController, bloc, regionId, tab }: ListPro
   const current = useRef<RegionEntity | null>(null);
   const parentId = useRef<number | null>(regionId === 0 ? null : regionId);
   const debounce = useRef(new Debounce(300));
+  // The first load happens once per tab page, also when a development
+  // render runs the effect twice.
+  const started = useRef(false);
 
   useEffect(() => {
     const load = (path: string | null) => {
       if (path !== null) bloc.add(new FetchAddress(path));
     };
     const cleanups: Array<() => void> = [];
+    const first = !started.current;
+    started.current = true;
     if (tab === 0) {
       // Arriving by an animated move, the settle below loads the list.
-      if (!tabController.indexIsChanging) load(regionPath(0, 0));
+      if (first && !tabController.indexIsChanging) load(regionPath(0, 0));
     } else {
-      if (regionId !== 0) load(regionPath(tab, regionId));
+      if (first && regionId !== 0) load(regionPath(tab, regionId));
       const type = tab === 1 ? SendRegionItemProvince : SendRegionItemDistrict;
       const subscription = eventBus().on(type, (message: SendRegionItemProvince | SendRegionItemDistrict) => {
         const region = message.region;

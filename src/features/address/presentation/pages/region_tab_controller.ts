@@ -12,7 +12,6 @@ export class RegionTabController {
   private _changing = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(
     readonly length: number,
@@ -37,7 +36,7 @@ export class RegionTabController {
   }
 
   animateTo(index: number): void {
-    if (this.disposed || index === this._index || index < 0 || index >= this.length) return;
+    if (index === this._index || index < 0 || index >= this.length) return;
     this.clearTimer();
     this._previousIndex = this._index;
     this._index = index;
@@ -50,7 +49,7 @@ export class RegionTabController {
   }
 
   jumpTo(index: number): void {
-    if (this.disposed || index < 0 || index >= this.length) return;
+    if (index < 0 || index >= this.length) return;
     if (index === this._index && !this._changing) return;
     this.clearTimer();
     if (index !== this._index) {
@@ -67,10 +66,9 @@ export class RegionTabController {
     };
   }
 
+  /** Stops a move in progress; listeners leave by their own cancels. */
   dispose(): void {
-    this.disposed = true;
     this.clearTimer();
-    this.listeners.clear();
   }
 
   private settle(): void {

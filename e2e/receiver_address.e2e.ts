@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startGalleryServer, type RunningGallery } from '../dev/gallery/gallery_server';
-import type { LoggedRequest } from './support/browser';
+import { addFault, openModule, resetStandIn, standInRequests, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 
 // The receiver card in the gallery's checkout section, with the real form
@@ -89,6 +89,47 @@ describe('receiver card', () => {
       const puts = await requests({ method: 'PUT', prefix: '/event/api/v1/directories/addresses' });
       expect(puts.map((r) => r.body)).toEqual([{ fullName: 'Trần Thị Bình', phoneNumber: '0912345678', email: 'binh.tran@example.vn' }]);
       expect(await card.getByTestId('receiver-name-phone').textContent()).toContain('Trần Thị Bình');
+    });
+  });
+});
+
+describe('pages the host opens first', () => {
+  it('the region picker opened by the host fills its titles but cannot close; a stale district reply is dropped', async () => {
+    await withPage(async (page) => {
+      await resetStandIn();
+      // The first province's districts answer late, after the buyer has moved on to another province.
+      await addFault({ route: 'GET /event/api/v1/directories/districts/:id', delayMs: 1500, times: 1 });
+      await openModule(page, { entry: 'dev', args: ['/select_address_page', '', '', '', 'vi'] });
+      const picker = page.locator('[data-page="ListRegionPage"]');
+      await pickRow(page, 0, 'Thành phố Hồ Chí Minh');
+      // Settled on the district tab, whose list is on its way.
+      await page.waitForTimeout(500);
+      await picker.locator('[data-tab="0"]').click();
+      await pickRow(page, 0, 'Thành phố Hà Nội');
+      await pickRow(page, 1, 'Quận Ba Đình');
+      await page.waitForTimeout(1600);
+      await pickRow(page, 2, 'Phường Phúc Xá');
+      await expect.poll(() => picker.locator('[data-tab="2"]').textContent()).toBe('Phường Phúc Xá');
+      expect(await picker.locator('[data-tab="0"]').textContent()).toBe('Thành phố Hà Nội');
+      expect(await picker.locator('[data-tab-page="2"] [data-region-id]').allTextContents()).toEqual(['Phường Phúc Xá', 'Phường Trúc Bạch', 'Phường Vĩnh Phúc', 'Phường Cống Vị']);
+      await page.screenshot({ path: screenshotPath('region_picker_first_page.png') });
+      const lists = (await standInRequests({ prefix: '/event/api/v1/directories/' })).sort((a, b) => a.seq - b.seq).map((r) => r.path);
+      expect(lists).toEqual([
+        '/event/api/v1/directories/regions/1',
+        '/event/api/v1/directories/districts/79',
+        // Hà Nội was chosen before the move back to the provinces settled, so they were not asked for again.
+        '/event/api/v1/directories/districts/1',
+        '/event/api/v1/directories/wards/1',
+      ]);
+    });
+  });
+
+  it('the country-code page opened by the host lists the configuration\'s codes in order', async () => {
+    await withPage(async (page) => {
+      await openModule(page, { entry: 'dev', args: ['/country_code_page', '', '', '', 'vi'] });
+      const rows = page.locator('[data-page="CountryCodePage"] [data-dial-code]');
+      await expect.poll(() => rows.count()).toBe(8);
+      expect((await rows.allTextContents())[0]).toBe('Việt Nam+84');
     });
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { eventBus } from '@/core/utils/event_bus';
@@ -102,5 +102,26 @@ describe('event bus', () => {
     sub.cancel();
     await Promise.resolve();
     expect(heard).toEqual(['posted', 'ping 1']);
+  });
+});
+
+describe('debug lines', () => {
+  it('name event and state kinds only, never the receiver data or region names', async () => {
+    const { CheckoutBloc } = await import('@/features/checkout/presentation/bloc/checkout_bloc');
+    const { PutUserAddress } = await import('@/features/checkout/presentation/bloc/checkout_event');
+    const { UserAddressEntity } = await import('@/features/checkout/domain/entities/user_address_entity');
+    const lines = vi.spyOn(console, 'debug');
+    const checkout = new CheckoutBloc({ putUserAddress: { call: async () => ok(new UserAddressEntity({ phoneNumber: '0912345678' })) } } as never);
+    checkout.add(new PutUserAddress({ fullName: 'Trần Thị Bình', phoneNumber: '+84912345678', email: 'binh@example.vn' }));
+    const regions = new AddressBloc(useCase(async () => ok(PROVINCES)));
+    regions.add(new FetchAddress('regions/1'));
+    await settle();
+    regions.add(new SearchAddress('ha noi'));
+    checkout.close();
+    checkout.add(new PutUserAddress({ phoneNumber: '+84912345678' }));
+    const text = JSON.stringify(lines.mock.calls);
+    expect(text).toContain('PutUserAddressSuccess');
+    expect(text).toContain('FetchSuccess');
+    for (const secret of ['0912', 'Bình', 'binh@', 'Hà Nội', 'ha noi', 'regions/1']) expect(text).not.toContain(secret);
   });
 });

@@ -124,12 +124,32 @@ describe('pages the host opens first', () => {
     });
   });
 
+  it('the receiver form opened by the host picks a region through the picker; as the first page it cannot close', async () => {
+    await withPage(async (page) => {
+      await openModule(page, { entry: 'dev', args: ['/update_address_info', '', '', '', 'vi'] });
+      const form = page.locator('[data-page="UpdateShippingInfoAddressPage"]');
+      expect(await form.getByLabel('Số điện thoại code').inputValue()).toBe('+84');
+      await form.getByLabel('Phường/Xã').click();
+      // No province yet: the picker starts on the provinces.
+      await pickRow(page, 0, 'Thành phố Đà Nẵng');
+      await pickRow(page, 1, 'Quận Sơn Trà');
+      await pickRow(page, 2, 'Phường Mân Thái');
+      await expect.poll(() => form.getByLabel('Quận/Huyện').inputValue()).toBe('Quận Sơn Trà');
+      await form.getByRole('button', { name: 'Xác nhận' }).click();
+      await page.waitForTimeout(200);
+      expect(await page.getByTestId('snack-bar').count()).toBe(0);
+      expect(await form.isVisible()).toBe(true);
+      await page.screenshot({ path: screenshotPath('receiver_form_first_page.png') });
+    });
+  });
+
   it('the country-code page opened by the host lists the configuration\'s codes in order', async () => {
     await withPage(async (page) => {
       await openModule(page, { entry: 'dev', args: ['/country_code_page', '', '', '', 'vi'] });
       const rows = page.locator('[data-page="CountryCodePage"] [data-dial-code]');
       await expect.poll(() => rows.count()).toBe(8);
       expect((await rows.allTextContents())[0]).toBe('Việt Nam+84');
+      await page.screenshot({ path: screenshotPath('country_code_page.png') });
     });
   });
 });

@@ -119,7 +119,7 @@ describe('opening the form', () => {
   });
 
   it('without a saved code shows "+84"; a full address of two parts fills the ward and district only', () => {
-    const region = new InfoRegion(new RegionEntity({ id: 1 }), new RegionEntity({ id: 2 }), new RegionEntity({ id: 3 }));
+    const region = new InfoRegion(new RegionEntity({ id: 1, name: 'Cũ' }), new RegionEntity({ id: 2 }), new RegionEntity({ id: 3 }));
     const values = openingValues(
       new UpdateShippingInfoAddressPageArguments({
         phoneNumber: '0901234567',

@@ -83,8 +83,7 @@ export function normalAddressName(region: InfoRegion | null, fullAddress: string
   const parts = rest.split(',');
   const records = [region.ward, region.district, region.province];
   records.forEach((record, index) => {
-    const name = parts[index];
-    if (record && name !== undefined) record.name = name;
+    if (record) record.name = parts[index] ?? null;
   });
 }
 

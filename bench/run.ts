@@ -9,7 +9,7 @@ import { BENCH_DIRS, type BenchContext, type BenchSection } from './support/benc
 import { bundleSizes } from './sections/bundle_size';
 import { coldStarts } from './sections/cold_start';
 import { pagePush } from './sections/page_push';
-import { homePage, longTexts, myTickets, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
+import { homePage, longTexts, myTickets, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
 
 // Page loads spread by about ±20% from one to the next: 15 rounds keep the medians steady.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -27,6 +27,7 @@ const SECTIONS: readonly BenchSection[] = [
   signInRoads,
   myTickets,
   vietQr,
+  regionPicker,
 ];
 
 async function main(): Promise<void> {

@@ -9,6 +9,7 @@ import { reportLongTexts } from '../long_texts';
 import { benchMyTickets } from '../my_tickets';
 import { reportSignInRoads } from '../sign_in_roads';
 import { reportQueueBench } from '../queue_presale';
+import { reportRegionPickerBench } from '../region_picker_bench';
 import { benchSearch } from '../search_bench';
 import { benchSeatMapData } from '../seat_map_data';
 import { benchSeatMapPages } from '../seat_map_pages';
@@ -58,3 +59,5 @@ export const signInRoads: BenchSection = (context) => reportSignInRoads(context.
 export const myTickets: BenchSection = (context) => benchMyTickets(context.moduleDir, context.simHost);
 
 export const vietQr: BenchSection = withHost((_context, simHost) => benchVietQr({ simHost }));
+
+export const regionPicker: BenchSection = withHost((context, simHost) => withModuleServer(context, (browser, origin) => reportRegionPickerBench({ browser, origin, simHost })));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BookingManager } from '../../src/core/manager/booking_manager';
 import { UserManager } from '../../src/core/manager/user_manager';
 import { LoginResponse } from '../../src/core/models/login_response';
@@ -25,6 +25,9 @@ import { LegalDocWidget } from '../../src/features/checkout/presentation/widgets
 import { PaymentMethodsWidget } from '../../src/features/checkout/presentation/widgets/payment_methods_widget';
 import { StepWidget } from '../../src/features/checkout/presentation/widgets/step_widget';
 import { TitleRowWidget } from '../../src/features/checkout/presentation/widgets/title_row_widget';
+import { ReceiveInfoWidget } from '../../src/features/checkout/presentation/widgets/receive_info_widget';
+import { GetUserAddress } from '../../src/features/checkout/presentation/bloc/checkout_event';
+import { PaymentType } from '../../src/features/checkout/domain/entities/user_address_entity';
 import type { ShowingEntity } from '../../src/features/seatmap/domain/entities/showing_entity';
 import { GetShowingUseCaseToken } from '../../src/features/event_detail_2/domain/use_cases/get_showing_use_case';
 import { BlocProvider } from '../../src/platform/bloc';
@@ -40,6 +43,12 @@ import userIcon from '../../assets/icons/ic_user_green.svg';
 
 const SHOWING_ID = 310001;
 const GALLERY_USER = JSON.stringify({ data: { profile: { id: 1024 }, grants: { access_token: 'sim-access-token-1024' } }, errors: null });
+/** `?user=new`: a buyer without a saved address (the stand-in's "new-" tokens), whose profile makes the first one. */
+const NEW_USER = JSON.stringify({
+  data: { profile: { id: 2048, name: 'Trần Thị Bình', phone: '0912345678', email: 'binh.tran@example.vn' }, grants: { access_token: 'new-gallery-2048' } },
+  errors: null,
+});
+const params = new URLSearchParams(location.search);
 
 interface Loaded {
   showing: ShowingEntity;
@@ -66,7 +75,7 @@ async function load(): Promise<Loaded> {
   registry ??= (sl.isRegistered(HttpClientToken) ? Promise.resolve() : setupLocator()).then(() => registerCheckout());
   await registry;
   UserManager.instance.acceptLanguage ??= new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'vi';
-  if (!UserManager.instance.isLogin) UserManager.instance.setUserInfo(LoginResponse.fromJsonText(GALLERY_USER));
+  if (!UserManager.instance.isLogin) UserManager.instance.setUserInfo(LoginResponse.fromJsonText(params.get('user') === 'new' ? NEW_USER : GALLERY_USER));
   const code = await makeHold();
   BookingManager.instance.setBookingCode(code);
   const [showing, quote, methods] = await Promise.all([
@@ -95,6 +104,14 @@ function Blocks({ loaded }: { loaded: Loaded }) {
     [],
   );
   const { receiver } = holders;
+  // The checkout page loads the saved addresses as it starts; the card answers the reply.
+  const addressesAsked = useRef(false);
+  useEffect(() => {
+    if (addressesAsked.current) return;
+    addressesAsked.current = true;
+    holders.checkout.add(new GetUserAddress());
+  }, [holders]);
+  const physical = params.get('physical') === '1' || loaded.showing.event?.hasPhysicalItem === true;
   receiver.subtotalAmount = quote.subtotalAmount;
   receiver.discountAmount = quote.discountAmount;
   receiver.ticketPrintingFee = quote.ticketPrintingFee;
@@ -116,6 +133,13 @@ function Blocks({ loaded }: { loaded: Loaded }) {
                   <FloatingCountDown cubit={holders.showHide} />
                   <StepWidget currentIndex={2} isFormIncluded={loaded.showing.event?.isFormIncluded} />
                   <EventInfoWidget showing={loaded.showing} seconds={loaded.quote.expireIn} />
+                  <ReceiveInfoWidget
+                    showingId={SHOWING_ID}
+                    bookingCode={BookingManager.instance.getBookingCode()}
+                    paymentType={physical ? PaymentType.PHYSICAL : PaymentType.ONLINE}
+                    orderInfo={quote}
+                    showing={loaded.showing}
+                  />
                   <PaymentMethodsWidget key={`${quote.totalAmount ?? ''}`} paymentMethods={loaded.methods} analyticsId="75889" />
                   <DiscountWidget showingId={SHOWING_ID} initialCode={quote.discountCode} onChanged={(value) => void reloadQuote(value)} />
                   <div className="card" style={{ margin: 12 }}>

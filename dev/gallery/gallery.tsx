@@ -28,6 +28,10 @@ import { WebViewLauncher } from './section_webview';
 import { CheckoutSection } from './checkout_section';
 import { SeatMapGallery } from './seat_map_gallery';
 import { Card, Section } from './gallery_parts';
+import { routeTable } from '../../src/route_table';
+
+/** The receiver card's form and pickers open as the module opens them. */
+const RECEIVER_ROUTES = ['/update_address_info', '/country_code_page', '/select_address_page'];
 
 /*
  * Every view of the kit in its states, for the eye and for browser tests.
@@ -67,6 +71,8 @@ async function start(): Promise<void> {
     onGenerateRoute: ({ name, arguments: args }) => {
       if (name === '/open_web_view') return { kind: 'page', build: () => <MLVWebView args={args as MLVWebViewArguments} /> };
       if (name === '/gallery') return { kind: 'page', build: () => <Gallery /> };
+      const receiverRoute = RECEIVER_ROUTES.includes(name) ? routeTable.entries.find((entry) => entry.names === name) : undefined;
+      if (receiverRoute) return { kind: 'page', build: () => receiverRoute.rule(args, name) };
       return {
         kind: 'page',
         build: () => (

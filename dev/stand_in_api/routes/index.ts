@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { StandInStore } from '../store';
+import * as address from './address';
 import * as captcha from './captcha';
 import * as checkout from './checkout';
 import * as config from './config';
@@ -25,7 +26,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp, myTicket, paymentCheck];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp, myTicket, paymentCheck, address];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

@@ -31,7 +31,8 @@ export class Bloc<E, S> extends BlocBase<S> {
 
   add(event: E): void {
     if (this.isClosed) {
-      debugLog('event added after close', this.constructor.name, event);
+      // The kind only: events can carry a buyer's data (names, phones, addresses).
+      debugLog('event added after close', this.constructor.name, describe(event));
       return;
     }
     this.onEvent(event);

@@ -1,3 +1,5 @@
+import type { ShippingAddressInfoEntity } from '../domain/entities/user_address_entity';
+
 /** Route record of the receiver details form; every field may be absent. */
 export class UpdateShippingInfoAddressPageArguments {
   /** May still carry the country code in front. */
@@ -6,7 +8,7 @@ export class UpdateShippingInfoAddressPageArguments {
   readonly phoneRegion: string | null;
   readonly fullName: string | null;
   /** The saved e-mail, street address, full address and region. */
-  readonly shippingAddressInfo: unknown;
+  readonly shippingAddressInfo: ShippingAddressInfoEntity | null;
   /** The order holds physical tickets, so a street address is needed. */
   readonly addressRequired: boolean | null;
 
@@ -15,7 +17,7 @@ export class UpdateShippingInfoAddressPageArguments {
       phoneNumber?: string | null;
       phoneRegion?: string | null;
       fullName?: string | null;
-      shippingAddressInfo?: unknown;
+      shippingAddressInfo?: ShippingAddressInfoEntity | null;
       addressRequired?: boolean | null;
     } = {},
   ) {

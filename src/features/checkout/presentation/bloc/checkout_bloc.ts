@@ -1,7 +1,8 @@
 import { lookUp } from '@/injection_container';
 import { registerCheckout } from '../../data/checkout_registration';
 import { noParams } from '@/core/usecase/usecase';
-import { Bloc } from '@/platform/bloc';
+import { Bloc, type Change } from '@/platform/bloc';
+import { debugLog } from '@/platform/logger/logger';
 import { GetBanksUseCaseToken, type GetBanksUseCase } from '../../domain/use_cases/get_banks_use_case';
 import { GetOrderInfoUseCaseToken, type GetOrderInfoUseCase } from '../../domain/use_cases/get_order_info_use_case';
 import { GetPaymentMethodUseCaseToken, type GetPaymentMethodUseCase } from '../../domain/use_cases/get_payment_method_use_case';
@@ -49,6 +50,8 @@ export function checkoutUseCasesFromRegistry(): CheckoutUseCases {
 
 export const EMPTY_EVENT_ID_MESSAGE = 'eventId is not null!!!';
 
+const kind = (value: unknown) => (typeof value === 'object' && value !== null ? value.constructor.name : typeof value);
+
 const messageOf = (failure: { message?: string | undefined }) => (failure.message ? failure.message : 'Error');
 
 /**
@@ -95,5 +98,16 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       const result = await useCases.getBanks.call(event.paymentMethodId);
       emit(result.ok ? new GetBanksSuccess(result.value) : new GetBanksFailure(messageOf(result.failure)));
     });
+  }
+
+  // Debug lines name kinds only: the receiver's name, phone, e-mail and address travel in these events and states.
+  protected override onEvent(event: CheckoutEvent): void {
+    super.onEvent(event);
+    debugLog('CheckoutBloc event', kind(event));
+  }
+
+  protected override onChange(change: Change<CheckoutState>): void {
+    super.onChange(change);
+    debugLog('CheckoutBloc transition', `${kind(change.currentState)} -> ${kind(change.nextState)}`);
   }
 }

@@ -54,8 +54,8 @@ async function openVietQr(page: Page, order: { code: string; result: Json }): Pr
     scriptArg: USER,
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.openVietQr === 'function');
-  await startEntry(page, 'dev', ['/my_ticket_detail_page', 'ORD-1', USER, '', 'vi']);
-  await page.locator('[data-testid="placeholder-page"][data-page="MyTicketDetailPage"]').waitFor();
+  await startEntry(page, 'dev', ['/captcha_page', '', USER, '', 'vi']);
+  await page.locator('[data-page="CaptchaPage"]').waitFor();
   await page.evaluate(
     ({ code, result }) => {
       window.__mlvTest?.holdSeats(code, 600);
@@ -189,7 +189,7 @@ describe('VietQR page', () => {
       await expect.poll(async () => (await statusChecks()).length, { timeout: 8_000 }).toBeGreaterThan(0);
       await page.getByRole('button', { name: 'back' }).click();
       await back.getByRole('button', { name: 'Đổi phương thức thanh toán' }).click();
-      await expect.poll(() => topPageName(page)).toBe('/my_ticket_detail_page');
+      await expect.poll(() => topPageName(page)).toBe('/captcha_page');
       const checks = (await statusChecks()).length;
       await page.waitForTimeout(4_000);
       expect((await statusChecks()).length).toBe(checks);

@@ -1,4 +1,5 @@
-import { sl } from '@/injection_container';
+import { lookUp } from '@/injection_container';
+import { registerCheckout } from '../../data/checkout_registration';
 import type { PhoneRegionEntity } from '@/core/network/models/app_config';
 import { noParams } from '@/core/usecase/usecase';
 import { Bloc, Equatable } from '@/platform/bloc';
@@ -37,7 +38,7 @@ export class GetAppConfigFailure extends CountryCodeState {
 
 /** The dialling regions of the application configuration, fetched anew each time the page opens. */
 export class CountryCodeBloc extends Bloc<GetAppConfigEvent, CountryCodeState> {
-  constructor(getAppConfig: GetAppConfigUseCase = sl.get(GetAppConfigUseCaseToken)) {
+  constructor(getAppConfig: GetAppConfigUseCase = lookUp(GetAppConfigUseCaseToken, registerCheckout)) {
     super(new CountryCodeInitial());
     this.on(GetAppConfigEvent, async (_event, emit) => {
       const result = await getAppConfig.call(noParams);

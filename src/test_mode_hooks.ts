@@ -29,6 +29,12 @@ export interface TestModeHooks {
   gotoMyTicket(): Promise<void>;
   /** Pushes a route with no record on the app navigator, as a page's own link would. */
   pushRoute(name: string): void;
+  /**
+   * Opens the checkout as a seat submission does: the hold made on the
+   * stand-in becomes the held booking, the showing is read, and
+   * "/checkout_v2" is pushed with its record. Resolves once pushed.
+   */
+  openCheckoutV2(code: string, seconds: number, showingId: number, from?: string | null): Promise<void>;
 }
 
 declare global {
@@ -90,6 +96,19 @@ export function installTestModeHooks(win: Window = window): void {
     gotoMyTicket: () => NavigatorMixins.gotoMyTicket(appNavigator()),
     pushRoute(name) {
       void appNavigator().push(name);
+    },
+    async openCheckoutV2(code, seconds, showingId, from = null) {
+      BookingManager.instance.setEndingTime(seconds);
+      BookingManager.instance.setBookingCode(code);
+      const [{ lookUp }, { registerSeatMap }, { GetShowingUseCaseToken }, { CheckoutPageV2Arguments }] = await Promise.all([
+        import('./injection_container'),
+        import('./features/seatmap/data/seatmap_registration'),
+        import('./features/seatmap/domain/use_cases/get_showing_use_case'),
+        import('./features/checkout/presentation/checkout_page_v2_arguments'),
+      ]);
+      const showing = await lookUp(GetShowingUseCaseToken, registerSeatMap).call(showingId);
+      if (!showing.ok) throw new Error(`showing ${showingId} could not be read`);
+      void appNavigator().push('/checkout_v2', new CheckoutPageV2Arguments({ showing: showing.value, from }));
     },
   };
 }

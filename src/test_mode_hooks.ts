@@ -32,9 +32,10 @@ export interface TestModeHooks {
   /**
    * Opens the checkout as a seat submission does: the hold made on the
    * stand-in becomes the held booking, the showing is read, and
-   * "/checkout_v2" is pushed with its record. Resolves once pushed.
+   * "/checkout_v2" is pushed with its record. Resolves with the page's
+   * clock reading at the push (where a seat submission's reply pushes it).
    */
-  openCheckoutV2(code: string, seconds: number, showingId: number, from?: string | null): Promise<void>;
+  openCheckoutV2(code: string, seconds: number, showingId: number, from?: string | null): Promise<number>;
 }
 
 declare global {
@@ -108,7 +109,9 @@ export function installTestModeHooks(win: Window = window): void {
       ]);
       const showing = await lookUp(GetShowingUseCaseToken, registerSeatMap).call(showingId);
       if (!showing.ok) throw new Error(`showing ${showingId} could not be read`);
+      const pushedAt = performance.now();
       void appNavigator().push('/checkout_v2', new CheckoutPageV2Arguments({ showing: showing.value, from }));
+      return pushedAt;
     },
   };
 }

@@ -203,4 +203,49 @@ describe('checkout', () => {
       expect((await hostCalls(page, 'payment_with_zalo_pay')).length).toBe(0);
     });
   });
+
+  it.each([
+    { name: '-1237', body: { status: 0, code: -1237, message: 'Đơn hàng không hợp lệ' }, title: 'Đơn hàng không hợp lệ', givesUp: true },
+    { name: '-1236', body: { status: 0, code: -1236, message: 'Vui lòng chọn ngân hàng' }, title: 'Lỗi thanh toán', givesUp: false },
+    { name: '-1009 without the captcha list', body: { status: 0, code: -1009, message: 'Cần xác minh' }, title: 'Lỗi thanh toán', givesUp: true },
+    { name: 'another code', body: { status: 0, code: -1500, message: 'Lỗi khác' }, title: 'Lỗi thanh toán', givesUp: true },
+    { name: 'no code', body: { status: 0, message: 'Lỗi không mã' }, title: 'Lỗi thanh toán', givesUp: true },
+    // A reply that cannot be read stands for none at all, which would wait out the 30 s client limit.
+    { name: 'an unreadable reply', body: '<html>502</html>', status: 502, title: 'Thông báo', givesUp: false },
+  ])('a refused submission, $name: popup "$title", gives up the hold: $givesUp', async ({ body, status, title, givesUp }) => {
+    await withPage(async (page) => {
+      const code = await openCheckout(page);
+      await addFault({ route: `POST ${SUBMIT}`, status: status ?? 400, body, times: 1 });
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').click();
+      await popup(page, title).waitFor({ timeout: 40_000 });
+      await popup(page, title).getByRole('button', { name: 'Đồng ý' }).click();
+      await page.waitForTimeout(400);
+      const releases = await standInRequests({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
+      expect(releases.length).toBe(givesUp ? 1 : 0);
+      expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe(givesUp ? '' : code);
+      expect(await topPageName(page)).toBe(givesUp ? '/my_ticket_detail_page' : '/checkout_v2');
+      if (!givesUp) {
+        // Paying again sends the same booking code; the stand-in answers the same order.
+        await page.getByTestId('pay-button').click();
+        await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
+        expect((await submissions()).map((r) => (r.body as { bookingCode: string }).bookingCode)).toEqual([code, code]);
+      }
+    });
+  });
+
+  it('-1614 and "stay": the voucher is released, nothing is paid again', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await applyVoucher(page, 'HETHAN');
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').click();
+      await popup(page, 'Rất tiếc').getByRole('button', { name: 'Ở lại' }).click();
+      await waitForStandInRequest({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
+      await expect.poll(() => page.getByTestId('voucher-chip').count()).toBe(0);
+      await page.waitForTimeout(500);
+      expect(await topPageName(page)).toBe('/checkout_v2');
+      await expectSubmissions(1);
+    });
+  });
 });

@@ -12,7 +12,7 @@ import { SelectSeatCubit } from '@/features/seatmap/presentation/cubit/select_se
 import { TrackingBooking } from '@/features/tracking';
 import { BlocProvider, useBlocListener, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
-import { useBackInterceptor, useNavigator } from '@/platform/navigation';
+import { useBackInterceptor, useNavigator, useRouteEntry } from '@/platform/navigation';
 import { FOLLOW_UP_PAYMENT, OrderInfoEntity } from '../../domain/entities/order_info_entity';
 import type { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { ShippingAddressInfoEntity } from '../../domain/entities/user_address_entity';
@@ -30,6 +30,7 @@ import { ConfirmableDialog } from '../widgets/confirmable_dialog';
 import { DiscountWidget } from '../widgets/discount_widget';
 import { EventInfoWidget } from '../widgets/event_info_widget';
 import { FloatingCountDown } from '../widgets/floating_count_down';
+import { isTopPage } from '../widgets/hold_time_out';
 import { PaymentMethodsWidget } from '../widgets/payment_methods_widget';
 import { StepWidget } from '../widgets/step_widget';
 import { applyQuoteAmounts, copyQuoteAmounts, payCheck, submitOrderBody } from './checkout_payment_rules';
@@ -43,6 +44,7 @@ export const FROM_QUESTION_FORM = 'question_form';
 export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const { entry } = useRouteEntry();
   const [showing] = useState(() => (args?.showing instanceof ShowingEntity ? args.showing : null));
   const event = showing?.event ?? null;
   const showingId = showing?.showingId ?? null;
@@ -147,7 +149,8 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
       setQuoteSerial((n) => n + 1);
     } else if (state instanceof GetOrderInfoFailure) {
       setHeaderQuote(null);
-      void DialogUtils.showPopup(navigator, state.message, { message: state.message, positiveLabel: t('ok') });
+      // A page opened above the checkout (a payment page) is not covered by a stale quote's failure.
+      if (isTopPage(navigator, entry.id)) void DialogUtils.showPopup(navigator, state.message, { message: state.message, positiveLabel: t('ok') });
     } else if (state instanceof GetPaymentMethodSuccess) {
       setMethods(state.paymentMethods);
     } else if (state instanceof GetUserAddressFailure && !addressRetried.current) {

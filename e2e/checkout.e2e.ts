@@ -248,4 +248,31 @@ describe('checkout', () => {
       await expectSubmissions(1);
     });
   });
+
+  it('the older checkout lays out the held seats and submits its own body once, its reply handled like the checkout', async () => {
+    await withPage(async (page) => {
+      const hold = (await postControl('/__stand_in/holds', { showingId: SHOWING_ID, lines: [{ ticketTypeId: 920102, quantity: 2 }], seconds: 600 })) as { code: string; expireIn: number };
+      await loadModule(page, { entry: 'dev', origin: testBuild.url(), script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }), scriptArg: USER });
+      await page.waitForFunction(() => typeof window.__mlvTest?.holdSeats === 'function');
+      await startEntry(page, 'dev', START);
+      await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
+      await page.evaluate(({ code, seconds }) => {
+        window.__mlvTest?.holdSeats(code, seconds);
+        window.__mlvTest?.pushRoute('/checkout');
+      }, { code: hold.code, seconds: hold.expireIn });
+      await page.getByTestId('checkout-page').waitFor();
+      await expect.poll(() => page.getByTestId('pay-button').textContent()).toMatch(/^Thanh toán 900/);
+      await page.screenshot({ path: screenshotPath('checkout_legacy.png') });
+      const quote = await waitForStandInRequest({ prefix: '/event/api/v1/bookings/quote', method: 'GET' });
+      expect(quote.query.bookingCode).toBe(hold.code);
+      await page.getByTestId('pay-button').dblclick();
+      // The older body names neither a showing nor a method: the server refuses the order.
+      await popup(page, 'Đơn hàng không hợp lệ').waitFor();
+      const sent = await submissions();
+      expect(sent.length).toBe(1);
+      expect(Object.keys(sent[0]?.body as object)).toEqual(['showingId', 'bookingCode', 'bankCode', 'phoneNumber', 'firstName', 'lastName', 'note', 'email', 'bookingAddressId', 'paymentMethod']);
+      await popup(page, 'Đơn hàng không hợp lệ').getByRole('button', { name: 'Đồng ý' }).click();
+      await expect.poll(() => topPageName(page)).toBe('/my_ticket_detail_page');
+    });
+  });
 });

@@ -166,7 +166,8 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
       if (navigator.hasEntryNamed(RouteNames.seatmap)) navigator.popUntil(RouteNames.seatmap);
       else void NavigatorMixins._popBack(navigator);
     } else if (state instanceof DeleteSelectedSeatCKOFailure) {
-      void DialogUtils.showPopup(navigator, t('payment_error'), { message: state.message, positiveLabel: t('ok') });
+      // The seats are still held: say why, and stay.
+      void DialogUtils.showPopup(navigator, t('notice'), { message: state.message, positiveLabel: t('ok') });
     }
   });
 

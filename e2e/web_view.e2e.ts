@@ -10,6 +10,8 @@ const webView = (page: Page) => page.locator('[data-route-name="/open_web_view"]
 const paymentFrame = (page: Page) => page.frameLocator('[data-route-name="/open_web_view"] iframe');
 const resultPage = (page: Page) => page.locator('[data-page="BookingSuccessV2Page"]');
 const snackBar = (page: Page) => page.locator('[data-testid="snack-bar"]');
+// The checkout reads the buyer's saved addresses: a signed-out start would be sent to sign in.
+const BUYER = JSON.stringify({ data: { profile: { id: 1024 }, grants: { access_token: 'sim-access-token-1024', refresh_token: 'r', expired_at: 1 } }, errors: null });
 
 describe('in-app web view', () => {
   it('walks from the stand-in payment page to the thank-you address and opens the booking result with the order id', async () => {
@@ -36,7 +38,12 @@ describe('in-app web view', () => {
 
   it('opens on the host\'s "/open_web_view" message, walks back through the pages, and leaves on a payment-info address', async () => {
     await withPage(async (page) => {
-      await openModule(page, { entry: 'dev', args: ['/checkout_v2', '', '', '', 'vi'] });
+      await openModule(page, {
+        entry: 'dev',
+        args: ['/checkout_v2', '', BUYER, '', 'vi'],
+        script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
+        scriptArg: BUYER,
+      });
       await page.locator('[data-route-name="/checkout_v2"]').waitFor();
       await page.evaluate((url) => window.__simHost?.send('/open_web_view', ['/open_web_view', url]), paymentUrl());
       await webView(page).waitFor();

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_WEB_URL?: string;
   /** Payment providers' hosts the in-app web view may open, comma-separated; each with its subdomains. */
   readonly VITE_PAYMENT_HOSTS?: string;
+  /** Wallet apps the checkout may hand a payment link to, as "scheme://host" pairs, comma-separated. */
+  readonly VITE_WALLET_LINKS?: string;
   /** Development and test content server; the page's own origin with "cdn/" when unset. */
   readonly VITE_DEV_CONTENT_URL?: string;
   /** Path of the seat-map script on the content server. */

@@ -34,6 +34,13 @@ export interface TestModeHooks {
   pushRoute(name: string): void;
   /** Pushes the VietQR page as the checkout does, with the "result" of a submit-order reply. */
   openVietQr(result: unknown, options?: { readonly category?: string; readonly locationId?: string; readonly paymentMethod?: number }): void;
+  /**
+   * Opens the checkout as a seat submission does: the hold made on the
+   * stand-in becomes the held booking, the showing is read, and
+   * "/checkout_v2" is pushed with its record. Resolves with the page's
+   * clock reading at the push (where a seat submission's reply pushes it).
+   */
+  openCheckoutV2(code: string, seconds: number, showingId: number, from?: string | null): Promise<number>;
 }
 
 declare global {
@@ -99,6 +106,21 @@ export function installTestModeHooks(win: Window = window): void {
     openVietQr(result, options = {}) {
       const submitOrderInfo = SubmitOrderInfoResult.toEntity(SubmitOrderInfoResult.fromJson(result));
       void appNavigator().push(RouteNames.vietQrPage, new VietQrArguments({ submitOrderInfo, ...options }));
+    },
+    async openCheckoutV2(code, seconds, showingId, from = null) {
+      BookingManager.instance.setEndingTime(seconds);
+      BookingManager.instance.setBookingCode(code);
+      const [{ lookUp }, { registerSeatMap }, { GetShowingUseCaseToken }, { CheckoutPageV2Arguments }] = await Promise.all([
+        import('./injection_container'),
+        import('./features/seatmap/data/seatmap_registration'),
+        import('./features/seatmap/domain/use_cases/get_showing_use_case'),
+        import('./features/checkout/presentation/checkout_page_v2_arguments'),
+      ]);
+      const showing = await lookUp(GetShowingUseCaseToken, registerSeatMap).call(showingId);
+      if (!showing.ok) throw new Error(`showing ${showingId} could not be read`);
+      const pushedAt = performance.now();
+      void appNavigator().push('/checkout_v2', new CheckoutPageV2Arguments({ showing: showing.value, from }));
+      return pushedAt;
     },
   };
 }

@@ -5,7 +5,7 @@ import { LoginResponse } from '../../src/core/models/login_response';
 import { Utils } from '../../src/core/utils/utils';
 import { DialogUtils } from '../../src/core/utils/dialog/dialog_utils';
 import { MarlovenButton } from '../../src/core/widgets/marloven_button';
-import { HttpClientToken, setupLocator, sl } from '../../src/injection_container';
+import { HttpClientToken, lookUp, setupLocator, sl } from '../../src/injection_container';
 import { registerCheckout } from '../../src/features/checkout/data/checkout_registration';
 import { OrderInfoEntity } from '../../src/features/checkout/domain/entities/order_info_entity';
 import type { PaymentMethodEntity } from '../../src/features/checkout/domain/entities/payment_method_entity';
@@ -80,8 +80,8 @@ async function load(): Promise<Loaded> {
   BookingManager.instance.setBookingCode(code);
   const [showing, quote, methods] = await Promise.all([
     sl.get(GetShowingUseCaseToken).call(SHOWING_ID),
-    sl.get(GetOrderInfoUseCaseToken).call({ bookingCode: code, showingId: SHOWING_ID }),
-    sl.get(GetPaymentMethodUseCaseToken).call('75889'),
+    lookUp(GetOrderInfoUseCaseToken, registerCheckout).call({ bookingCode: code, showingId: SHOWING_ID }),
+    lookUp(GetPaymentMethodUseCaseToken, registerCheckout).call('75889'),
   ]);
   if (!showing.ok || !quote.ok || !methods.ok) throw new Error('the stand-in did not answer');
   BookingManager.instance.setEndingTime(quote.value.expireIn ?? 0);
@@ -118,7 +118,7 @@ function Blocks({ loaded }: { loaded: Loaded }) {
 
   const reloadQuote = async (value: unknown) => {
     if (!(value instanceof OrderInfoEntity)) return;
-    const next = await sl.get(GetOrderInfoUseCaseToken).call({ bookingCode: BookingManager.instance.getBookingCode(), showingId: SHOWING_ID });
+    const next = await lookUp(GetOrderInfoUseCaseToken, registerCheckout).call({ bookingCode: BookingManager.instance.getBookingCode(), showingId: SHOWING_ID });
     if (next.ok) setQuote(next.value);
   };
 

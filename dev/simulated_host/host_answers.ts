@@ -71,6 +71,7 @@ export class HostAnswers {
         return 'user_info_json' in first ? '' : false;
       case 'payment_with_zalo_pay':
       case 'goto_store_zalo_pay':
+      case 'open_external_url':
         return true;
       case 'has_sound':
         // Per address, as a host that probes the clip would: the stand-in's clips with an audio track say so in their names.

@@ -28,6 +28,7 @@ export const HOST_METHODS = {
   enable_notification: 'none',
   payment_with_zalo_pay: 'boolean',
   goto_store_zalo_pay: 'boolean',
+  open_external_url: 'boolean',
   has_sound: 'boolean',
   save_image_to_gallery: 'map',
   get_interval_ticket_detail: 'number',

@@ -10,6 +10,7 @@ export interface SimHostHandle {
   script(method: string, answer: ScriptedAnswer | null): void;
   scriptOnce(method: string, answer: ScriptedAnswer): void;
   clearScripts(): void;
+  setWalletReturn(url: string | null, delayMs?: number): void;
   setUser(userJson: string | null): void;
   user(): string | null;
   calls(method?: string): HostCallRecord[];
@@ -53,6 +54,7 @@ function installSimulatedHost(): void {
     script: (method, answer) => host.script(method, answer),
     scriptOnce: (method, answer) => host.scriptOnce(method, answer),
     clearScripts: () => host.clearScripts(),
+    setWalletReturn: (url, delayMs) => host.setWalletReturn(url, delayMs),
     setUser: (userJson) => host.setUser(userJson),
     user: () => host.user,
     calls: (method) => plain(host.calls(method)),

@@ -86,6 +86,8 @@ export class SimulatedHost {
   private readonly answers: HostAnswers;
   private readonly startTimeoutMs: number;
   private disposed = false;
+  /** Where the host's wallet returns the buyer after a payment it answered true. */
+  private walletReturn: { url: string; delayMs: number } | null = null;
   private readonly port = { postMessage: (text: unknown) => this.fromModule(text) };
 
   constructor(
@@ -142,6 +144,15 @@ export class SimulatedHost {
   clearScripts(): void {
     this.scripted.clear();
     this.scriptedOnce.clear();
+  }
+
+  /**
+   * After answering "payment_with_zalo_pay" with true, push "/open_web_view"
+   * with `url` (the order's thank-you address), as a host does when its
+   * wallet finishes; null stops it.
+   */
+  setWalletReturn(url: string | null, delayMs = 300): void {
+    this.walletReturn = url === null ? null : { url, delayMs };
   }
 
   scripts(): Record<string, ScriptedAnswer> {
@@ -311,6 +322,12 @@ export class SimulatedHost {
     }
     const delayMs = scripted && 'delayMs' in scripted ? (scripted.delayMs ?? 0) : 0;
     this.later(() => this.deliver(JSON.stringify(answer)), delayMs);
+    const walletReturn = this.walletReturn;
+    if (method === 'payment_with_zalo_pay' && walletReturn && 'value' in answer && answer.value === true) {
+      this.later(() => {
+        this.send('/open_web_view', ['', walletReturn.url]).catch((error: unknown) => console.error('simulated host: wallet return failed', error));
+      }, delayMs + walletReturn.delayMs);
+    }
   }
 
   private takeScript(method: string): ScriptedAnswer | undefined {

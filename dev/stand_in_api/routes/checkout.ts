@@ -422,7 +422,9 @@ export function register(router: Router, store: StandInStore): void {
   );
 
   router.get(`${EVENT_API}v1/bookings/quote`, (ctx) => {
-    const held = liveHold(store, ctx, ctx.query.bookingCode, ctx.query.showingId);
+    // The older checkout asks by booking code alone.
+    const showingId = ctx.query.showingId ?? findHold(store, ctx.query.bookingCode)?.showingId;
+    const held = liveHold(store, ctx, ctx.query.bookingCode, showingId);
     return isHold(held) ? okResult(quoteOf(store, held, userKey(ctx))) : held;
   });
 

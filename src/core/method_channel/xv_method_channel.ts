@@ -188,6 +188,11 @@ export class XVMethodChannel {
     return typeof answer === 'object' && answer !== null && (answer as { isSuccess?: unknown }).isSuccess === true;
   }
 
+  /** Opens an address in another app (a wallet); true only when the host opened it. */
+  async openExternalUrl(url: string): Promise<boolean> {
+    return optionalBoolean('open_external_url', await this.ask('open_external_url', { url })) === true;
+  }
+
   async hasSound(videoUrl: string): Promise<boolean | null> {
     return optionalBoolean('has_sound', await this.ask('has_sound', { video_url: videoUrl }));
   }

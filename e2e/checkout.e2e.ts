@@ -1,0 +1,278 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hostCalls, loadModule, startEntry, waitForHostCall, type FaultSpec, type LoggedRequest } from './support/browser';
+import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+
+/*
+ * The checkout from a hold made on the stand-in (the seat pages that make one
+ * arrive with their own issue), opened through the test-mode build's hook the
+ * way a seat submission opens it, then paid down every road.
+ */
+
+const SHOWING_ID = 310001;
+const EVENT_ID = 75889;
+const USER = JSON.stringify({
+  data: { next_step: 'to_newsfeed', profile: { id: 1024, email: 'an@example.com' }, grants: { access_token: 'sim-access-token-1024', refresh_token: 'r', expired_at: 1 } },
+  errors: null,
+});
+const START = ['/my_ticket_detail_page', 'ORD-1', USER, '', 'vi'] as const;
+const SUBMIT = '/event/api/v1/bookings/submit-order-info';
+
+const { withPage } = browserSuite();
+const testBuild = testModeBuild();
+
+// The test-mode build is served with a stand-in of its own: these talk to that one.
+const origin = () => testBuild.url().replace(/\/$/, '');
+async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const res = await fetch(origin() + path, body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return res.json();
+}
+const postControl = (path: string, body: unknown) => control(path, 'POST', body);
+const addFault = (fault: FaultSpec) => postControl('/__stand_in/faults', fault);
+async function standInRequests(filter: { prefix: string; method: string }): Promise<LoggedRequest[]> {
+  const all = (await control(`/__stand_in/requests?${new URLSearchParams(filter)}`)) as { requests?: LoggedRequest[] } | LoggedRequest[];
+  return Array.isArray(all) ? all : (all.requests ?? []);
+}
+async function waitForStandInRequest(filter: { prefix: string; method: string }): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined;
+  await expect.poll(async () => (found = (await standInRequests(filter))[0]) !== undefined, { timeout: 10_000 }).toBe(true);
+  return found as LoggedRequest;
+}
+
+beforeEach(async () => {
+  await control('/__stand_in/reset', 'POST');
+});
+
+const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().getAttribute('data-route-name');
+const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]', { hasText: title });
+const checkoutPage = (page: Page) => page.getByTestId('checkout-page-v2');
+
+async function openCheckout(page: Page): Promise<string> {
+  const hold = (await postControl('/__stand_in/holds', { showingId: SHOWING_ID, lines: [{ ticketTypeId: 920102, quantity: 2 }], seconds: 600 })) as { code: string; expireIn: number };
+  await loadModule(page, {
+    entry: 'dev',
+    origin: testBuild.url(),
+    script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
+    scriptArg: USER,
+  });
+  await page.waitForFunction(() => typeof window.__mlvTest?.openCheckoutV2 === 'function');
+  await startEntry(page, 'dev', START);
+  await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
+  await page.evaluate(({ code, seconds, showingId }) => window.__mlvTest?.openCheckoutV2(code, seconds, showingId), { code: hold.code, seconds: hold.expireIn, showingId: SHOWING_ID });
+  // Ready: quote, methods and receiver.
+  await page.getByTestId('event-info').waitFor();
+  await page.locator('[data-method]').first().waitFor();
+  await expect.poll(() => page.getByTestId('receiver-slot').textContent()).toContain('@');
+  return hold.code;
+}
+
+async function choose(page: Page, methodId: string): Promise<void> {
+  await page.locator(`[data-method="${methodId}"] button`).first().click();
+  await expect.poll(() => page.locator(`[data-method="${methodId}"]`).getAttribute('data-selected')).toBe('true');
+}
+
+async function submissions() {
+  return standInRequests({ prefix: SUBMIT, method: 'POST' });
+}
+
+async function expectSubmissions(count: number): Promise<void> {
+  await expect.poll(async () => (await submissions()).length).toBe(count);
+  for (const request of await submissions()) expect(String(request.headers['x-xv-recaptcha-token'] ?? '')).toMatch(/^sim-recaptcha-submit_order_info-/);
+}
+
+async function applyVoucher(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Mã giảm giá' }).click();
+  const sheet = page.getByTestId('voucher-sheet');
+  await sheet.getByRole('textbox').fill(code);
+  await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect.poll(() => page.getByTestId('voucher-chip').textContent()).toBe(code);
+}
+
+const thankYou = (orderId: number) => `${origin()}/web/events/${EVENT_ID}/bookings/${orderId}/thankyou-MLV${orderId}`;
+
+describe('checkout', () => {
+  it('opens ready and pays by card through the stand-in payment page to the booking result', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await page.screenshot({ path: screenshotPath('checkout_v2_ready.png') });
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').click();
+      await expect.poll(() => topPageName(page)).toBe('/open_web_view');
+      const frame = page.frameLocator('[data-testid="mlv-web-view"] iframe');
+      await frame.locator('[data-action="pay"]').click();
+      await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/booking_success_v2_page');
+      await expectSubmissions(1);
+      const body = (await submissions())[0]?.body as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual(['addressId', 'bankCode', 'bookingCode', 'paymentMethod', 'showingId']);
+      expect(body.paymentMethod).toBe(4);
+    });
+  });
+
+  it("pays by the host's wallet: true, then the host opens the thank-you address", async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await page.evaluate((url) => window.__simHost?.setWalletReturn(url), thankYou(50001));
+      await choose(page, 'zalo_pay');
+      await page.getByTestId('pay-button').click();
+      const call = await waitForHostCall(page, 'payment_with_zalo_pay');
+      expect(call.args).toEqual([{ zp_trans_token: expect.stringMatching(/^zp-TX/) as unknown }]);
+      await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/booking_success_v2_page');
+      await expectSubmissions(1);
+    });
+  });
+
+  it("the host's wallet answering false offers the install, which goes to the store", async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await page.evaluate(() => window.__simHost?.script('payment_with_zalo_pay', { kind: 'value', value: false }));
+      await choose(page, 'zalo_pay');
+      await page.getByTestId('pay-button').click();
+      await popup(page, 'Thông báo').waitFor();
+      await popup(page, 'Thông báo').getByRole('button', { name: 'Cài đặt' }).click();
+      const store = await waitForHostCall(page, 'goto_store_zalo_pay');
+      expect(store.args).toEqual([{ appName: 'zaloPay' }]);
+      expect(await topPageName(page)).toBe('/checkout_v2');
+      await expectSubmissions(1);
+    });
+  });
+
+  it('a wallet link goes to the host; false shows the wallet notice and keeps the page', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await page.evaluate(() => window.__simHost?.script('open_external_url', { kind: 'value', value: false }));
+      await choose(page, 'shopee_pay');
+      await page.getByTestId('pay-button').click();
+      const call = await waitForHostCall(page, 'open_external_url');
+      expect((call.args as [{ url: string }])[0].url).toMatch(/^shopeevn:\/\/payment\?/);
+      await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('Không tìm thấy ví momo');
+      expect(await topPageName(page)).toBe('/checkout_v2');
+      await expectSubmissions(1);
+    });
+  });
+
+  it('a free voucher makes a free order that goes straight to the booking result', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await applyVoucher(page, 'MIENPHI');
+      await expect.poll(() => page.locator('[data-method="free"]').getAttribute('data-selected')).toBe('true');
+      await page.getByTestId('pay-button').click();
+      await expect.poll(() => topPageName(page)).toBe('/booking_success_v2_page');
+      await expectSubmissions(1);
+      expect(((await submissions())[0]?.body as { paymentMethod: number }).paymentMethod).toBe(1);
+    });
+  });
+
+  it('-1614 and "next": the voucher is released and the order paid again without it', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await applyVoucher(page, 'HETHAN');
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').click();
+      await popup(page, 'Rất tiếc').waitFor();
+      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_invalid.png') });
+      await popup(page, 'Rất tiếc').getByRole('button', { name: 'Tiếp tục' }).click();
+      await waitForStandInRequest({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
+      await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
+      await expectSubmissions(2);
+    });
+  });
+
+  it('a double tap on pay submits once', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await addFault({ route: `POST ${SUBMIT}`, delayMs: 800 });
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').dblclick();
+      await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
+      await expectSubmissions(1);
+    });
+  });
+
+  it('back offers the release; confirming releases the seats and leaves the checkout', async () => {
+    await withPage(async (page) => {
+      const code = await openCheckout(page);
+      await page.evaluate(() => window.__simHost?.systemBack());
+      await popup(page, 'Huỷ đơn hàng?').waitFor();
+      await popup(page, 'Huỷ đơn hàng?').getByRole('button', { name: 'Huỷ đơn' }).click();
+      const release = await waitForStandInRequest({ prefix: `/event/api/v1/bookings/${SHOWING_ID}/quote`, method: 'DELETE' });
+      expect(release.query.bookingCode).toBe(code);
+      await expect.poll(() => topPageName(page)).toBe('/my_ticket_detail_page');
+      expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe('');
+      expect(await checkoutPage(page).count()).toBe(0);
+      expect((await hostCalls(page, 'payment_with_zalo_pay')).length).toBe(0);
+    });
+  });
+
+  it.each([
+    { name: '-1237', body: { status: 0, code: -1237, message: 'Đơn hàng không hợp lệ' }, title: 'Đơn hàng không hợp lệ', givesUp: true },
+    { name: '-1236', body: { status: 0, code: -1236, message: 'Vui lòng chọn ngân hàng' }, title: 'Lỗi thanh toán', givesUp: false },
+    { name: '-1009 without the captcha list', body: { status: 0, code: -1009, message: 'Cần xác minh' }, title: 'Lỗi thanh toán', givesUp: true },
+    { name: 'another code', body: { status: 0, code: -1500, message: 'Lỗi khác' }, title: 'Lỗi thanh toán', givesUp: true },
+    { name: 'no code', body: { status: 0, message: 'Lỗi không mã' }, title: 'Lỗi thanh toán', givesUp: true },
+    // A reply that cannot be read stands for none at all, which would wait out the 30 s client limit.
+    { name: 'an unreadable reply', body: '<html>502</html>', status: 502, title: 'Thông báo', givesUp: false },
+  ])('a refused submission, $name: popup "$title", gives up the hold: $givesUp', async ({ body, status, title, givesUp }) => {
+    await withPage(async (page) => {
+      const code = await openCheckout(page);
+      await addFault({ route: `POST ${SUBMIT}`, status: status ?? 400, body, times: 1 });
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').click();
+      await popup(page, title).waitFor({ timeout: 40_000 });
+      await popup(page, title).getByRole('button', { name: 'Đồng ý' }).click();
+      await page.waitForTimeout(400);
+      const releases = await standInRequests({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
+      expect(releases.length).toBe(givesUp ? 1 : 0);
+      expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe(givesUp ? '' : code);
+      expect(await topPageName(page)).toBe(givesUp ? '/my_ticket_detail_page' : '/checkout_v2');
+      if (!givesUp) {
+        // Paying again sends the same booking code; the stand-in answers the same order.
+        await page.getByTestId('pay-button').click();
+        await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
+        expect((await submissions()).map((r) => (r.body as { bookingCode: string }).bookingCode)).toEqual([code, code]);
+      }
+    });
+  });
+
+  it('-1614 and "stay": the voucher is released, nothing is paid again', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      await applyVoucher(page, 'HETHAN');
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').click();
+      await popup(page, 'Rất tiếc').getByRole('button', { name: 'Ở lại' }).click();
+      await waitForStandInRequest({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
+      await expect.poll(() => page.getByTestId('voucher-chip').count()).toBe(0);
+      await page.waitForTimeout(500);
+      expect(await topPageName(page)).toBe('/checkout_v2');
+      await expectSubmissions(1);
+    });
+  });
+
+  it('the older checkout lays out the held seats and submits its own body once, its reply handled like the checkout', async () => {
+    await withPage(async (page) => {
+      const hold = (await postControl('/__stand_in/holds', { showingId: SHOWING_ID, lines: [{ ticketTypeId: 920102, quantity: 2 }], seconds: 600 })) as { code: string; expireIn: number };
+      await loadModule(page, { entry: 'dev', origin: testBuild.url(), script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }), scriptArg: USER });
+      await page.waitForFunction(() => typeof window.__mlvTest?.holdSeats === 'function');
+      await startEntry(page, 'dev', START);
+      await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
+      await page.evaluate(({ code, seconds }) => {
+        window.__mlvTest?.holdSeats(code, seconds);
+        window.__mlvTest?.pushRoute('/checkout');
+      }, { code: hold.code, seconds: hold.expireIn });
+      await page.getByTestId('checkout-page').waitFor();
+      await expect.poll(() => page.getByTestId('pay-button').textContent()).toMatch(/^Thanh toán 900/);
+      await page.screenshot({ path: screenshotPath('checkout_legacy.png') });
+      const quote = await waitForStandInRequest({ prefix: '/event/api/v1/bookings/quote', method: 'GET' });
+      expect(quote.query.bookingCode).toBe(hold.code);
+      await page.getByTestId('pay-button').dblclick();
+      // The older body names neither a showing nor a method: the server refuses the order.
+      await popup(page, 'Đơn hàng không hợp lệ').waitFor();
+      const sent = await submissions();
+      expect(sent.length).toBe(1);
+      expect(Object.keys(sent[0]?.body as object)).toEqual(['showingId', 'bookingCode', 'bankCode', 'phoneNumber', 'firstName', 'lastName', 'note', 'email', 'bookingAddressId', 'paymentMethod']);
+      await popup(page, 'Đơn hàng không hợp lệ').getByRole('button', { name: 'Đồng ý' }).click();
+      await expect.poll(() => topPageName(page)).toBe('/my_ticket_detail_page');
+    });
+  });
+});

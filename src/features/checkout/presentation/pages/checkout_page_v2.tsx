@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BookingManager } from '@/core/manager/booking_manager';
+import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
+import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
+import { RouteNames } from '@/core/utils/navigation/route_names';
+import type { RoutePageProps } from '@/core/utils/navigation/routes';
+import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
+import { MlvSnackBar } from '@/core/widgets/web_view/mlv_snack_bar';
+import { ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
+import { SelectSeatCubit } from '@/features/seatmap/presentation/cubit/select_seat_cubit';
+import { TrackingBooking } from '@/features/tracking';
+import { BlocProvider, useBlocListener, usePageBloc } from '@/platform/bloc';
+import { debugLog } from '@/platform/logger/logger';
+import { useBackInterceptor, useNavigator, useRouteEntry } from '@/platform/navigation';
+import { FOLLOW_UP_PAYMENT, OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import type { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
+import { ShippingAddressInfoEntity } from '../../domain/entities/user_address_entity';
+import { CheckoutBloc } from '../bloc/checkout_bloc';
+import { SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
+import { GetOrderInfo, GetPaymentMethod, GetUserAddress, PutUserAddress } from '../bloc/checkout_event';
+import { GetOrderInfoFailure, GetOrderInfoSuccess, GetPaymentMethodSuccess, GetUserAddressFailure } from '../bloc/checkout_state';
+import { CountDownShowHideCubit } from '../bloc/count_down_cubits';
+import { DeleteSelectedSeatCKOBloc, DeleteSelectedSeatCKOFailure, DeleteSelectedSeatCKOSuccess } from '../bloc/delete_selected_seat_cko_bloc';
+import { DeleteDiscountCodeEvent, DiscountApplyBloc } from '../bloc/discount_apply_bloc';
+import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
+import type { CheckoutPageV2Arguments } from '../checkout_page_v2_arguments';
+import { UpdateShippingInfoAddressPageArguments } from '../update_shipping_info_address_page_arguments';
+import { ConfirmableDialog } from '../widgets/confirmable_dialog';
+import { DiscountWidget } from '../widgets/discount_widget';
+import { EventInfoWidget } from '../widgets/event_info_widget';
+import { FloatingCountDown } from '../widgets/floating_count_down';
+import { isTopPage } from '../widgets/hold_time_out';
+import { PaymentMethodsWidget } from '../widgets/payment_methods_widget';
+import { StepWidget } from '../widgets/step_widget';
+import { applyQuoteAmounts, copyQuoteAmounts, payCheck, submitOrderBody } from './checkout_payment_rules';
+import { ReceiverSummarySlot, TotalsSlot, receiverAddressPutBody } from './checkout_page_slots';
+import { useCheckoutPayment } from './use_checkout_payment';
+import styles from './checkout_page.module.css';
+
+export const FROM_QUESTION_FORM = 'question_form';
+
+/** The payment step: the held order, who receives it, how to pay, and the pay button. */
+export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const { entry } = useRouteEntry();
+  const [showing] = useState(() => (args?.showing instanceof ShowingEntity ? args.showing : null));
+  const event = showing?.event ?? null;
+  const showingId = showing?.showingId ?? null;
+  const eventIdText = event?.id != null ? String(event.id) : '';
+  const quoteQuery = useCallback(() => ({ bookingCode: BookingManager.instance.getBookingCode(), showingId }), [showingId]);
+
+  const checkout = usePageBloc(
+    () => new CheckoutBloc(),
+    (bloc) => {
+      bloc.add(new GetPaymentMethod(eventIdText));
+      bloc.add(new GetOrderInfo(quoteQuery()));
+      bloc.add(new GetUserAddress());
+    },
+  );
+  const selection = usePageBloc(() => new SelectedPaymentMethodCubit());
+  const receiver = usePageBloc(() => new ReceiverInfoCubit());
+  const bank = usePageBloc(() => new SelectedBankCubit());
+  const showHide = usePageBloc(() => new CountDownShowHideCubit());
+  const selectSeat = usePageBloc(() => new SelectSeatCubit());
+  const release = usePageBloc(() => new DeleteSelectedSeatCKOBloc());
+  const discounts = usePageBloc(() => new DiscountApplyBloc());
+
+  const [quote, setQuote] = useState<OrderInfoEntity | null>(null);
+  const [headerQuote, setHeaderQuote] = useState<OrderInfoEntity | null>(null);
+  const [methods, setMethods] = useState<readonly PaymentMethodEntity[] | null>(null);
+  const [quoteSerial, setQuoteSerial] = useState(0);
+  const followUp = useRef<string | null>(null);
+  const quoteSeen = useRef(false);
+  const addressRetried = useRef(false);
+  const lastQuote = useRef<OrderInfoEntity | null>(null);
+  const mounted = useRef(true);
+  const methodsBlock = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const deleteVoucherCode = useCallback(
+    (followUpAction?: string) => discounts.add(new DeleteDiscountCodeEvent(showingId ?? -1, BookingManager.instance.getBookingCode(), followUpAction ?? null)),
+    [discounts, showingId],
+  );
+  const payment = useCheckoutPayment({ checkout, selection, showing, releaseVoucher: deleteVoucherCode });
+
+  const gotoShippingAddress = async (addressRequired: boolean) => {
+    const result = await navigator.push(
+      RouteNames.updateAddressInfo,
+      new UpdateShippingInfoAddressPageArguments({
+        phoneNumber: receiver.phoneNumber,
+        phoneRegion: receiver.phoneRegion,
+        fullName: receiver.fullName,
+        shippingAddressInfo: receiver.shippingAddressInfo,
+        addressRequired,
+      }),
+    );
+    if (!(result instanceof ShippingAddressInfoEntity) || !mounted.current) return;
+    receiver.shippingAddressInfo = result;
+    receiver.fullName = result.fullName;
+    receiver.phoneNumber = result.phoneNumber;
+    receiver.phoneRegion = result.phoneRegion;
+    checkout.add(new PutUserAddress(receiverAddressPutBody(result, receiver, selection.selected)));
+  };
+
+  const onPayment = () => {
+    if (payment.isSubmitting()) return;
+    const method = selection.selected;
+    const check = payCheck(event?.hasPhysicalItem, receiver, method);
+    if (check.kind === 'receiverForm') {
+      void gotoShippingAddress(check.addressRequired);
+      return;
+    }
+    if (check.kind === 'chooseMethod') {
+      methodsBlock.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      return;
+    }
+    const body = submitOrderBody(receiver, method, bank.selected, BookingManager.instance.getBookingCode(), showingId);
+    if (!payment.submit(body, method?.id ?? null)) return;
+    try {
+      TrackingBooking.trackingAddPaymentInfo(lastQuote.current, showing, method?.id);
+    } catch (error) {
+      debugLog('add_payment_info failed', String(error));
+    }
+  };
+
+  useBlocListener(checkout, (state) => {
+    if (state instanceof GetOrderInfoSuccess) {
+      const value = state.orderInfo;
+      if (followUp.current === FOLLOW_UP_PAYMENT) {
+        followUp.current = null;
+        onPayment();
+      }
+      if (!quoteSeen.current) {
+        quoteSeen.current = true;
+        copyQuoteAmounts(receiver, value);
+        TrackingBooking.trackingBeginCheckout(value, showing, selection.selected?.id);
+      }
+      for (let i = applyQuoteAmounts(receiver, value); i > 0; i--) checkout.add(new GetPaymentMethod(eventIdText));
+      lastQuote.current = value;
+      setQuote(value);
+      setHeaderQuote(value);
+      setQuoteSerial((n) => n + 1);
+    } else if (state instanceof GetOrderInfoFailure) {
+      setHeaderQuote(null);
+      // A page opened above the checkout (a payment page) is not covered by a stale quote's failure.
+      if (isTopPage(navigator, entry.id)) void DialogUtils.showPopup(navigator, state.message, { message: state.message, positiveLabel: t('ok') });
+    } else if (state instanceof GetPaymentMethodSuccess) {
+      setMethods(state.paymentMethods);
+    } else if (state instanceof GetUserAddressFailure && !addressRetried.current) {
+      // A failed read gives up nothing: once more, quietly; pay then opens the receiver form.
+      addressRetried.current = true;
+      checkout.add(new GetUserAddress());
+    }
+  });
+
+  useBlocListener(release, (state) => {
+    if (state instanceof DeleteSelectedSeatCKOSuccess || (state instanceof DeleteSelectedSeatCKOFailure && state.isReleased)) {
+      BookingManager.instance.setBookingCode('');
+      if (navigator.hasEntryNamed(RouteNames.seatmap)) navigator.popUntil(RouteNames.seatmap);
+      else void NavigatorMixins._popBack(navigator);
+    } else if (state instanceof DeleteSelectedSeatCKOFailure) {
+      // The seats are still held: say why, and stay.
+      void DialogUtils.showPopup(navigator, t('notice'), { message: state.message, positiveLabel: t('ok') });
+    }
+  });
+
+  const onBackPress = () => {
+    if (args?.from === FROM_QUESTION_FORM) {
+      void NavigatorMixins._popBack(navigator);
+      return;
+    }
+    const code = BookingManager.instance.getBookingCode();
+    if (code === '') {
+      void NavigatorMixins._popBack(navigator);
+      return;
+    }
+    ConfirmableDialog.showDialogConfirmDialog2(navigator, showingId ?? 0, code, release, selectSeat, lastQuote.current, showing);
+  };
+  useBackInterceptor(() => {
+    onBackPress();
+    return true;
+  });
+
+  const onVoucherChanged = (value: unknown) => {
+    if (!(value instanceof OrderInfoEntity)) return;
+    checkout.add(new GetOrderInfo(quoteQuery()));
+    followUp.current = value.followUpAction;
+  };
+
+  const physical = event?.hasPhysicalItem === true;
+  const analyticsId = event?.originalId != null ? String(event.originalId) : eventIdText;
+  // Read on every build: an ended hold clears itself here.
+  void BookingManager.instance.remainingSeconds;
+
+  return (
+    <BlocProvider bloc={checkout}>
+      <BlocProvider bloc={selection}>
+        <BlocProvider bloc={receiver}>
+          <BlocProvider bloc={bank}>
+            <BlocProvider bloc={showHide}>
+              <BlocProvider bloc={selectSeat}>
+                <BlocProvider bloc={release}>
+                  <BlocProvider bloc={discounts}>
+                    <div className={styles.page} data-testid="checkout-page-v2">
+                      <MarlovenAppBar title={t('payment')} onBack={onBackPress} />
+                      <div className={styles.body}>
+                        <FloatingCountDown cubit={showHide} />
+                        <StepWidget currentIndex={2} isFormIncluded={event?.isFormIncluded} />
+                        {headerQuote && <EventInfoWidget showing={showing} seconds={headerQuote.expireIn} />}
+                        <ReceiverSummarySlot physical={physical} quoteQuery={quoteQuery} onEdit={() => void gotoShippingAddress(physical)} />
+                        <div ref={methodsBlock} className={styles.methodsAnchor}>
+                          {methods && <PaymentMethodsWidget paymentMethods={methods} analyticsId={analyticsId} />}
+                        </div>
+                        {quote && <DiscountWidget key={quoteSerial} showingId={showingId ?? 0} initialCode={quote.discountCode} onChanged={onVoucherChanged} />}
+                      </div>
+                      <TotalsSlot quote={quote} payLabel={t('payment')} onPay={onPayment} />
+                      <MlvSnackBar notice={payment.snackBar} />
+                    </div>
+                  </BlocProvider>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -9,6 +9,7 @@ import * as networkTest from './network_test';
 import * as orders from './orders';
 import * as presale from './presale';
 import * as queue from './queue';
+import * as questionForm from './question_form';
 import * as seatmap from './seatmap';
 import * as search from './search';
 import * as webPages from './web_pages';
@@ -20,7 +21,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, questionForm];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

@@ -44,7 +44,7 @@ const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'Dire
 const ZoneMapPage = placeholder<ZoneMapArgument>('ZoneMapPage');
 const CheckoutPage = placeholder<never>('CheckoutPage');
 const CheckoutPageV2 = placeholder<CheckoutPageV2Arguments>('CheckoutPageV2');
-const QuestionFormPage = placeholder<QuestionFormArguments>('QuestionFormPage');
+const QuestionFormPage = lazyPage(() => import('./features/question_form/presentation/pages/question_form_page'), 'QuestionFormPage');
 const UpdateShippingInfoAddressPage = placeholder<UpdateShippingInfoAddressPageArguments>('UpdateShippingInfoAddressPage');
 const CountryCodePage = placeholder<never>('CountryCodePage');
 const ListRegionPage = placeholder<ListRegionPageArguments>('ListRegionPage');

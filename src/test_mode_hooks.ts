@@ -5,6 +5,11 @@ import { NavigatorMixins } from './core/mixins/navigator_mixins';
 import { useDialogClose } from './core/utils/dialog/dialog_scope';
 import { DialogUtils } from './core/utils/dialog/dialog_utils';
 import type { DialogHandle, Navigator } from './platform/navigation';
+import { ShowingResponse } from './features/seatmap/data/models/showing_response';
+import { ShowingResult } from './features/seatmap/data/models/showing_result';
+import { SubmitTicketEntity } from './features/seatmap/domain/entities/submit_ticket_entity';
+import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
+import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
 
 /** What browser tests of a test-mode build may do to the module. */
 export interface TestModeHooks {
@@ -27,6 +32,12 @@ export interface TestModeHooks {
   showToast(message: string): void;
   gotoHomePage(): Promise<void>;
   gotoMyTicket(): Promise<void>;
+  /**
+   * The seat pages' road after a successful seat submission: the hold kept,
+   * "/seatmap" pushed, then "/question_form" with the submission's reply and
+   * the showing read from a showing reply (as the seat pages hold it).
+   */
+  openQuestionForm(showingReply: unknown, hold: { readonly code: string; readonly expireIn: number }): void;
 }
 
 declare global {
@@ -86,5 +97,15 @@ export function installTestModeHooks(win: Window = window): void {
     showToast: (message) => DialogUtils.showToast(message),
     gotoHomePage: () => NavigatorMixins.gotoHomePage(appNavigator()),
     gotoMyTicket: () => NavigatorMixins.gotoMyTicket(appNavigator()),
+    openQuestionForm(showingReply, hold) {
+      const result = ShowingResponse.fromJson(showingReply).data?.result;
+      if (!result) throw new Error('the showing reply has no showing');
+      const showing = ShowingResult.toEntity(result);
+      BookingManager.instance.setEndingTime(hold.expireIn);
+      BookingManager.instance.setBookingCode(hold.code);
+      const navigator = appNavigator();
+      void navigator.push('/seatmap', new ZoneMapArgument({ showing }));
+      void navigator.push('/question_form', new QuestionFormArguments({ submitTicket: new SubmitTicketEntity({ code: hold.code, expireIn: hold.expireIn }), showing }));
+    },
   };
 }

@@ -10,6 +10,7 @@ import { buildSimHost, OUT_DIR, ROOT, viteBuild } from '../e2e/support/build';
 import { launchChromium } from '../e2e/support/chromium';
 import { reportQueueBench } from './queue_presale';
 import { benchSearch } from './search_bench';
+import { benchQuestionForm } from './question_form_bench';
 
 const MODULE_DIR = join(ROOT, 'dist-bench');
 const FLOOR_DIR = join(ROOT, 'dist-bench-floor');
@@ -210,6 +211,7 @@ async function main(): Promise<void> {
   await (await import('./seat_map_data')).benchSeatMapData();
   if (simHost) await withModuleServer((browser, origin) => reportQueueBench({ browser, origin, simHost }));
   if (simHost) await benchSearch({ moduleDir: MODULE_DIR, simHost });
+  if (simHost) await benchQuestionForm({ simHost });
 }
 
 /** The production build and the stand-in on one origin, with a browser, for the figures of one page. */

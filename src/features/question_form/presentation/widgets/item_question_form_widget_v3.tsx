@@ -90,8 +90,11 @@ export function ItemQuestionFormWidgetV3({ form, quote, perOrder }: ItemQuestion
   const [model] = useState(() =>
     createModel(form, quote, receive, (k, place, text) => {
       const entry = receive.answerSets[k]?.answers?.[place];
-      if (entry) entry.textAnswer = text;
-      bump(k);
+      if (!entry) return;
+      const wasMissing = isUnansweredRequired(entry);
+      entry.textAnswer = text;
+      // The field shows its own text; the card needs drawing again only when its message comes or goes.
+      if (isUnansweredRequired(entry) !== wasMissing) bump(k);
     }),
   );
   const [showErrors, setShowErrors] = useState(false);

@@ -74,6 +74,14 @@ describe('question form on the seat road', () => {
       expect(await formAnswerPosts()).toBe(0);
       await page.screenshot({ path: screenshotPath('question_form_failing_form.png') });
 
+      // The summary sheet: the booking card over a white bar whose arrow points down; its amount closes it.
+      await page.getByTestId('question-form-amount').click();
+      const sheet = page.getByTestId('question-form-summary-sheet');
+      await expect.poll(() => sheet.getByTestId('booking-item').count()).toBe(2);
+      await page.screenshot({ path: screenshotPath('question_form_summary_sheet.png') });
+      await sheet.getByTestId('question-form-amount').click();
+      await sheet.waitFor({ state: 'detached' });
+
       await nameField(page, 2).fill('Trần Thị Bình');
       await card(page, 2).getByText('Facebook').click();
       expect(await card(page, 2).getByText('Vui lòng trả lời câu hỏi này').count()).toBe(0);

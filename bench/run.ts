@@ -9,7 +9,7 @@ import { BENCH_DIRS, type BenchContext, type BenchSection } from './support/benc
 import { bundleSizes } from './sections/bundle_size';
 import { coldStarts } from './sections/cold_start';
 import { pagePush } from './sections/page_push';
-import { homePage, longTexts, myTickets, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
+import { homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
 import { checkoutBench } from './checkout_bench';
 
 // Page loads spread by about ±20% from one to the next: 15 rounds keep the medians steady.
@@ -30,6 +30,7 @@ const SECTIONS: readonly BenchSection[] = [
   vietQr,
   regionPicker,
   checkoutBench,
+  questionForm,
 ];
 
 async function main(): Promise<void> {

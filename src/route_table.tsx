@@ -44,7 +44,7 @@ const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'Dire
 const ZoneMapPage = placeholder<ZoneMapArgument>('ZoneMapPage');
 const CheckoutPage = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page'), 'CheckoutPage');
 const CheckoutPageV2 = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page_v2'), 'CheckoutPageV2');
-const QuestionFormPage = placeholder<QuestionFormArguments>('QuestionFormPage');
+const QuestionFormPage = lazyPage(() => import('./features/question_form/presentation/pages/question_form_page'), 'QuestionFormPage');
 const UpdateShippingInfoAddressPage = lazyPage(() => import('./features/checkout/presentation/pages/update_shipping_info_address_page'), 'UpdateShippingInfoAddressPage');
 const CountryCodePage = lazyPage(() => import('./features/checkout/presentation/pages/country_code_page'), 'CountryCodePage');
 const ListRegionPage = lazyPage(() => import('./features/address/presentation/pages/list_region_page'), 'ListRegionPage');

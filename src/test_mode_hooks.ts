@@ -8,6 +8,11 @@ import { RouteNames } from './core/utils/navigation/route_names';
 import { SubmitOrderInfoResult } from './features/checkout/data/models/submit_order_info_response';
 import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
 import type { DialogHandle, Navigator } from './platform/navigation';
+import { ShowingResponse } from './features/seatmap/data/models/showing_response';
+import { ShowingResult } from './features/seatmap/data/models/showing_result';
+import { SubmitTicketEntity } from './features/seatmap/domain/entities/submit_ticket_entity';
+import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
+import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
 
 /** What browser tests of a test-mode build may do to the module. */
 export interface TestModeHooks {
@@ -41,6 +46,12 @@ export interface TestModeHooks {
    * clock reading at the push (where a seat submission's reply pushes it).
    */
   openCheckoutV2(code: string, seconds: number, showingId: number, from?: string | null): Promise<number>;
+  /**
+   * The seat pages' road after a successful seat submission: the hold kept,
+   * "/seatmap" pushed, then "/question_form" with the submission's reply and
+   * the showing read from a showing reply (as the seat pages hold it).
+   */
+  openQuestionForm(showingReply: unknown, hold: { readonly code: string; readonly expireIn: number }): void;
 }
 
 declare global {
@@ -121,6 +132,16 @@ export function installTestModeHooks(win: Window = window): void {
       const pushedAt = performance.now();
       void appNavigator().push('/checkout_v2', new CheckoutPageV2Arguments({ showing: showing.value, from }));
       return pushedAt;
+    },
+    openQuestionForm(showingReply, hold) {
+      const result = ShowingResponse.fromJson(showingReply).data?.result;
+      if (!result) throw new Error('the showing reply has no showing');
+      const showing = ShowingResult.toEntity(result);
+      BookingManager.instance.setEndingTime(hold.expireIn);
+      BookingManager.instance.setBookingCode(hold.code);
+      const navigator = appNavigator();
+      void navigator.push('/seatmap', new ZoneMapArgument({ showing }));
+      void navigator.push('/question_form', new QuestionFormArguments({ submitTicket: new SubmitTicketEntity({ code: hold.code, expireIn: hold.expireIn }), showing }));
     },
   };
 }

@@ -8,6 +8,7 @@ import { benchHomePage } from '../home_page';
 import { reportLongTexts } from '../long_texts';
 import { benchMyTickets } from '../my_tickets';
 import { reportSignInRoads } from '../sign_in_roads';
+import { benchQuestionForm } from '../question_form_bench';
 import { reportQueueBench } from '../queue_presale';
 import { reportRegionPickerBench } from '../region_picker_bench';
 import { benchSearch } from '../search_bench';
@@ -61,3 +62,5 @@ export const myTickets: BenchSection = (context) => benchMyTickets(context.modul
 export const vietQr: BenchSection = withHost((_context, simHost) => benchVietQr({ simHost }));
 
 export const regionPicker: BenchSection = withHost((context, simHost) => withModuleServer(context, (browser, origin) => reportRegionPickerBench({ browser, origin, simHost })));
+
+export const questionForm: BenchSection = withHost((_context, simHost) => benchQuestionForm({ simHost }));

@@ -13,6 +13,7 @@ import * as orders from './orders';
 import * as paymentCheck from './payment_check';
 import * as presale from './presale';
 import * as queue from './queue';
+import * as questionForm from './question_form';
 import * as seatmap from './seatmap';
 import * as search from './search';
 import * as otp from './otp';
@@ -26,7 +27,7 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints; add a feature by adding its module here. */
-export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp, myTicket, paymentCheck, address];
+export const FEATURES: readonly FeatureRoutes[] = [config, event, captcha, discovery, networkTest, webPages, queue, presale, seatmap, checkout, orders, search, home, users, otp, myTicket, paymentCheck, address, questionForm];
 
 export function registerAll(router: Router, store: StandInStore): void {
   for (const feature of FEATURES) feature.register(router, store);

@@ -1,0 +1,202 @@
+import { useTranslation } from 'react-i18next';
+import { BookingManager } from '@/core/manager/booking_manager';
+import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
+import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
+import { RouteNames } from '@/core/utils/navigation/route_names';
+import { Utils } from '@/core/utils/utils';
+import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
+import { ItemTicketTypeWidget } from '@/features/question_form/presentation/widgets/item_ticket_type_widget';
+import type { TrackingShowing } from '@/features/tracking';
+import type { Navigator } from '@/platform/navigation';
+import infoIcon from '@assets/icons/ic_info_question.svg';
+import type { ItemsOrderEntity, OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import type { DeleteSelectedSeatCKOBloc } from '../bloc/delete_selected_seat_cko_bloc';
+import { checkoutTotalOf, rowTotalOf, wholeDong } from './booking_totals';
+import { ConfirmableDialog, type ClearableSelection } from './confirmable_dialog';
+import { LegalDocWidget } from './legal_doc_widget';
+import styles from './booking_summary.module.css';
+
+/** What the summary cards need of the page that shows them: where to navigate and how to release. */
+export interface BookingSummaryPage {
+  readonly navigator: Navigator;
+  readonly release: DeleteSelectedSeatCKOBloc;
+  readonly selection: ClearableSelection;
+}
+
+/** "#RRGGBB" (with alpha) of an ARGB number. */
+export function cssColor(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return `#${rgb}${alpha === 0xff ? '' : alpha.toString(16).padStart(2, '0')}`;
+}
+
+/**
+ * Choosing again: with a live hold, the release question; once the hold has
+ * ended, back to the zone map, or back one page when the host opened this
+ * page without one (closing every page up to a missing name would close the
+ * module).
+ */
+export function reselectTickets(page: BookingSummaryPage, quote: OrderInfoEntity | null | undefined, showing: TrackingShowing | null | undefined): void {
+  const code = BookingManager.instance.getBookingCode();
+  if (code !== '') {
+    ConfirmableDialog.showDialogConfirmDialog2(page.navigator, quote?.showingId ?? 0, code, page.release, page.selection, quote, showing);
+    return;
+  }
+  if (!page.navigator.popUntil(RouteNames.seatmap)) void NavigatorMixins._popBack(page.navigator);
+}
+
+export function TitleBookingInformationWidget({ onReselect }: { onReselect: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.titleRow}>
+      <span className={styles.title}>{t('booking_information')}</span>
+      <button type="button" className={styles.link} onClick={onReselect}>
+        {t('reselect_ticket')}
+      </button>
+    </div>
+  );
+}
+
+export function ItemBookingInfoWidget({ item }: { item: ItemsOrderEntity }) {
+  const color = cssColor(Utils.getColorFromHex(item.color));
+  return (
+    <div className={styles.item} data-testid="booking-item">
+      <div className={styles.row}>
+        <span className={styles.itemName}>{item.name ?? 'N/A'}</span>
+        <span className={styles.strong}>{Utils.formatNumPadLeft(item.quantity)}</span>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.muted}>{Utils.formatPriceVND(item.price)}</span>
+        <span className={styles.strong} data-testid="row-total">
+          {Utils.formatPriceVND(rowTotalOf(item))}
+        </span>
+      </div>
+      {item.seats && item.seats.length > 0 && (
+        <div className={styles.chips}>
+          {item.seats.map((seat, i) => (
+            <ItemTicketTypeWidget key={i} backgroundColor={color} label={seat.name} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ItemRows({ quote }: { quote: OrderInfoEntity | null | undefined }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <div className={styles.headerRow}>
+        <span>{t('ticket_type')}</span>
+        <span>{t('quantity')}</span>
+      </div>
+      {(quote?.items ?? []).map((item, i) => (
+        <ItemBookingInfoWidget key={i} item={item} />
+      ))}
+    </>
+  );
+}
+
+function DiscountRow({ amount }: { amount: number }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.row} data-testid="discount-row">
+      <span className={styles.label}>
+        {t('discount_amount')}
+        <img src={infoIcon} alt="" width={16} height={16} />
+      </span>
+      <span>-{Utils.formatPriceVND(amount)}</span>
+    </div>
+  );
+}
+
+export interface BookingInformationWidgetProps {
+  readonly quote: OrderInfoEntity;
+  readonly page: BookingSummaryPage;
+  readonly showing: TrackingShowing | null | undefined;
+}
+
+/** The question form's summary: the items and the subtotal as the quote gives it (the discount is not taken off). */
+export function BookingInformationWidget({ quote, page, showing }: BookingInformationWidgetProps) {
+  const { t } = useTranslation();
+  const discount = wholeDong(quote.discountAmount);
+  return (
+    <section className={styles.card} data-testid="booking-information">
+      <TitleBookingInformationWidget onReselect={() => reselectTickets(page, quote, showing)} />
+      <ItemRows quote={quote} />
+      {discount > 0 && <DiscountRow amount={discount} />}
+      <div className={styles.row}>
+        <span>{t('subtotal')}</span>
+        <span className={styles.strong} data-testid="subtotal">
+          {Utils.formatPriceVND(quote.subtotalAmount)}
+        </span>
+      </div>
+      <p className={styles.note}>{t('note_booking_info')}</p>
+    </section>
+  );
+}
+
+export interface BookingInformationCheckoutWidgetProps {
+  readonly quote: OrderInfoEntity | null | undefined;
+  readonly deliveryFee: number | null | undefined;
+  readonly page: BookingSummaryPage;
+  /** True in the page body; the summary sheet has no legal line. */
+  readonly showLegal: boolean;
+  readonly showing: TrackingShowing | null | undefined;
+}
+
+/** The checkout's summary: items, then the order's amounts and its total. */
+export function BookingInformationCheckoutWidget({ quote, deliveryFee, page, showLegal, showing }: BookingInformationCheckoutWidgetProps) {
+  const { t } = useTranslation();
+  const fee = wholeDong(deliveryFee);
+  const printing = wholeDong(quote?.ticketPrintingFee);
+  const discount = wholeDong(quote?.discountAmount);
+  const openLegal = () => {
+    void DialogUtils.showBottomSheet(<LegalDocWidget />, page.navigator, {
+      title: t('checkout_legal2'),
+      height: Math.round(window.innerHeight * 0.75),
+      isScrollControlled: true,
+      isShowCloseButtonRight: true,
+    });
+  };
+  return (
+    <section className={styles.card} data-testid="booking-information-checkout">
+      <TitleBookingInformationWidget onReselect={() => reselectTickets(page, quote, showing)} />
+      <ItemRows quote={quote} />
+      <div className={styles.line} />
+      <h3 className={styles.heading}>{t('order_information')}</h3>
+      <div className={styles.row}>
+        <span>{t('subtotal')}</span>
+        <span>{Utils.formatPriceVND(quote?.subtotalAmount)}</span>
+      </div>
+      {fee >= 1 && (
+        <div className={styles.row} data-testid="shipping-fee-row">
+          <span>{t('shipping_fee')}</span>
+          <span>{Utils.formatPriceVND(fee)}</span>
+        </div>
+      )}
+      {printing > 0 && (
+        <div className={styles.row} data-testid="printing-fee-row">
+          <span>{t('ticket_printing_fee')}</span>
+          <span>{Utils.formatPriceVND(printing)}</span>
+        </div>
+      )}
+      {discount > 0 && <DiscountRow amount={discount} />}
+      <MlvDashLine dashColor="#E6EBF5" />
+      <div className={styles.row}>
+        <span className={styles.strong}>{t('total')}</span>
+        <span className={styles.total} data-testid="summary-total">
+          {Utils.formatPriceVND(checkoutTotalOf(quote, deliveryFee))}
+        </span>
+      </div>
+      {showLegal && (
+        <p className={styles.legal}>
+          {t('checkout_legal1')}
+          <button type="button" className={styles.link} onClick={openLegal}>
+            {t('checkout_legal2')}
+          </button>
+        </p>
+      )}
+    </section>
+  );
+}

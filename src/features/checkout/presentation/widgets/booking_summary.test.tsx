@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initTranslations } from '@/core/i18n/translations';
+import { BookingManager } from '@/core/manager/booking_manager';
+import { Utils } from '@/core/utils/utils';
+import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
+import { BlocProvider } from '@/platform/bloc';
+import { type Navigator, useNavigator as useNav } from '@/platform/navigation';
+import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '../../domain/entities/order_info_entity';
+import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
+import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
+import { GetOrderInfo, SubmitOrderInfoEvent } from '../bloc/checkout_event';
+import { DeleteSelectedSeatCKOBloc } from '../bloc/delete_selected_seat_cko_bloc';
+import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
+import type { DeleteSelectedSeatCKOUseCase } from '../../domain/use_cases/delete_selected_seat_cko_use_case';
+import type { GetOrderInfoUseCase } from '../../domain/use_cases/get_order_info_use_case';
+import { BookingInformationCheckoutWidget, BookingInformationWidget, type BookingSummaryPage } from './booking_information_widget';
+import { checkoutTotalOf, rowTotalOf } from './booking_totals';
+import { BottomCheckoutWidget, SummaryTotalPaymentWidget } from './bottom_checkout_widget';
+
+beforeAll(async () => {
+  await initTranslations('vi_VN');
+});
+
+afterEach(() => {
+  BookingManager.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const price = (n: number) => Utils.formatPriceVND(n);
+
+describe('totals', () => {
+  it.each([
+    ['the example order', { subtotalAmount: 300_000, ticketPrintingFee: 10_000, discountAmount: 50_000 }, 30_000, 290_000],
+    ['missing amounts count 0', {}, null, 0],
+    ['a discount above the sum is negative', { subtotalAmount: 100_000, discountAmount: 150_000 }, 0, -50_000],
+    ['fractions are whole đồng', { subtotalAmount: 100_000.4, ticketPrintingFee: 0.6 }, 0, 100_001],
+  ])('%s', (_name, quote, fee, total) => {
+    expect(checkoutTotalOf(new OrderInfoEntity(quote), fee)).toBe(total);
+  });
+
+  it.each([
+    [{ rowTotal: null, quantity: null, price: 50_000 }, 50_000],
+    [{ rowTotal: null, quantity: 3, price: 50_000 }, 150_000],
+    [{ rowTotal: 120_000, quantity: 3, price: 50_000 }, 120_000],
+    [{ rowTotal: null, quantity: 2, price: null }, 0],
+  ])('row total of %o is %d', (item, total) => {
+    expect(rowTotalOf(item)).toBe(total);
+  });
+});
+
+function summaryPage(navigator: Navigator): BookingSummaryPage {
+  return { navigator, release: new DeleteSelectedSeatCKOBloc({ call: async () => ({ ok: true, value: '' }) } as unknown as DeleteSelectedSeatCKOUseCase), selection: { clearSelectedTicket: () => {} } };
+}
+
+const QUOTE = () =>
+  new OrderInfoEntity({
+    showingId: 310401,
+    subtotalAmount: 300_000,
+    ticketPrintingFee: 10_000,
+    discountAmount: 50_000,
+    items: [new ItemsOrderEntity({ id: 11, name: 'Vé VIP', color: '#E2B33C', price: 100_000, quantity: 3, seats: [new SeatsEntity({ name: 'A-1' }), new SeatsEntity({ name: 'A-2' })] }), new ItemsOrderEntity({ price: 0 })],
+  });
+
+describe('summary cards', () => {
+  it('the checkout card adds fees and takes the discount off; the question form card shows the subtotal as given', () => {
+    renderWithNavigator(
+      { '/checkout_v2': () => <Cards /> },
+      { name: '/checkout_v2' },
+    );
+    const checkout = screen.getByTestId('booking-information-checkout');
+    expect(within(checkout).getByTestId('summary-total').textContent).toBe(price(290_000));
+    expect(within(checkout).getByTestId('shipping-fee-row').textContent).toContain(price(30_000));
+    expect(within(checkout).getByTestId('printing-fee-row').textContent).toContain(price(10_000));
+    expect(within(checkout).getByTestId('discount-row').textContent).toContain(`-${price(50_000)}`);
+    expect(within(checkout).getByText('Điều khoản và chính sách')).toBeTruthy();
+    const form = screen.getByTestId('booking-information');
+    expect(within(form).getByTestId('subtotal').textContent).toBe(price(300_000));
+    expect(within(form).getByTestId('discount-row').textContent).toContain(`-${price(50_000)}`);
+    const [vip, unnamed] = within(form).getAllByTestId('booking-item');
+    expect(vip?.textContent).toContain('03');
+    expect(within(vip as HTMLElement).getAllByTestId('seat-chip').map((chip) => chip.textContent)).toEqual(['A-1', 'A-2']);
+    expect(unnamed?.textContent).toContain('N/A');
+  });
+
+  it('no fee rows at 0, and no legal line in the sheet', () => {
+    renderWithNavigator({ '/checkout_v2': () => <ZeroCard /> }, { name: '/checkout_v2' });
+    const card = screen.getByTestId('booking-information-checkout');
+    expect(within(card).queryByTestId('shipping-fee-row')).toBeNull();
+    expect(within(card).queryByTestId('printing-fee-row')).toBeNull();
+    expect(within(card).queryByTestId('discount-row')).toBeNull();
+    expect(within(card).queryByText('Điều khoản và chính sách')).toBeNull();
+  });
+
+  it('"reselect_ticket" asks to release while held, and goes back to the zone map once the hold has ended', () => {
+    BookingManager.instance.setEndingTime(600);
+    BookingManager.instance.setBookingCode('BK1');
+    const { names } = renderWithNavigator({ '/question_form': () => <FormCard /> }, { name: '/question_form' }, ['/seatmap']);
+    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
+    expect(screen.getByRole('button', { name: 'Huỷ đơn' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ở lại' }));
+    act(() => BookingManager.instance.setBookingCode(''));
+    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
+    expect(names()).toEqual(['/seatmap']);
+  });
+
+  it('the bar shows 0 đ plus the delivery fee before the quote, then the total', () => {
+    renderWithNavigator({ '/c': () => <BottomCheckoutWidget quote={null} deliveryFee={30_000} onPay={() => {}} onTotalTap={() => {}} /> }, { name: '/c' });
+    expect(screen.getByTestId('bottom-checkout-total').textContent).toBe(price(30_000));
+  });
+});
+
+function Cards() {
+  const page = summaryPage(useNav());
+  return (
+    <>
+      <BookingInformationCheckoutWidget quote={QUOTE()} deliveryFee={30_000} page={page} showLegal showing={null} />
+      <BookingInformationWidget quote={QUOTE()} page={page} showing={null} />
+    </>
+  );
+}
+
+function ZeroCard() {
+  return <BookingInformationCheckoutWidget quote={new OrderInfoEntity({ subtotalAmount: 100_000, ticketPrintingFee: 0, discountAmount: 0 })} deliveryFee={0} page={summaryPage(useNav())} showLegal={false} showing={null} />;
+}
+
+function FormCard() {
+  return <BookingInformationWidget quote={QUOTE()} page={summaryPage(useNav())} showing={null} />;
+}
+
+
+describe('legacy summary', () => {
+  it('lists the 10,000 đ delivery fee without writing it into the quote, and pays the subtotal alone', async () => {
+    const quote = new OrderInfoEntity({ subtotalAmount: 200_000, shippingFee: 0, items: [new ItemsOrderEntity({ name: 'Vé thường', quantity: 2, price: 100_000 })] });
+    const checkout = new CheckoutBloc({ getOrderInfo: { call: async () => ({ ok: true, value: quote }) } as unknown as GetOrderInfoUseCase } as unknown as CheckoutUseCases);
+    const added = vi.spyOn(checkout, 'add');
+    const receiver = new ReceiverInfoCubit();
+    receiver.fullName = 'Nguyễn An';
+    receiver.phoneNumber = '0901234567';
+    receiver.email = 'an@example.com';
+    const holders = [checkout, new AgreeTermCubit(), new SelectedPaymentMethodCubit(), new SelectedBankCubit(), receiver, new SelectAddressCubit()];
+    renderWithNavigator(
+      {
+        '/checkout': () => holders.reduceRight<ReactNode>((child, bloc) => <BlocProvider bloc={bloc}>{child}</BlocProvider>, <SummaryTotalPaymentWidget />),
+      },
+      { name: '/checkout' },
+    );
+    await act(async () => {
+      checkout.add(new GetOrderInfo({ bookingCode: 'BK', showingId: 1 }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('legacy-delivery-fee').textContent).toBe(Utils.formatPrice(10_000));
+    expect(quote.shippingFee).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: `Thanh toán ${Utils.formatPrice(200_000)}` }));
+    const submitted = added.mock.calls.map(([event]) => event).find((event) => event instanceof SubmitOrderInfoEvent) as SubmitOrderInfoEvent;
+    expect(Object.keys(submitted.body)).toEqual(['showingId', 'bookingCode', 'bankCode', 'phoneNumber', 'firstName', 'lastName', 'note', 'email', 'bookingAddressId', 'paymentMethod']);
+    expect(submitted.body.firstName).toBe('Nguyễn An');
+    fireEvent.click(screen.getByRole('button', { name: 'agree' }));
+    expect(screen.getByRole('button', { name: 'agree' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});

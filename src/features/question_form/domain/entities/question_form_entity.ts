@@ -1,0 +1,77 @@
+import { Equatable } from '@/platform/bloc';
+
+/*
+ * The organiser's question form as the presentation layer sees it. Question
+ * texts may carry backspace characters; `getQuestion` is the text to show.
+ */
+
+export class OptionEntity extends Equatable {
+  constructor(readonly optionText: string | null = null) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.optionText];
+  }
+}
+
+/** Question types the form can answer; any other type is shown as invalid data. */
+export const QuestionType = { text: 1, single: 2, multiple: 3 } as const;
+
+export class QuestionCollectionEntity extends Equatable {
+  readonly type: number | null;
+  readonly question: string | null;
+  readonly helperText: string | null;
+  readonly isAnswerRequired: boolean | null;
+  /** Null, not empty, when the reply had none. */
+  readonly options: readonly OptionEntity[] | null;
+
+  constructor(fields: Partial<Omit<QuestionCollectionEntity, 'getQuestion' | 'props' | 'equals'>> = {}) {
+    super();
+    this.type = fields.type ?? null;
+    this.question = fields.question ?? null;
+    this.helperText = fields.helperText ?? null;
+    this.isAnswerRequired = fields.isAnswerRequired ?? null;
+    this.options = fields.options ?? null;
+  }
+
+  /** Equal questions read the same; requiredness and options do not count. */
+  get props(): readonly unknown[] {
+    return [this.type, this.question, this.helperText];
+  }
+
+  getQuestion(): string | null {
+    return this.question === null ? null : this.question.replaceAll('\b', '');
+  }
+
+  get isAnswerable(): boolean {
+    return this.type === QuestionType.text || this.type === QuestionType.single || this.type === QuestionType.multiple;
+  }
+}
+
+/** One form (the question form's own record of that name). */
+export class ResultEntity extends Equatable {
+  readonly id: number | null;
+  readonly eventId: number | null;
+  /** Never null: a reply without the list gives an empty one. */
+  readonly questionCollection: readonly QuestionCollectionEntity[];
+
+  constructor(fields: { id?: number | null; eventId?: number | null; questionCollection?: readonly QuestionCollectionEntity[] | null } = {}) {
+    super();
+    this.id = fields.id ?? null;
+    this.eventId = fields.eventId ?? null;
+    this.questionCollection = fields.questionCollection ?? [];
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.eventId, this.questionCollection];
+  }
+}
+
+export class DataEntity {
+  constructor(readonly result: ResultEntity | null = null) {}
+}
+
+export class QuestionFormEntity {
+  constructor(readonly data: DataEntity | null = null) {}
+}

@@ -18,24 +18,6 @@ import { GetUserAddressSuccess, PutUserAddressSuccess } from '../bloc/checkout_s
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import styles from './checkout_page.module.css';
 
-/** The receiver-address body of a save, from what the receiver form returned. */
-export function receiverAddressPutBody(info: ShippingAddressInfoEntity, receiver: ReceiverInfoCubit, method: PaymentMethodEntity | null): Record<string, unknown> {
-  const region = info.phoneRegion ?? '';
-  return {
-    paymentMethod: method?.paymentMethod ?? -1,
-    cityId: info.region?.province?.id ?? null,
-    wardId: info.region?.ward?.id ?? null,
-    districtId: info.region?.district?.id ?? null,
-    address: info.address,
-    fullName: info.fullName,
-    phoneNumber: `${region}${info.phoneNumber ?? ''}`,
-    email: info.email,
-    addressId: receiver.addressId,
-    phoneRegion: region,
-    prefix: region,
-  };
-}
-
 function takeOver(receiver: ReceiverInfoCubit, address: UserAddressEntity, physical: boolean): void {
   receiver.shippingAddressInfo = new ShippingAddressInfoEntity({
     email: address.email,

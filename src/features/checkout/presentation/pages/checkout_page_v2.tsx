@@ -34,7 +34,8 @@ import { isTopPage } from '../widgets/hold_time_out';
 import { PaymentMethodsWidget } from '../widgets/payment_methods_widget';
 import { StepWidget } from '../widgets/step_widget';
 import { applyQuoteAmounts, copyQuoteAmounts, payCheck, submitOrderBody } from './checkout_payment_rules';
-import { ReceiverSummarySlot, TotalsSlot, receiverAddressPutBody } from './checkout_page_slots';
+import { buildReceiverAddressBody } from '../receiver/receiver_address_body';
+import { ReceiverSummarySlot, TotalsSlot } from './checkout_page_slots';
 import { useCheckoutPayment } from './use_checkout_payment';
 import styles from './checkout_page.module.css';
 
@@ -106,7 +107,7 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
     receiver.fullName = result.fullName;
     receiver.phoneNumber = result.phoneNumber;
     receiver.phoneRegion = result.phoneRegion;
-    checkout.add(new PutUserAddress(receiverAddressPutBody(result, receiver, selection.selected)));
+    checkout.add(new PutUserAddress(buildReceiverAddressBody(result, receiver.addressId, selection.selected)));
   };
 
   const onPayment = () => {

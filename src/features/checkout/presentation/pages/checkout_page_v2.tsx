@@ -168,7 +168,7 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
       else void NavigatorMixins._popBack(navigator);
     } else if (state instanceof DeleteSelectedSeatCKOFailure) {
       // The seats are still held: say why, and stay.
-      void DialogUtils.showPopup(navigator, t('notice'), { message: state.message, positiveLabel: t('ok') });
+      void DialogUtils.showPopup(navigator, t('popup_notice'), { message: state.message, positiveLabel: t('ok') });
     }
   });
 

@@ -134,7 +134,7 @@ export function useCheckoutPayment({ checkout, selection, showing, releaseVouche
 
   const offerWalletInstall = () => {
     if (!mounted.current) return;
-    void DialogUtils.showPopup(navigator, t('notice'), {
+    void DialogUtils.showPopup(navigator, t('popup_notice'), {
       message: t('please_install_the_zalopay_app_to_continue_payment'),
       negativeLabel: t('close'),
       positiveLabel: t('install'),
@@ -157,7 +157,7 @@ export function useCheckoutPayment({ checkout, selection, showing, releaseVouche
         void CaptchaDialog.showDialogCaptcha({ navigator, onSuccess: () => debugLog('captcha solved: the buyer pays again') });
         return;
       case 'notConfirmed':
-        void DialogUtils.showPopup(navigator, t('notice'), { message: t('payment_not_confirmed'), positiveLabel: t('ok') });
+        void DialogUtils.showPopup(navigator, t('popup_notice'), { message: t('payment_not_confirmed'), positiveLabel: t('ok') });
         return;
       case 'voucherPrompt':
         void DialogUtils.showPopup(navigator, t('opps_sorry'), {

@@ -41,7 +41,7 @@ import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_argumen
 const EventDetailPage = placeholder<EventDetailArguments>('EventDetailPage');
 const EventDetailV2Page = lazyPage(() => import('./features/event_detail_2/presentation/pages/event_detail_v2_page'), 'EventDetailV2Page');
 const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'DirectPage');
-const ZoneMapPage = placeholder<ZoneMapArgument>('ZoneMapPage');
+const ZoneMapPage = lazyPage(() => import('./features/seatmap/presentation/pages/zone_map_page'), 'ZoneMapPage');
 const CheckoutPage = placeholder<never>('CheckoutPage');
 const CheckoutPageV2 = placeholder<CheckoutPageV2Arguments>('CheckoutPageV2');
 const QuestionFormPage = placeholder<QuestionFormArguments>('QuestionFormPage');

@@ -48,7 +48,17 @@ import styles from './zone_map_page.module.css';
 import { ConfirmableDialog } from './confirmable_dialog';
 
 /** States that redraw the page; section loads and submissions only reach the listener. */
-const buildsView = (state: SeatMapState) => !(state instanceof GetSectionSeatState) && !(state instanceof SubmitSeatMapState);
+const buildsView = (_previous: SeatMapState, state: SeatMapState) => !(state instanceof GetSectionSeatState) && !(state instanceof SubmitSeatMapState);
+/** One selector for the page's life: a new one would select the latest state, whatever its family. */
+const wholeState = (state: SeatMapState) => state;
+
+/** Names the shown view for the harness and the browser tests. */
+function viewName(state: SeatMapState): string {
+  if (state instanceof ShowingNoSeatMap) return 'quantities';
+  if (state instanceof GetSeatMapV2Success) return 'venue';
+  if (state instanceof GeatMapFailure || state instanceof GetShowingFailure) return 'error';
+  return 'loading';
+}
 
 /** Replaces the page by the gate a freshly loaded showing still needs. */
 function applyGate(navigator: Navigator, showing: ShowingEntity, record: ZoneMapArgument | null): boolean {
@@ -79,7 +89,7 @@ export function ZoneMapPage({ args }: RoutePageProps<ZoneMapArgument>) {
   const selection = usePageBloc(() => new SelectSeatCubit());
   const titleCubit = usePageBloc(() => new AppBarTitleCubit());
   const title = useBlocState(titleCubit);
-  const state = useBlocSelector(bloc, (s) => s, buildsView);
+  const state = useBlocSelector(bloc, wholeState, buildsView);
   const storedShowing = useRef<ShowingEntity | null>(null);
   const loading = useRef<DialogHandle<void> | null>(null);
   const mounted = useRef(true);
@@ -191,7 +201,7 @@ export function ZoneMapPage({ args }: RoutePageProps<ZoneMapArgument>) {
   return (
     <BlocProvider bloc={bloc}>
       <BlocProvider bloc={selection}>
-        <div className={styles.page} data-page="ZoneMapPage" data-showing={showingId}>
+        <div className={styles.page} data-page="ZoneMapPage" data-showing={showingId} data-event={record?.event?.id ?? ''} data-from={record?.from ?? ''} data-view={viewName(state)}>
           <MarlovenAppBar
             backgroundColor="#000000"
             backIconColor="#FFFFFF"

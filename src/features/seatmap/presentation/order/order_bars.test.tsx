@@ -36,7 +36,7 @@ function renderBar(bar: React.ReactNode, chosen: number) {
   return { ...view, add, selection };
 }
 
-const submits = (add: ReturnType<typeof vi.spyOn>) => add.mock.calls.filter(([event]) => event instanceof SubmitTicketEvent).length;
+const submits = (add: { mock: { calls: unknown[][] } }) => add.mock.calls.filter((call) => call[0] instanceof SubmitTicketEvent).length;
 
 describe('order bars', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MlvCountDownQueueWidget } from '@/core/widgets/mlv_count_down_queue_widget';
 import type { ResultEntity } from '@/features/event_detail_2/domain/entities/event_entity';
@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator } from '@/platform/navigation';
 import { NO_SECTION } from '../../domain/entities/seats_entity';
-import type { ShowingEntity } from '../../domain/entities/showing_entity';
+import type { ShowingEntity, TicketTypeEntity } from '../../domain/entities/showing_entity';
 import { SelectSeatCubit } from '../cubit/select_seat_cubit';
 import { SummaryOrdersNoneSeatMapV2Widget } from '../order/order_bars';
 import { ShowingTitleBar, showBottomSheetFullInfo } from '../widgets/bottom_detail_sheet_widget';
@@ -24,6 +24,7 @@ export function NoneSeatMapV2Widget({ showing, event }: { showing: ShowingEntity
   // Rebuilt on every selection so the pickers show the counts the bar holds.
   useBlocState(selection);
   const queueLeft = useQueueSlotAtStart();
+  const onQuantity = useCallback((ticketType: TicketTypeEntity, qty: number) => selection.selectedTicketWithoutSeat(ticketType, qty, NO_SECTION), [selection]);
   const onTimeOut = useQueueTimeOut();
 
   useEffect(() => {
@@ -41,7 +42,7 @@ export function NoneSeatMapV2Widget({ showing, event }: { showing: ShowingEntity
           <span>{t('quantity')}</span>
         </div>
         {(showing.ticketTypes ?? []).map((type, index) => (
-          <TicketTypeTile key={type.id ?? `i${index}`} ticketType={type} onQuantity={(tt, qty) => selection.selectedTicketWithoutSeat(tt, qty, NO_SECTION)} />
+          <TicketTypeTile key={type.id ?? `i${index}`} ticketType={type} qty={type.selectedQty} onQuantity={onQuantity} />
         ))}
       </div>
       <ShowingTitleBar showing={showing} onTap={() => showBottomSheetFullInfo(navigator, showing, false)} />

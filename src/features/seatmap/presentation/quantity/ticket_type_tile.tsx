@@ -1,4 +1,5 @@
 import infoIcon from '@assets/images/ic_info.svg';
+import { memo, useMemo } from 'react';
 import { Utils } from '@/core/utils/utils';
 import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
 import { StatusWidget } from '@/core/widgets/status_widget';
@@ -24,7 +25,7 @@ export interface TicketTypeRowProps {
 /** Name and price on the left; the picker, or the status pill, on the right; the description below. */
 export function TicketTypeRow({ ticketType, onQuantity }: TicketTypeRowProps) {
   const { min, max } = quantityBounds(ticketType);
-  const description = ticketType.description ? Utils.normalizeHtmlToText(ticketType.description).trim() : '';
+  const description = useMemo(() => (ticketType.description ? Utils.normalizeHtmlToText(ticketType.description).trim() : ''), [ticketType.description]);
   return (
     <>
       <div className={styles.row} data-ticket-type={ticketType.id ?? ''}>
@@ -59,8 +60,11 @@ export function TicketTypeRow({ ticketType, onQuantity }: TicketTypeRowProps) {
   );
 }
 
-/** One tile of the quantity list, with the dashed line under it. */
-export function TicketTypeTile(props: TicketTypeRowProps) {
+/**
+ * One tile of the quantity list, with the dashed line under it. It is drawn
+ * again only when its own count changes, so a tap redraws one tile and the bar.
+ */
+export const TicketTypeTile = memo(function TicketTypeTile(props: TicketTypeRowProps & { qty: number }) {
   return (
     <div className={styles.tile}>
       <TicketTypeRow {...props} />
@@ -69,4 +73,4 @@ export function TicketTypeTile(props: TicketTypeRowProps) {
       </div>
     </div>
   );
-}
+});

@@ -29,13 +29,17 @@ interface Layout {
 }
 
 async function overviewFrame(page: Page): Promise<Frame> {
-  const element = page.locator('[data-zone-map] iframe');
+  return drawnFrame(page, '[data-zone-map] iframe');
+}
+
+async function drawnFrame(page: Page, selector: string): Promise<Frame> {
+  const element = page.locator(selector);
   await element.waitFor();
   await expect
     .poll(async () => (await (await element.elementHandle())?.contentFrame())?.evaluate(() => document.documentElement.hasAttribute('data-first-drawn')).catch(() => false), { timeout: 20_000 })
     .toBe(true);
   const frame = await (await element.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no overview frame');
+  if (!frame) throw new Error(`no drawn frame at ${selector}`);
   return frame;
 }
 
@@ -163,15 +167,71 @@ describe('zone map page', () => {
     });
   });
 
-  it('a seated section reaches the seat zone page with its record', { timeout: 60_000 }, async () => {
+  it('a seated section opens the seat zone page: seats picked there are held, the app-bar back releases and closes it', { timeout: 90_000 }, async () => {
     await withPage(async (page) => {
       await openZoneMap(page, HALL, 'venue');
       await page.screenshot({ path: screenshotPath('zone_map_venue.png') });
       const frame = await overviewFrame(page);
       const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
       await tapIn(page, frame, vip as Layout['sections'][number]);
-      const record = await placeholderRecord(page, 'SeatZonePage');
-      expect(record).toMatchObject({ sectionId: vip?.id, showing: { showingId: HALL }, event: { id: 75930 } });
+      const seatZone = page.locator('[data-page="SeatZonePage"]');
+      await seatZone.waitFor({ timeout: 15_000 });
+      expect(await seatZone.getAttribute('data-section')).toBe(String(vip?.id));
+      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      const free = (await layoutOf(section)).seats.filter((s) => s.status === 1);
+      await tapIn(page, section, free[0] as Layout['seats'][number]);
+      await tapIn(page, section, free[1] as Layout['seats'][number]);
+      const bar = seatZone.locator('[data-order-button="continue"]');
+      await expect.poll(() => bar.textContent()).toMatch(/5\.000\.000/);
+      expect(await seatZone.locator('[data-order-summary]').textContent()).toContain('A-2, A-1');
+      await page.screenshot({ path: screenshotPath('seat_zone_selected.png') });
+      await bar.click();
+      await placeholderRecord(page, 'CheckoutPageV2');
+      await systemBack(page);
+      await seatZone.waitFor();
+      await expect.poll(() => seatZone.locator('[role="timer"]').count()).toBeGreaterThan(0);
+      await page.screenshot({ path: screenshotPath('seat_zone_held.png') });
+
+      await seatZone.locator('header button').first().click();
+      await dialog(page).getByRole('button', { name: 'Huỷ đơn' }).click();
+      await expect.poll(() => releases(HALL)).toBe(1);
+      await expect.poll(() => seatZone.count()).toBe(0);
+      expect(await page.locator('[data-page="ZoneMapPage"]').isVisible()).toBe(true);
+    });
+  });
+
+  it('the system back closes the seat zone page and the zone map loads the showing again', { timeout: 60_000 }, async () => {
+    await withPage(async (page) => {
+      await openZoneMap(page, HALL, 'venue');
+      const frame = await overviewFrame(page);
+      const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
+      await tapIn(page, frame, vip as Layout['sections'][number]);
+      await page.locator('[data-page="SeatZonePage"]').waitFor({ timeout: 15_000 });
+      const before = (await standInRequests({ method: 'GET', prefix: `/event/api/v1/events/showings/${HALL}` })).filter((r) => !r.path.includes('/sections/')).length;
+      await systemBack(page);
+      await expect.poll(() => page.locator('[data-page="SeatZonePage"]').count()).toBe(0);
+      await expect
+        .poll(async () => (await standInRequests({ method: 'GET', prefix: `/event/api/v1/events/showings/${HALL}` })).filter((r) => !r.path.includes('/sections/')).length)
+        .toBeGreaterThan(before);
+    });
+  });
+
+  it('a seat another buyer takes meanwhile is refused with its reason; the reload shows it taken', { timeout: 60_000 }, async () => {
+    await withPage(async (page) => {
+      await openZoneMap(page, HALL, 'venue');
+      const frame = await overviewFrame(page);
+      const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
+      await tapIn(page, frame, vip as Layout['sections'][number]);
+      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      const seat = (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number];
+      await tapIn(page, section, seat);
+      await postControl('/__stand_in/seatmap/hold-as-other', { showingId: HALL, seatIds: [seat.id] });
+      await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+      await dialog(page).getByText('Ghế đã có người khác giữ').waitFor();
+      await dialog(page).getByRole('button', { name: 'Chọn ghế khác' }).click();
+      const reloaded = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      await expect.poll(async () => (await layoutOf(reloaded)).seats.find((s) => s.id === seat.id)?.status).not.toBe(1);
+      expect(await page.locator('[data-page="SeatZonePage"] [data-order-button="grey"]').count()).toBe(1);
     });
   });
 

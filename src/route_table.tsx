@@ -51,7 +51,7 @@ const ListRegionPage = placeholder<ListRegionPageArguments>('ListRegionPage');
 const MLVWebView = lazyPage(() => import('./core/widgets/web_view/mlv_web_view'), 'MLVWebView');
 const BookingSuccessPage = lazyPage(() => import('./features/thankyou/presentation/pages/booking_success_page'), 'BookingSuccessPage');
 const BookingSuccessV2Page = lazyPage(() => import('./features/thankyou/presentation/pages/booking_success_v2_page'), 'BookingSuccessV2Page');
-const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
+const SeatZonePage = lazyPage(() => import('./features/seatmap/presentation/pages/seat_zone_page'), 'SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
 const MyTicketParentPageV1 = placeholder<never>('MyTicketParentPageV1');
 const MyTicketDetailPage = placeholder<MyTicketDetailArguments>('MyTicketDetailPage');

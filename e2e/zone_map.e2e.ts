@@ -189,7 +189,8 @@ describe('zone map page', () => {
       await placeholderRecord(page, 'CheckoutPageV2');
       await systemBack(page);
       await seatZone.waitFor();
-      await expect.poll(() => seatZone.locator('[role="timer"]').count()).toBeGreaterThan(0);
+      // The hold bar counts from the reply's "expireIn" (600 s).
+      await expect.poll(() => seatZone.locator('[role="timer"]').textContent(), { timeout: 5_000 }).toMatch(/(10|09)\s*:\s*\d\d/);
       await page.screenshot({ path: screenshotPath('seat_zone_held.png') });
 
       await seatZone.locator('header button').first().click();

@@ -251,4 +251,43 @@ describe('zone map page', () => {
       expect(record).toMatchObject({ showing: { showingId: THEATRE } });
     });
   });
+
+  it('a hold of a few seconds ends on the seat zone page and its bar goes', { timeout: 60_000 }, async () => {
+    await postControl('/__stand_in/seatmap/hold-seconds', { seconds: 3 });
+    await withPage(async (page) => {
+      await openZoneMap(page, HALL, 'venue');
+      const frame = await overviewFrame(page);
+      const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
+      await tapIn(page, frame, vip as Layout['sections'][number]);
+      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number]);
+      await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+      await placeholderRecord(page, 'CheckoutPageV2');
+      await systemBack(page);
+      const timer = page.locator('[data-page="SeatZonePage"] [role="timer"]');
+      await timer.waitFor();
+      await expect.poll(() => timer.count(), { timeout: 10_000 }).toBe(0);
+    });
+  });
+
+  it('a waiting-room slot that ends shows the time-out popup; "book_again" leaves the zone map on top', { timeout: 60_000 }, async () => {
+    await postControl('/__stand_in/queue', { intervalTimeSeconds: 1, startPosition: 1, secondsPerPlace: 1, expireIn: 4 });
+    await withPage(async (page) => {
+      await openModule(page, {
+        entry: 'dev',
+        args: ['/event_detail_v2', JSON.stringify({ eventId: 0, showingId: 310201 }), '', '', 'vi'],
+        script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
+        scriptArg: USER,
+      });
+      const zoneMap = page.locator('[data-page="ZoneMapPage"]');
+      await expect.poll(() => zoneMap.getAttribute('data-view'), { timeout: 20_000 }).toBe('quantities');
+      await zoneMap.locator('[role="timer"]').waitFor();
+      const bookAgain = dialog(page).getByRole('button', { name: 'Đặt vé lại' });
+      await bookAgain.waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: screenshotPath('zone_map_time_out.png') });
+      await bookAgain.click();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      expect(await zoneMap.isVisible()).toBe(true);
+    });
+  });
 });

@@ -10,7 +10,7 @@ import { bundleSizes } from './sections/bundle_size';
 import { coldStarts } from './sections/cold_start';
 import { pagePush } from './sections/page_push';
 import { longTexts, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
-import { zoneMap } from './zone_map_bench';
+import { seatZone, zoneMap } from './zone_map_bench';
 
 // Page loads spread by about ±20% from one to the next: 15 rounds keep the medians steady.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -25,6 +25,7 @@ const SECTIONS: readonly BenchSection[] = [
   waitingRoom,
   search,
   zoneMap,
+  seatZone,
 ];
 
 async function main(): Promise<void> {

@@ -24,8 +24,13 @@ const PROBES = `(() => {
     onCommitFiberRoot() { window.__benchCommits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {},
   };
   window.__frameLoads = 0;
+  window.__sectionLoads = 0;
   window.__zoneMapAt = 0;
-  document.addEventListener('load', (e) => { if (e.target && e.target.tagName === 'IFRAME' && e.target.srcdoc !== '' && e.target.closest('[data-zone-map]')) window.__frameLoads += 1; }, true);
+  document.addEventListener('load', (e) => {
+    if (!e.target || e.target.tagName !== 'IFRAME' || e.target.srcdoc === '') return;
+    if (e.target.closest('[data-zone-map]')) window.__frameLoads += 1;
+    if (e.target.closest('[data-seat-stage]')) window.__sectionLoads += 1;
+  }, true);
   new MutationObserver(() => {
     if (!window.__zoneMapAt && document.querySelector('[data-page="ZoneMapPage"]')) window.__zoneMapAt = performance.timeOrigin + performance.now();
   }).observe(document, { childList: true, subtree: true });
@@ -165,6 +170,108 @@ export async function reportZoneMapBench({ browser, origin, simHost }: { browser
   }
 }
 
+const HOLD_WINDOW_MS = Number(process.env.BENCH_RELOAD_WINDOW_MS ?? 60_000);
+
+async function sectionDrawnAt(page: Page): Promise<number> {
+  const element = page.locator('[data-page="SeatZonePage"] iframe');
+  await element.waitFor({ timeout: 60_000 });
+  for (;;) {
+    const frame = await (await element.elementHandle())?.contentFrame();
+    const at = await frame?.evaluate(() => (window as unknown as { __seatMapFirstDraw?: number }).__seatMapFirstDraw ?? 0).catch(() => 0);
+    if (at) return at;
+    await page.waitForTimeout(20);
+  }
+}
+
+/** Taps a section of the overview by id; the absolute time just before. */
+async function tapSection(page: Page, sectionId: number): Promise<number> {
+  const frame = await frameOf(page);
+  return frame.evaluate((id) => {
+    const section = (window as unknown as { __seatMapLayout: () => { sections: { id: number; x: number; y: number }[] } }).__seatMapLayout().sections.find((s) => s.id === id);
+    const canvas = document.querySelector('canvas[data-seat-map="main"]') as HTMLCanvasElement;
+    const at = performance.timeOrigin + performance.now();
+    const options = { clientX: section?.x ?? 0, clientY: section?.y ?? 0, pointerId: 1, bubbles: true };
+    canvas.dispatchEvent(new PointerEvent('pointerdown', options));
+    canvas.dispatchEvent(new PointerEvent('pointerup', options));
+    return at;
+  }, sectionId);
+}
+
+export async function reportSeatZoneBench({ browser, origin, simHost }: { browser: Browser; origin: string; simHost: string }): Promise<void> {
+  const venue = JSON.parse(await (await fetch(`${origin}/event/api/v1/events/showings/${STADIUM_SHOWING_ID}/seatmap`)).text()) as { data: { result: { sections: { id: number; capacity: number; isReservingSeat?: boolean }[] } } };
+  const largest = venue.data.result.sections.reduce((a, b) => (b.capacity > a.capacity ? b : a));
+  console.log(`\nSeat zone: a section tap on the zone map → the ${largest.capacity}-seat section drawn on the seat zone page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
+  const totals: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { page, close } = await open(browser, origin, simHost, STADIUM_SHOWING_ID, CPU_SLOWDOWN);
+    await drawnAt(page);
+    await settle(page);
+    const at = await tapSection(page, largest.id);
+    totals.push((await sectionDrawnAt(page)) - at);
+    await close();
+  }
+  const floor = bareOverviewFigures().get('section');
+  console.log(`  section of ${largest.capacity} seats       ${median(totals).toFixed(0).padStart(6)} ms   ${floor ? `${ratio(median(totals) / floor)} the bare frame (${floor.toFixed(0)} ms)` : '(bare frame figure not measured in this run)'}`);
+
+  console.log(`\nSeat zone: section frame loads through opening, a submission, ${HOLD_WINDOW_MS / 1000} s of hold countdown and a refusal's reload (target: 1 at opening, 1 per reload, none per tick)`);
+  {
+    const { page, close } = await open(browser, origin, simHost, HALL_SHOWING_ID, 1);
+    await drawnAt(page);
+    await settle(page);
+    const vip = (await (await frameOf(page)).evaluate(() => (window as unknown as { __seatMapLayout: () => { sections: { id: number; name: string }[] } }).__seatMapLayout().sections)).find((s) => s.name === 'VIP');
+    await tapSection(page, vip?.id ?? 0);
+    await sectionDrawnAt(page);
+    await settle(page);
+    const opening = await num(page, '__sectionLoads');
+    const stageFrame = async () => (await (await page.locator('[data-page="SeatZonePage"] iframe').elementHandle())?.contentFrame()) ?? null;
+    const tapSeat = async (index: number) => {
+      const frame = await stageFrame();
+      return frame?.evaluate((i) => {
+        const seat = (window as unknown as { __seatMapLayout: () => { seats: { id: number; x: number; y: number; status: number }[] } }).__seatMapLayout().seats.filter((s) => s.status === 1)[i];
+        const canvas = document.querySelector('canvas[data-seat-map="main"]') as HTMLCanvasElement;
+        const options = { clientX: seat?.x ?? 0, clientY: seat?.y ?? 0, pointerId: 1, bubbles: true };
+        canvas.dispatchEvent(new PointerEvent('pointerdown', options));
+        canvas.dispatchEvent(new PointerEvent('pointerup', options));
+        return seat?.id ?? 0;
+      }, index);
+    };
+    await tapSeat(0);
+    await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+    await page.locator('[data-testid="placeholder-page"][data-page="CheckoutPageV2"]').waitFor();
+    await page.evaluate(() => (window as unknown as { __simHost: { systemBack: () => Promise<unknown> } }).__simHost.systemBack());
+    await page.locator('[data-page="SeatZonePage"] [role="timer"]').waitFor();
+    const afterSubmit = await num(page, '__sectionLoads');
+    // Stage DOM changes while the hold bar counts: the stage must not redraw on a tick.
+    await page.evaluate(() => {
+      const w = window as unknown as { __stageMutations: number };
+      w.__stageMutations = 0;
+      new MutationObserver((records) => (w.__stageMutations += records.length)).observe(document.querySelector('[data-seat-stage]') as Node, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+    await page.waitForTimeout(HOLD_WINDOW_MS);
+    const afterHold = await num(page, '__sectionLoads');
+    const mutations = await num(page, '__stageMutations');
+    const taken = await tapSeat(1);
+    await fetch(`${origin}/__stand_in/seatmap/hold-as-other`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ showingId: HALL_SHOWING_ID, seatIds: [taken] }) });
+    await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+    await page.getByRole('dialog').last().getByRole('button').first().click();
+    await sectionDrawnAt(page);
+    await page.waitForTimeout(1000);
+    const afterReload = await num(page, '__sectionLoads');
+    console.log(`  opening ${opening}   submission +${afterSubmit - opening}   hold countdown +${afterHold - afterSubmit}   refusal's reload +${afterReload - afterHold}`);
+    console.log(`  stage DOM changes during the countdown      ${String(mutations).padStart(4)}   (target 0)`);
+    await close();
+  }
+}
+
+export const seatZone: BenchSection = async (context) => {
+  if (context.simHost === null) {
+    console.log('\n(skipped: no simulated host)');
+    return;
+  }
+  const simHost = context.simHost;
+  await withModuleServer(context, (browser, origin) => reportSeatZoneBench({ browser, origin, simHost }));
+};
+
 export const zoneMap: BenchSection = async (context) => {
   if (context.simHost === null) {
     console.log('\n(skipped: no simulated host)');
@@ -181,7 +288,9 @@ if (process.argv[1]?.endsWith('zone_map_bench.ts')) {
     const { buildSimHost, ROOT } = await import('../e2e/support/build');
     const simHost = await buildSimHost();
     const dir = join(ROOT, 'dist');
-    await zoneMap({ moduleDir: dir, floorDir: dir, floor2Dir: dir, testModeDir: dir, simHost, runs: RUNS });
+    const context = { moduleDir: dir, floorDir: dir, floor2Dir: dir, testModeDir: dir, simHost, runs: RUNS };
+    await zoneMap(context);
+    await seatZone(context);
   })().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

@@ -6,6 +6,7 @@ import { Utils } from '../../src/core/utils/utils';
 import { DialogUtils } from '../../src/core/utils/dialog/dialog_utils';
 import { MarlovenButton } from '../../src/core/widgets/marloven_button';
 import { setupLocator, sl } from '../../src/injection_container';
+import { registerCheckout } from '../../src/features/checkout/data/checkout_registration';
 import { OrderInfoEntity } from '../../src/features/checkout/domain/entities/order_info_entity';
 import type { PaymentMethodEntity } from '../../src/features/checkout/domain/entities/payment_method_entity';
 import { GetOrderInfoUseCaseToken } from '../../src/features/checkout/domain/use_cases/get_order_info_use_case';
@@ -64,6 +65,8 @@ function makeHold(): Promise<string> {
 async function load(): Promise<Loaded> {
   registry ??= sl.isRegistered(GetOrderInfoUseCaseToken) ? Promise.resolve() : setupLocator();
   await registry;
+  // The checkout row registers when first used; the section uses it before any page does.
+  registerCheckout(sl);
   UserManager.instance.acceptLanguage ??= new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'vi';
   if (!UserManager.instance.isLogin) UserManager.instance.setUserInfo(LoginResponse.fromJsonText(GALLERY_USER));
   const code = await makeHold();

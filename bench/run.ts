@@ -11,6 +11,7 @@ import { coldStarts } from './sections/cold_start';
 import { pagePush } from './sections/page_push';
 import { homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
 import { checkoutBench } from './checkout_bench';
+import { seatZone, zoneMap } from './zone_map_bench';
 
 // Page loads spread by about ±20% from one to the next: 15 rounds keep the medians steady.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -31,6 +32,8 @@ const SECTIONS: readonly BenchSection[] = [
   regionPicker,
   checkoutBench,
   questionForm,
+  zoneMap,
+  seatZone,
 ];
 
 async function main(): Promise<void> {

@@ -81,6 +81,13 @@ async function tapSeat(frame: Frame, index: number): Promise<number> {
   }, index);
 }
 
+const bareOverview = new Map<string, number>();
+
+/** The bare frame's medians of this run: the venues drawn whole by seat count ("2000", "20000") and the largest section ("section"). */
+export function bareOverviewFigures(): ReadonlyMap<string, number> {
+  return bareOverview;
+}
+
 export async function benchSeatMapPages(): Promise<void> {
   await buildPage();
   const stand = await startStandInServer({ staticDirs: [PAGE_DIR] });
@@ -122,6 +129,7 @@ export async function benchSeatMapPages(): Promise<void> {
       }
       const total = median(totals);
       const fill = median(fills);
+      bareOverview.set(c.kind === 'section' ? 'section' : c.label.includes('20,000') ? '20000' : '2000', total);
       console.log(`  ${c.label.padEnd(34)} ${total.toFixed(0).padStart(6)} ms   fill ${fill.toFixed(1)} ms (${((fill / total) * 100).toFixed(1)} %)   (${(((c.section ?? '').length + c.overview.length) / 1024).toFixed(0)} kB of JSON)`);
     }
 

@@ -16,12 +16,15 @@ async function openEvent(page: Page, pageArg: string, { signedIn }: { signedIn: 
   });
 }
 
-/** The record the placeholder of a pushed page shows, as JSON. */
-async function placeholderRecord(page: Page, pageName: string): Promise<Record<string, unknown>> {
-  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${pageName}"]`);
-  await placeholder.waitFor();
-  const text = (await placeholder.getByTestId('placeholder-record').textContent()) ?? '';
-  return JSON.parse(text.slice(text.indexOf('{'))) as Record<string, unknown>;
+/** What the zone map page shows of its record, once it has loaded the showing. */
+async function zoneMapRecord(page: Page): Promise<{ showing: { id: number }; event: { id: number | null }; from: string | null; view: string }> {
+  const zoneMap = page.locator('[data-page="ZoneMapPage"]');
+  await zoneMap.waitFor({ timeout: 15_000 });
+  await expect.poll(() => zoneMap.getAttribute('data-view'), { timeout: 15_000 }).not.toBe('loading');
+  const read = async (name: string) => (await zoneMap.getAttribute(name)) ?? '';
+  const event = await read('data-event');
+  const from = await read('data-from');
+  return { showing: { id: Number(await read('data-showing')) }, event: { id: event === '' ? null : Number(event) }, from: from === '' ? null : from, view: await read('data-view') };
 }
 
 describe('event page', () => {
@@ -46,13 +49,13 @@ describe('event page', () => {
       // An idle button takes the tap (it is only marked disabled) and does nothing.
       await showings.nth(1).getByRole('button').click({ force: true });
       await page.waitForTimeout(300);
-      expect(await page.locator('[data-testid="placeholder-page"]').count()).toBe(0);
+      expect(await page.locator('[data-page="ZoneMapPage"]').count()).toBe(0);
 
       // Back to the first showing, which sells.
       await showings.nth(0).click();
       await showings.nth(0).getByRole('button', { name: 'Mua vé ngay' }).click();
-      const record = await placeholderRecord(page, 'ZoneMapPage');
-      expect(record).toMatchObject({ showing: { id: 310001, status: 'book_now' }, event: { id: 75889, originalId: 75889 }, from: null });
+      const record = await zoneMapRecord(page);
+      expect(record).toMatchObject({ showing: { id: 310001 }, event: { id: 75889 }, from: null, view: 'quantities' });
 
       const screens = await hostCalls(page, 'track_screen_name');
       expect(screens).toHaveLength(1);
@@ -128,7 +131,7 @@ describe('event page', () => {
       await expect.poll(() => page.getByTestId('bottom-bar').textContent()).toContain('Miễn phí');
       await page.screenshot({ path: screenshotPath('event_detail_free.png') });
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Đăng ký ngay' }).click();
-      const record = await placeholderRecord(page, 'ZoneMapPage');
+      const record = await zoneMapRecord(page);
       expect(record).toMatchObject({ showing: { id: 310101 }, event: { id: 75902 } });
       await waitForHostCall(page, 'track_screen_name');
     });

@@ -18,11 +18,15 @@ async function openShowing(page: Page, showingId: number): Promise<void> {
   });
 }
 
-async function zoneMapRecord(page: Page): Promise<Record<string, unknown>> {
-  const placeholder = page.locator('[data-testid="placeholder-page"][data-page="ZoneMapPage"]');
-  await placeholder.waitFor({ timeout: 15_000 });
-  const text = (await placeholder.getByTestId('placeholder-record').textContent()) ?? '';
-  return JSON.parse(text.slice(text.indexOf('{'))) as Record<string, unknown>;
+/** What the zone map page shows of its record, once it has loaded the showing. */
+async function zoneMapRecord(page: Page): Promise<{ showing: { id: number }; event: { id: number | null }; from: string | null; view: string }> {
+  const zoneMap = page.locator('[data-page="ZoneMapPage"]');
+  await zoneMap.waitFor({ timeout: 15_000 });
+  await expect.poll(() => zoneMap.getAttribute('data-view'), { timeout: 15_000 }).not.toBe('loading');
+  const read = async (name: string) => (await zoneMap.getAttribute(name)) ?? '';
+  const event = await read('data-event');
+  const from = await read('data-from');
+  return { showing: { id: Number(await read('data-showing')) }, event: { id: event === '' ? null : Number(event) }, from: from === '' ? null : from, view: await read('data-view') };
 }
 
 const statusRequests = async (showingId: number) => (await standInRequests({ prefix: `/queue/v1/showing/${showingId}/status` })).length;
@@ -37,7 +41,9 @@ describe('waiting room and presale gate', () => {
       await page.screenshot({ path: screenshotPath('queue_waiting.png') });
       await expect.poll(async () => Number(await position.textContent()), { timeout: 5_000 }).toBeLessThan(3);
       const record = await zoneMapRecord(page);
-      expect(record).toMatchObject({ showing: { id: 310201, queueStatus: 'BOOKING' }, event: { id: 75910 }, from: 'queue_page' });
+      // The zone map lets the showing through: the record shows the waiting room passed.
+      expect(record).toMatchObject({ showing: { id: 310201 }, event: { id: 75910 }, from: 'queue_page' });
+      expect(await page.locator('[data-page="QueueSystemPage"]').count()).toBe(0);
       const views = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_queue"'));
       expect(views).toHaveLength(1);
     });
@@ -56,7 +62,7 @@ describe('waiting room and presale gate', () => {
       await field.fill('SONGHAN-EARLY');
       await page.getByRole('button', { name: 'Xác nhận mã' }).click();
       const record = await zoneMapRecord(page);
-      expect(record).toMatchObject({ showing: { id: 310205, presaleLinked: true, presaleUsed: false, queueStatus: 'BOOKING' }, from: 'queue_page' });
+      expect(record).toMatchObject({ showing: { id: 310205 }, from: 'queue_page' });
       await page.waitForTimeout(1_500);
       expect(await page.locator('[data-page="PreSalePage"]').count()).toBe(0);
       expect(await page.locator('[data-page="ZoneMapPage"]').count()).toBe(1);
@@ -68,7 +74,8 @@ describe('waiting room and presale gate', () => {
     await withPage(async (page) => {
       await openShowing(page, 310202);
       const record = await zoneMapRecord(page);
-      expect(record).toMatchObject({ showing: { id: 310202, presaleLinked: true }, from: null });
+      expect(record).toMatchObject({ showing: { id: 310202 }, from: null });
+      expect(await page.locator('[data-page="PreSalePage"]').count()).toBe(0);
       expect(await standInRequests({ prefix: '/event/api/v1/events/showings/310202/presale/submit' })).toHaveLength(0);
     });
   });

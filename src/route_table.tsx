@@ -41,7 +41,7 @@ import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_argumen
 const EventDetailPage = placeholder<EventDetailArguments>('EventDetailPage');
 const EventDetailV2Page = lazyPage(() => import('./features/event_detail_2/presentation/pages/event_detail_v2_page'), 'EventDetailV2Page');
 const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'DirectPage');
-const ZoneMapPage = placeholder<ZoneMapArgument>('ZoneMapPage');
+const ZoneMapPage = lazyPage(() => import('./features/seatmap/presentation/pages/zone_map_page'), 'ZoneMapPage');
 const CheckoutPage = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page'), 'CheckoutPage');
 const CheckoutPageV2 = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page_v2'), 'CheckoutPageV2');
 const QuestionFormPage = lazyPage(() => import('./features/question_form/presentation/pages/question_form_page'), 'QuestionFormPage');
@@ -51,7 +51,7 @@ const ListRegionPage = lazyPage(() => import('./features/address/presentation/pa
 const MLVWebView = lazyPage(() => import('./core/widgets/web_view/mlv_web_view'), 'MLVWebView');
 const BookingSuccessPage = lazyPage(() => import('./features/thankyou/presentation/pages/booking_success_page'), 'BookingSuccessPage');
 const BookingSuccessV2Page = lazyPage(() => import('./features/thankyou/presentation/pages/booking_success_v2_page'), 'BookingSuccessV2Page');
-const SeatZonePage = placeholder<SeatZoneArgument>('SeatZonePage');
+const SeatZonePage = lazyPage(() => import('./features/seatmap/presentation/pages/seat_zone_page'), 'SeatZonePage');
 const StandingZonePage = placeholder<never>('StandingZonePage');
 const MyTicketParentPageV1 = lazyPage(() => import('./features/my_ticket/presentation/pages/my_ticket_parent_page_v1'), 'MyTicketParentPageV1');
 const MyTicketDetailPage = lazyPage(() => import('./features/my_ticket/presentation/pages/my_ticket_detail_page'), 'MyTicketDetailPage');

@@ -12,6 +12,7 @@ import { ShowingResponse } from './features/seatmap/data/models/showing_response
 import { ShowingResult } from './features/seatmap/data/models/showing_result';
 import { SubmitTicketEntity } from './features/seatmap/domain/entities/submit_ticket_entity';
 import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
+import { ShowingsEntity } from './features/event_detail_2/domain/entities/event_entity';
 import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
 
 /** What browser tests of a test-mode build may do to the module. */
@@ -140,7 +141,8 @@ export function installTestModeHooks(win: Window = window): void {
       BookingManager.instance.setEndingTime(hold.expireIn);
       BookingManager.instance.setBookingCode(hold.code);
       const navigator = appNavigator();
-      void navigator.push('/seatmap', new ZoneMapArgument({ showing }));
+      // The zone map beneath, as the seat road leaves it: the event page's record of the showing.
+      void navigator.push('/seatmap', new ZoneMapArgument({ showing: new ShowingsEntity({ id: showing.showingId }) }));
       void navigator.push('/question_form', new QuestionFormArguments({ submitTicket: new SubmitTicketEntity({ code: hold.code, expireIn: hold.expireIn }), showing }));
     },
   };

@@ -74,6 +74,8 @@ function makeHold(): Promise<string> {
 async function load(): Promise<Loaded> {
   registry ??= (sl.isRegistered(HttpClientToken) ? Promise.resolve() : setupLocator()).then(() => registerCheckout());
   await registry;
+  // The checkout row registers when first used; the section uses it before any page does.
+  registerCheckout(sl);
   UserManager.instance.acceptLanguage ??= new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'vi';
   if (!UserManager.instance.isLogin) UserManager.instance.setUserInfo(LoginResponse.fromJsonText(params.get('user') === 'new' ? NEW_USER : GALLERY_USER));
   const code = await makeHold();

@@ -1,13 +1,16 @@
+import type { SubmitTicketEntity } from '@/features/seatmap/domain/entities/submit_ticket_entity';
+import type { ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
+
 /** Route record of the checkout. */
 export class CheckoutPageV2Arguments {
   /** The seat submission's reply. */
-  readonly submitTicket: unknown;
+  readonly submitTicket: SubmitTicketEntity | null;
   /** The held showing with its event. */
-  readonly showing: unknown;
+  readonly showing: ShowingEntity | null;
   /** "question_form" when the question form opened the checkout. */
   readonly from: string | null;
 
-  constructor(fields: { submitTicket?: unknown; showing?: unknown; from?: string | null } = {}) {
+  constructor(fields: { submitTicket?: SubmitTicketEntity | null; showing?: ShowingEntity | null; from?: string | null } = {}) {
     this.submitTicket = fields.submitTicket ?? null;
     this.showing = fields.showing ?? null;
     this.from = fields.from ?? null;

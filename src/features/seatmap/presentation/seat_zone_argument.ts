@@ -1,24 +1,28 @@
+import type { ResultEntity } from '@/features/event_detail_2/domain/entities/event_entity';
+import type { SectionSeatEntity } from '../domain/entities/section_seat_entity';
+import type { ShowingEntity } from '../domain/entities/showing_entity';
+
 /** Route record of the seat zone page, built by the zone map page from a loaded section. */
 export class SeatZoneArgument {
   /** The loaded section with its seats. */
-  readonly sectionEntity: unknown;
+  readonly sectionEntity: SectionSeatEntity | null;
   /** Seat-map JSON of the whole venue. */
   readonly overviewJson: string | null;
-  readonly showing: unknown;
+  readonly showing: ShowingEntity | null;
   readonly sectionId: number;
   /** The decoded web-view message that led here. */
   readonly rawMessage: Record<string, unknown> | null;
   /** The event page's event record. */
-  readonly event: unknown;
+  readonly event: ResultEntity | null;
 
   constructor(
     fields: {
-      sectionEntity?: unknown;
+      sectionEntity?: SectionSeatEntity | null;
       overviewJson?: string | null;
-      showing?: unknown;
+      showing?: ShowingEntity | null;
       sectionId?: number;
       rawMessage?: Record<string, unknown> | null;
-      event?: unknown;
+      event?: ResultEntity | null;
     } = {},
   ) {
     this.sectionEntity = fields.sectionEntity ?? null;

@@ -1,18 +1,15 @@
-/*
- * The event page's showing and event records belong to the event feature;
- * until that feature narrows them, the record carries them as given.
- */
+import type { ResultEntity, ShowingsEntity } from '@/features/event_detail_2/domain/entities/event_entity';
 
 /** Route record of the zone map page. */
 export class ZoneMapArgument {
-  /** The showing as the event page lists it. */
-  readonly showing: unknown;
+  /** The showing as the event page lists it; the gates mark their passes on it. */
+  readonly showing: ShowingsEntity | null;
   /** The event page's event record. */
-  readonly event: unknown;
+  readonly event: ResultEntity | null;
   /** "queue_page" when the waiting room opened the page. */
   readonly from: string | null;
 
-  constructor(fields: { showing?: unknown; event?: unknown; from?: string | null } = {}) {
+  constructor(fields: { showing?: ShowingsEntity | null; event?: ResultEntity | null; from?: string | null } = {}) {
     this.showing = fields.showing ?? null;
     this.event = fields.event ?? null;
     this.from = fields.from ?? null;

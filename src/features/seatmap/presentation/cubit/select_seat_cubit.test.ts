@@ -31,6 +31,16 @@ describe('seat selection', () => {
     expect(items(cubit)).toEqual([]);
   });
 
+  it('clearing also puts the pickers\' counts back to 0', () => {
+    const cubit = new SelectSeatCubit();
+    const type = new TicketTypeEntity({ id: 11, price: 100_000, status: 'book_now' });
+    type.selectedQty = 3;
+    cubit.selectedTicketWithoutSeat(type, 3, -1);
+    cubit.clearSelectedTicket();
+    expect(type.selectedQty).toBe(0);
+    expect(cubit.state).toEqual(new SelectSeatInfo(0, 0));
+  });
+
   it('labels the seats latest first, without a trailing separator', () => {
     const cubit = new SelectSeatCubit();
     cubit.selectedSeatV3(null, [seat(1, 'A', '1', 7), seat(2, 'A', '2', 7), seat(3, 'A', '3', 7)]);

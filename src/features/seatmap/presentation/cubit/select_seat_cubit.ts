@@ -56,7 +56,11 @@ export class SelectSeatCubit extends Cubit<SelectSeatInfo> {
     this.emit(new SelectSeatInfo(totalPrice === 0 && count === 0 ? -1 : totalPrice, count));
   }
 
+  /** Empties the selection; the pickers' counts go back to 0 with it, so none shows what the bar dropped. */
   clearSelectedTicket(): void {
+    for (const entry of this.selection) {
+      if (entry.ticketType) entry.ticketType.selectedQty = 0;
+    }
     this.selection = [];
     this.emit(new SelectSeatInfo(0, 0));
   }

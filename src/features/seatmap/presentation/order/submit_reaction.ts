@@ -1,0 +1,88 @@
+import i18next from 'i18next';
+import { BookingManager } from '@/core/manager/booking_manager';
+import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
+import { RouteNames } from '@/core/utils/navigation/route_names';
+import { Utils } from '@/core/utils/utils';
+import { CheckoutPageV2Arguments } from '@/features/checkout/presentation/checkout_page_v2_arguments';
+import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
+import { QuestionFormArguments } from '@/features/question_form/presentation/question_form_arguments';
+import { debugLog } from '@/platform/logger/logger';
+import type { DialogHandle, Navigator } from '@/platform/navigation';
+import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess, type SeatMapState } from '../bloc/seat_map_state';
+
+/** The captcha code: the server wants the puzzle solved before it holds seats. */
+export const CAPTCHA_REQUIRED_CODE = -1009;
+
+/** The failure popup's text: the reply's own message, else the failure's, else the first refused item's reason. */
+export function submitFailureMessage(failure: SubmitTicketFailure): string {
+  const own = failure.result.message ?? '';
+  if (own !== '') return own;
+  if (failure.message !== null) return failure.message;
+  return Utils.mapBookingInvalidCode(failure.result.invalidItems?.[0]?.code ?? null);
+}
+
+export interface SubmitReactionDeps {
+  readonly navigator: Navigator;
+  /** The loading dialog of the screen, closed by its own handle. */
+  readonly loading: { current: DialogHandle<void> | null };
+  /** The showing id the captcha list is checked with. */
+  readonly showingId: number;
+  /** Runs when the failure popup's button asks for a reload. */
+  readonly reload: () => void;
+  /** Runs when the question form or the checkout closes, whatever its result. */
+  readonly onNextPageClosed?: () => void;
+}
+
+function closeLoading(deps: SubmitReactionDeps): void {
+  deps.loading.current?.close();
+  deps.loading.current = null;
+}
+
+/** Shows the mapped popup for a refused submission; its button reloads when the mapping says so. */
+export function showSubmitFailurePopup(failure: SubmitTicketFailure, deps: Pick<SubmitReactionDeps, 'navigator' | 'reload'>): Promise<unknown> {
+  const content = Utils.mapErrorCodeTitleDialog(failure.code);
+  return DialogUtils.showPopup(deps.navigator, i18next.t(content.title), {
+    message: submitFailureMessage(failure),
+    positiveLabel: i18next.t(content.button),
+    barrierDismissible: false,
+    onAccept: content.reload ? deps.reload : undefined,
+  });
+}
+
+/**
+ * The one reaction of every seat-selection screen to its submission: the
+ * loading dialog, storing the hold and going on, the captcha puzzle, or the
+ * mapped popup. Returns true when the state was one of these.
+ */
+export function reactToSubmitState(state: SeatMapState, deps: SubmitReactionDeps): boolean {
+  if (state instanceof SubmitLoading) {
+    closeLoading(deps);
+    deps.loading.current = DialogUtils.showLoading(deps.navigator);
+    return true;
+  }
+  if (state instanceof SubmitTicketSuccess) {
+    closeLoading(deps);
+    BookingManager.instance.setBookingCode(state.result.code ?? '');
+    BookingManager.instance.setEndingTime(state.result.expireIn ?? 0);
+    const showing = state.showing;
+    const next =
+      showing.event?.isFormIncluded === true
+        ? deps.navigator.push(RouteNames.questionForm, new QuestionFormArguments({ eventId: null, submitTicket: state.result, showing }))
+        : deps.navigator.push(RouteNames.checkoutV2, new CheckoutPageV2Arguments({ submitTicket: state.result, showing, from: null }));
+    next
+      .catch((error: unknown) => debugLog('next booking page failed', error instanceof Error ? error.message : String(error)))
+      .finally(() => deps.onNextPageClosed?.());
+    return true;
+  }
+  if (state instanceof SubmitTicketFailure) {
+    closeLoading(deps);
+    if (state.code === CAPTCHA_REQUIRED_CODE && CaptchaDialog.isShowCaptcha(deps.showingId)) {
+      // Solving the puzzle only lets the buyer press continue again.
+      void CaptchaDialog.showDialogCaptcha({ navigator: deps.navigator, onSuccess: () => {} });
+      return true;
+    }
+    void showSubmitFailurePopup(state, deps);
+    return true;
+  }
+  return false;
+}

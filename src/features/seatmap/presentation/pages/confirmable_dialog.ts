@@ -1,0 +1,28 @@
+import { showReleaseConfirm } from '@/features/checkout/presentation/widgets/confirmable_dialog';
+import { debugLog } from '@/platform/logger/logger';
+import type { DialogHandle, Navigator } from '@/platform/navigation';
+import type { SeatMapBloc } from '../bloc/seat_map_bloc';
+import { DeleteSelectedSeatEvent } from '../bloc/seat_map_event';
+import type { SelectSeatCubit } from '../cubit/select_seat_cubit';
+
+/**
+ * The release question of the seat-selection screens, on the same view as
+ * the checkout's: "cancel_order" clears the selection at once and releases
+ * through the screen's own seat-map state machine; the screen reacts to the
+ * outcome.
+ */
+export const ConfirmableDialog = {
+  showDialogConfirmDialog(
+    navigator: Navigator,
+    showingId: number,
+    bookingCode: string,
+    bloc: SeatMapBloc,
+    selection: SelectSeatCubit,
+  ): DialogHandle<unknown> | null {
+    return showReleaseConfirm(navigator, bookingCode, () => {
+      debugLog('Cancel order');
+      selection.clearSelectedTicket();
+      bloc.add(new DeleteSelectedSeatEvent(showingId, bookingCode));
+    });
+  },
+} as const;

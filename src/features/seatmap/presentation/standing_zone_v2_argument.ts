@@ -1,0 +1,14 @@
+import type { ResultEntity } from '@/features/event_detail_2/domain/entities/event_entity';
+import type { SectionSeatEntity } from '../domain/entities/section_seat_entity';
+import type { ShowingEntity } from '../domain/entities/showing_entity';
+
+/** Record of the standing-zone sheet. */
+export class StandingZoneV2Argument {
+  constructor(
+    readonly showing: ShowingEntity,
+    readonly section: SectionSeatEntity,
+    readonly event: ResultEntity | null,
+    /** The section the submission names; -1 for none. */
+    readonly sectionId: number,
+  ) {}
+}

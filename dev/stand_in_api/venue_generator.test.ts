@@ -5,11 +5,11 @@ import { buildVenue, rowName } from './venue_generator';
 
 describe('venues', () => {
   it.each([
-    { name: 'the hall', spec: HALL_VENUE, seats: 2000, largest: 640, standing: 1 },
-    { name: 'the theatre', spec: THEATRE_VENUE, seats: 240, largest: 160, standing: 0 },
-    { name: 'the stadium', spec: STADIUM_VENUE, seats: 20_000, largest: 3500, standing: 1 },
-  ])('$name has $seats seats, a largest section of $largest and $standing standing zone', ({ spec, seats, largest, standing }) => {
-    const venue = buildVenue(spec);
+    { name: 'the hall', layout: HALL_VENUE, seats: 2000, largest: 640, standing: 1 },
+    { name: 'the theatre', layout: THEATRE_VENUE, seats: 240, largest: 160, standing: 0 },
+    { name: 'the stadium', layout: STADIUM_VENUE, seats: 20_000, largest: 3500, standing: 1 },
+  ])('$name has $seats seats, a largest section of $largest and $standing standing zone', ({ layout, seats, largest, standing }) => {
+    const venue = buildVenue(layout);
     expect(venue.seatCount).toBe(seats);
     expect(venue.seats.size).toBe(seats);
     const sections = venue.sections.filter((s) => !s.isStage);

@@ -87,7 +87,7 @@ export interface Venue {
   seatMapId: number;
   name: string;
   viewbox: string;
-  /** The stage first, then the sections in the spec's order. */
+  /** The stage first, then the sections in the layout's order. */
   sections: VenueSection[];
   seats: Map<number, { seat: VenueSeat; section: VenueSection }>;
   seatCount: number;
@@ -114,26 +114,26 @@ export function rowName(index: number): string {
   return name;
 }
 
-function sectionSize(spec: SectionSpec): { width: number; height: number } {
-  if (spec.kind === 'standing') {
-    const side = Math.max(120, Math.round(Math.sqrt(spec.capacity) * 8));
+function sectionSize(layout: SectionSpec): { width: number; height: number } {
+  if (layout.kind === 'standing') {
+    const side = Math.max(120, Math.round(Math.sqrt(layout.capacity) * 8));
     return { width: side * 1.5, height: side };
   }
   return {
-    width: SECTION_PAD * 2 + (spec.seatsPerRow - 1) * SEAT_PITCH_X + SEAT_PITCH_X,
-    height: LABEL_HEIGHT + SECTION_PAD + spec.rows * SEAT_PITCH_Y,
+    width: SECTION_PAD * 2 + (layout.seatsPerRow - 1) * SEAT_PITCH_X + SEAT_PITCH_X,
+    height: LABEL_HEIGHT + SECTION_PAD + layout.rows * SEAT_PITCH_Y,
   };
 }
 
 const built = new WeakMap<VenueSpec, Venue>();
 
-/** The venue of a spec; built once per spec, since it never changes. */
-export function buildVenue(spec: VenueSpec): Venue {
-  const cached = built.get(spec);
+/** The venue a layout describes; built once per layout, since it never changes. */
+export function buildVenue(layout: VenueSpec): Venue {
+  const cached = built.get(layout);
   if (cached) return cached;
   const seats = new Map<number, { seat: VenueSeat; section: VenueSection }>();
   const stage: VenueSection = {
-    id: spec.seatMapId * 100,
+    id: layout.seatMapId * 100,
     name: 'Sân khấu',
     isStage: true,
     isReservingSeat: false,
@@ -152,16 +152,16 @@ export function buildVenue(spec: VenueSpec): Venue {
   let cursorY = STAGE_HEIGHT + GAP;
   let lineHeight = 0;
   let seatCounter = 0;
-  const closed = new Set(spec.closedSections ?? []);
+  const closed = new Set(layout.closedSections ?? []);
 
-  spec.sections.forEach((sectionSpec, index) => {
+  layout.sections.forEach((sectionSpec, index) => {
     const { width, height } = sectionSize(sectionSpec);
     if (cursorX > 0 && cursorX + width > VENUE_WIDTH) {
       cursorX = 0;
       cursorY += lineHeight + GAP;
       lineHeight = 0;
     }
-    const id = spec.seatMapId * 100 + index + 1;
+    const id = layout.seatMapId * 100 + index + 1;
     const fill = sectionSpec.ticketType.color;
     const section: VenueSection = {
       id,
@@ -192,7 +192,7 @@ export function buildVenue(spec: VenueSpec): Venue {
         for (let c = 0; c < sectionSpec.seatsPerRow; c++) {
           seatCounter += 1;
           const seat: VenueSeat = {
-            id: spec.seatMapId * 100_000 + seatCounter,
+            id: layout.seatMapId * 100_000 + seatCounter,
             name: String(c + 1),
             rowId: row.id,
             position: c + 1,
@@ -222,14 +222,14 @@ export function buildVenue(spec: VenueSpec): Venue {
     { type: 'text', x: stageWidth / 2, y: STAGE_HEIGHT / 2, width: 0, height: 0, fill: '#FFFFFF', data: 'SÂN KHẤU', display: 1 },
   ];
   const venue: Venue = {
-    seatMapId: spec.seatMapId,
-    name: spec.name,
+    seatMapId: layout.seatMapId,
+    name: layout.name,
     viewbox: `0 0 ${usedWidth} ${cursorY + lineHeight}`,
     sections,
     seats,
     seatCount: seatCounter,
   };
-  built.set(spec, venue);
+  built.set(layout, venue);
   return venue;
 }
 

@@ -32,7 +32,7 @@ describe('checkout blocks', () => {
       expect(await page.getByTestId('voucher-chip').textContent()).toBe('GIAM10');
       await page.screenshot({ path: screenshotPath('checkout_voucher_applied.png') });
 
-      await page.getByRole('button', { name: 'Bỏ' }).click();
+      await page.getByRole('button', { name: 'Gỡ' }).click();
       await expect.poll(() => total.textContent()).toContain('900.000');
       expect(await page.getByTestId('voucher-chip').count()).toBe(0);
 

@@ -117,7 +117,7 @@ describe('sign-in page', () => {
       // The buyer opens the event again (here the host opens it, as a feed card would).
       await page.evaluate(() => window.__simHost?.send('/event_detail_v2', ['/event_detail_v2', '{"eventId":75889}', '', '', 'vi']));
       await page.getByTestId('showing').first().getByRole('button', { name: 'Mua vé ngay' }).click();
-      await page.locator('[data-testid="placeholder-page"][data-page="ZoneMapPage"]').waitFor();
+      await page.locator('[data-page="ZoneMapPage"]').waitFor();
     });
   });
 });

@@ -38,6 +38,10 @@ export interface TestModeHooks {
   gotoMyTicket(): Promise<void>;
   /** Pushes a route with no record on the app navigator, as a page's own link would. */
   pushRoute(name: string): void;
+  /** The top page's route name and its record as JSON, for tests that check what a page was opened with. */
+  topPage(): { readonly name: string; readonly record: string };
+  /** Takes the top page off, as its own back would when it asks nothing. */
+  popTop(): void;
   /** Pushes the VietQR page as the checkout does, with the "result" of a submit-order reply. */
   openVietQr(result: unknown, options?: { readonly category?: string; readonly locationId?: string; readonly paymentMethod?: number }): void;
   /**
@@ -114,6 +118,14 @@ export function installTestModeHooks(win: Window = window): void {
     gotoMyTicket: () => NavigatorMixins.gotoMyTicket(appNavigator()),
     pushRoute(name) {
       void appNavigator().push(name);
+    },
+    topPage() {
+      const pages = appNavigator().entries.filter((entry) => entry.kind === 'page');
+      const top = pages[pages.length - 1];
+      return { name: top?.settings.name ?? '', record: JSON.stringify(top?.settings.arguments ?? null) };
+    },
+    popTop() {
+      appNavigator().pop();
     },
     openVietQr(result, options = {}) {
       const submitOrderInfo = SubmitOrderInfoResult.toEntity(SubmitOrderInfoResult.fromJson(result));

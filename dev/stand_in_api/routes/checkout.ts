@@ -10,7 +10,6 @@ import {
   SAVED_ADDRESS,
   SHIPPING_FEE_ELSEWHERE,
   SHIPPING_FEES,
-  TRANSFER_ACCOUNT,
   VOUCHER_NO_LONGER_VALID,
   VOUCHERS,
   type VoucherFixture,
@@ -19,7 +18,6 @@ import { findHold, holdSecondsLeft, type Hold } from '../holds';
 import { EVENT_API, type RouteContext, type Router, type StandInReply } from '../router';
 import type { StandInStore } from '../store';
 import { absoluteUrl, findEvent, findShowing, idParam } from './event';
-import { PAYMENT_PAGE, WEB_ROOT } from './web_pages';
 
 /*
  * The checkout's endpoints: the quote of a held booking, vouchers on it,
@@ -262,73 +260,11 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 }
 
+import { paymentInstructions, thankYouAddress, vietQrPayload } from './checkout_payments';
+
+export { thankYouAddress, vietQrPayload };
+
 // ---- Order submission ----
-
-/** A VietQR payload (EMVCo merchant-presented form) with its CRC. */
-export function vietQrPayload(amount: number, note: string): string {
-  const field = (id: string, value: string) => `${id}${String(value.length).padStart(2, '0')}${value}`;
-  const beneficiary = field('00', TRANSFER_ACCOUNT.bin) + field('01', TRANSFER_ACCOUNT.accountNumber);
-  const account = field('00', 'A000000727') + field('01', beneficiary) + field('02', 'QRIBFTTA');
-  const body =
-    field('00', '01') + field('01', '12') + field('38', account) + field('53', '704') + field('54', String(amount)) + field('58', 'VN') + field('62', field('08', note)) + '6304';
-  let crc = 0xffff;
-  for (const ch of body) {
-    crc ^= ch.charCodeAt(0) << 8;
-    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
-  }
-  return body + crc.toString(16).toUpperCase().padStart(4, '0');
-}
-
-/** The stand-in web page an order's payment ends on; the module reads the order id from its last part. */
-export function thankYouAddress(origin: string, order: Pick<OrderRecord, 'eventId' | 'orderId' | 'orderCode'>): string {
-  return `${origin}${WEB_ROOT}events/${order.eventId}/bookings/${order.orderId}/thankyou-${order.orderCode}`;
-}
-
-function paymentInstructions(ctx: RouteContext, order: Omit<OrderRecord, 'result' | 'recaptchaToken'>, hold: Hold, bankCode: string): Record<string, unknown> {
-  const { origin } = ctx;
-  const amount = order.amount;
-  const thankYou = thankYouAddress(origin, order);
-  const base = { amount, countdown: holdSecondsLeft(hold), transactionId: order.transactionId, logoUrl: null, qrcodeUrl: null, redirectUrl: null, steps: null, title: null, deepLink: null, transactionToken: null, qrTitle: null, bankTransfer: null };
-  if (amount === 0) return { ...base, redirectUrl: thankYou };
-  const payPage = `${origin}${PAYMENT_PAGE}?${new URLSearchParams({ event: String(order.eventId), booking: String(order.orderId), order: order.orderCode, amount: String(amount) })}`;
-  switch (order.paymentMethod) {
-    case PaymentMethodNumber.VIET_QR: {
-      const note = `${order.orderCode} ${order.transactionId}`;
-      return {
-        ...base,
-        logoUrl: absoluteUrl(origin, '/cdn/images/payments/viet_qr.svg'),
-        qrcodeUrl: vietQrPayload(amount, note),
-        title: 'Thanh toán bằng VietQR',
-        qrTitle: 'Quét mã để thanh toán',
-        steps: [
-          '<p>Mở ứng dụng ngân hàng và chọn <b>Quét mã QR</b>.</p>',
-          '<p>Quét mã bên trên hoặc chuyển khoản theo thông tin bên dưới.</p>',
-          '<p>Giữ nguyên <b>nội dung chuyển khoản</b> để đơn hàng được xác nhận tự động.</p>',
-        ],
-        bankTransfer: {
-          title: 'Hoặc chuyển khoản thủ công',
-          steps: ['<p>Chuyển đúng số tiền và nội dung bên dưới.</p>'],
-          note: 'Đơn hàng được xác nhận trong vòng 1 phút sau khi nhận được tiền.',
-          bankInfos: [
-            { title: 'Ngân hàng', content: TRANSFER_ACCOUNT.bankName, note: '' },
-            { title: 'Số tài khoản', content: TRANSFER_ACCOUNT.accountNumber, note: '' },
-            { title: 'Chủ tài khoản', content: TRANSFER_ACCOUNT.accountName, note: '' },
-            { title: 'Số tiền', content: String(amount), note: 'đ' },
-            { title: 'Nội dung', content: note, note: 'Bắt buộc' },
-          ],
-        },
-      };
-    }
-    case PaymentMethodNumber.ZALO_PAY:
-      return { ...base, transactionToken: `zp-${order.transactionId}` };
-    case PaymentMethodNumber.SHOPEE_PAY:
-      return { ...base, deepLink: `shopeevn://payment?${new URLSearchParams({ order: order.orderCode, transaction: order.transactionId, amount: String(amount) })}` };
-    case PaymentMethodNumber.DOMESTIC_CARD:
-      return { ...base, redirectUrl: `${payPage}&${new URLSearchParams({ bank: bankCode })}` };
-    default:
-      return { ...base, redirectUrl: payPage };
-  }
-}
 
 function submitOrder(store: StandInStore, ctx: RouteContext): unknown {
   const body = bodyOf(ctx);

@@ -6,10 +6,7 @@ import {
   PRINTED_SHOWING_ID,
   PRINTING_FEE_PER_TICKET,
   PaymentMethodNumber,
-  REGION_NAMES,
   SAVED_ADDRESS,
-  SHIPPING_FEE_ELSEWHERE,
-  SHIPPING_FEES,
   VOUCHER_NO_LONGER_VALID,
   VOUCHERS,
   type VoucherFixture,
@@ -105,25 +102,6 @@ function userKey(ctx: RouteContext): string | null {
   return value === undefined || value === '' ? null : value;
 }
 
-function shippingFeeOf(address: Pick<SavedAddress, 'cityId'>): number {
-  return address.cityId === null ? 0 : (SHIPPING_FEES[address.cityId] ?? SHIPPING_FEE_ELSEWHERE);
-}
-
-function fullAddressOf(a: Pick<SavedAddress, 'address' | 'cityId' | 'districtId' | 'wardId'>): string {
-  const parts = [
-    a.address,
-    a.wardId === null ? '' : (REGION_NAMES.wards[a.wardId] ?? ''),
-    a.districtId === null ? '' : (REGION_NAMES.districts[a.districtId] ?? ''),
-    a.cityId === null ? '' : (REGION_NAMES.cities[a.cityId] ?? ''),
-  ];
-  return parts.filter((p) => p !== '').join(', ');
-}
-
-function isSatisfiedForShipping(a: SavedAddress): boolean {
-  return a.address.trim() !== '' && a.cityId !== null && a.districtId !== null && a.wardId !== null;
-}
-
-/** A returning buyer has one saved address; a token starting with "new-" is a buyer without any. */
 export function addressesOf(store: StandInStore, user: string): SavedAddress[] {
   const state = checkoutState(store);
   let list = state.addresses.get(user);
@@ -132,33 +110,6 @@ export function addressesOf(store: StandInStore, user: string): SavedAddress[] {
     state.addresses.set(user, list);
   }
   return list;
-}
-
-function addressResult(a: SavedAddress) {
-  return {
-    address: a.address,
-    cityId: a.cityId,
-    countryId: 1,
-    district: a.districtId === null ? null : { id: a.districtId, cityId: a.cityId, name: REGION_NAMES.districts[a.districtId] ?? '', type: 'Quận', deliveryEnable: true, deliveryFee: shippingFeeOf(a) },
-    districtId: a.districtId,
-    fullAddress: a.fullAddress,
-    fullAddressEn: a.fullAddress,
-    id: a.id,
-    isDefault: a.isDefault,
-    isVerified: true,
-    shippingFee: shippingFeeOf(a),
-    siteId: 1,
-    sort: 0,
-    status: 1,
-    type: 1,
-    userId: 1024,
-    wardId: a.wardId,
-    fullName: a.fullName,
-    email: a.email,
-    phoneNumber: a.phoneNumber,
-    phoneRegion: a.phoneRegion,
-    isSatisfiedForShipping: isSatisfiedForShipping(a),
-  };
 }
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -260,6 +211,7 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 }
 
+import { addressResult, fullAddressOf, isSatisfiedForShipping, shippingFeeOf } from './checkout_addresses';
 import { paymentInstructions, thankYouAddress, vietQrPayload } from './checkout_payments';
 
 export { thankYouAddress, vietQrPayload };

@@ -9,6 +9,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: moduleAliases },
   base: './',
+  // A JSON file is its default export only, read with JSON.parse: a named
+  // export per key would double the translation chunks.
+  json: { namedExports: false, stringify: true },
   // The seat-map pages check what they load: in development and tests against the stand-in's pinned copies.
   define: {
     'import.meta.env.VITE_DEV_SEAT_MAP_INTEGRITY': JSON.stringify(process.env.VITE_DEV_SEAT_MAP_INTEGRITY ?? JSON.stringify(pinnedIntegrity())),

@@ -26,6 +26,8 @@ import { PreSaleArguments } from './features/presale/presentation/pre_sale_argum
 import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
 import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
+import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
+import { searchArgumentsOf } from './features/search/presentation/search_link_reader';
 import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
 import { routeTable } from './route_table';
 import { AppState, FailedFirstRoute } from './app_state';
@@ -161,7 +163,9 @@ describe('first-page records', () => {
   });
 
   it('/search_page reads the link without marking a date option', () => {
-    const record = firstRecord(['/search_page', JSON.stringify({ q: 'rock%2520show', from: '2025-03-01', to: '2025-03-02' }), '', '', 'vi']) as EnhanceSearchArguments;
+    const link = firstRecord(['/search_page', JSON.stringify({ q: 'rock%2520show', from: '2025-03-01', to: '2025-03-02' }), '', '', 'vi']);
+    expect(link).toBeInstanceOf(SearchLinkArguments);
+    const record = searchArgumentsOf(link as SearchLinkArguments) as EnhanceSearchArguments;
     expect(record).toBeInstanceOf(EnhanceSearchArguments);
     expect(record.keyword).toBe('rock show');
     expect(record.source).toBe('from-deep-link');

@@ -29,7 +29,7 @@ import { ListRegionPageArguments } from './features/address/presentation/list_re
 import { PreSaleArguments } from './features/presale/presentation/pre_sale_arguments';
 import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
 import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
-import { searchArgumentsFromLink } from './features/search/presentation/search_link_reader';
+import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
 import { TrackingCommonStorage } from './features/tracking/data/tracking_common_storage';
 import { GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
@@ -231,7 +231,7 @@ export class AppState {
       case Routes.selectAddressPage:
         return new ListRegionPageArguments({ initialTab: 0 });
       case Routes.searchPage:
-        return searchArgumentsFromLink(this.item(1), { fromHostMessage: false });
+        return new SearchLinkArguments(this.item(1), false);
       case Routes.loginEmailPage:
         return new LoginByEmailArguments();
       case Routes.confirmEmailPage:

@@ -11,6 +11,8 @@ import { XVMethodChannel } from './core/method_channel/xv_method_channel';
 import { installFakeHost, type FakeHost } from './core/method_channel/test_support/fake_host';
 import { DirectArguments, EventDetailV2Arguments, MLVWebViewArguments, MyTicketDetailArguments } from './core/utils/navigation/route_arguments';
 import { type EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
+import { type SearchLinkArguments } from './features/search/presentation/search_link_arguments';
+import { searchArgumentsOf } from './features/search/presentation/search_link_reader';
 import { HostMessageHandler } from './host_message_handler';
 
 const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
@@ -217,7 +219,7 @@ describe('route messages', () => {
     ['one date', { from: '2025-03-01' }, 0],
   ])('"/search_page" with %s', async (_case, link, index) => {
     await message('/search_page', route(JSON.stringify({ q: 'rock%2520show', ...link })));
-    const record = push.mock.calls[0]?.[1] as EnhanceSearchArguments;
+    const record = searchArgumentsOf(push.mock.calls[0]?.[1] as SearchLinkArguments) as EnhanceSearchArguments;
     expect(push.mock.calls[0]?.[0]).toBe('/search_page');
     expect(record.keyword).toBe('rock show');
     expect(record.indexTimeSelected).toBe(index);

@@ -12,7 +12,7 @@ import { XVMethodChannel } from './core/method_channel/xv_method_channel';
 import { eventRecordFor, readHostEvent, readHostOptions } from './core/utils/navigation/host_arguments';
 import { DirectArguments, MLVWebViewArguments, MyTicketDetailArguments } from './core/utils/navigation/route_arguments';
 import { Routes } from './core/utils/navigation/routes';
-import { searchArgumentsFromLink } from './features/search/presentation/search_link_reader';
+import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 
 /** Route messages that would take the buyer away from a live seat hold. */
 const LOCKED_WHILE_BOOKING: ReadonlySet<string> = new Set([Routes.searchPage, Routes.homePage, Routes.myTicketPage, Routes.eventDetailV2]);
@@ -213,7 +213,7 @@ export class HostMessageHandler {
           this.push(Routes.openWebView, new MLVWebViewArguments({ url, title: PAYMENT_TITLE, category: app.paymentCategory, locationId: app.paymentLocationId }));
       }
       case Routes.searchPage: {
-        const record = searchArgumentsFromLink(item(1), { fromHostMessage: true });
+        const record = new SearchLinkArguments(item(1), true);
         return () => this.push(Routes.searchPage, record);
       }
       default:

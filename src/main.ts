@@ -14,7 +14,7 @@ import { BlocObserver } from './platform/bloc/bloc_observer';
 import { ConfigManager, Environment } from './core/manager/config_manager';
 import { UserManager } from './core/manager/user_manager';
 import { setFailedViewShowsDetails } from './core/error/mlv_error_dev_page';
-import { chooseLanguage, initTranslations, startLocale } from './core/i18n/translations';
+import { chooseLanguage, startLocale, startTranslations } from './core/i18n/translations';
 import { Routes } from './core/utils/navigation/routes';
 import { crashRootOptions } from './features/tracking/presentation/crash_root_options';
 import { installTracking } from './features/tracking/data/install_tracking';
@@ -52,15 +52,14 @@ export async function mainWithConfig(args: string[], environment: Environment, r
     debugLog('the module is already running; start ignored');
     return;
   }
-  // The first page's code downloads while translations, the registry and the root view start.
+  // The first page's code and the language's texts download while the registry and the root view start.
   const firstPage = preloadFirstPage(route);
+  const language = chooseLanguage(args);
+  const locale = startLocale(language);
+  const { i18n, ready: textsReady } = startTranslations(locale);
   await documentReady();
 
-  const language = chooseLanguage(args);
   UserManager.instance.acceptLanguage = language;
-
-  const locale = startLocale(language);
-  const i18n = await initTranslations(locale);
 
   ConfigManager.environment = environment;
 
@@ -81,10 +80,13 @@ export async function mainWithConfig(args: string[], environment: Environment, r
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   root = createRoot(container, crashRootOptions);
+  // The stack is drawn once the page's code has settled and its texts are in
+  // (they never fail: a lost file starts with the keys as texts).
+  const firstPageWithTexts = textsReady.then(() => firstPage);
   // At once rather than in a later task: the root view's host questions then
   // go out before the first page's code, fetched meanwhile, is evaluated.
   flushSync(() => {
-    root?.render(createElement(StrictMode, null, createElement(I18nextProvider, { i18n }, createElement(App, { route, args: [...args], firstPage }))));
+    root?.render(createElement(StrictMode, null, createElement(I18nextProvider, { i18n }, createElement(App, { route, args: [...args], firstPage: firstPageWithTexts }))));
   });
 }
 

@@ -32,6 +32,7 @@ import { PreSaleArguments } from './features/presale/presentation/pre_sale_argum
 import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
 import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
+import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
 import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
 import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
@@ -99,6 +100,7 @@ describe('Routes.onGenerateRoute', () => {
     ['/change_password_page', new ChangePasswordArguments(), 'ChangePassWordPage', 'ChangePasswordArguments'],
     ['/account_page', new AccountPageArguments(), 'AccountPage', 'AccountPageArguments'],
     ['/search_page', new EnhanceSearchArguments({ keyword: 'jazz' }), 'EnhanceSearchPage', 'EnhanceSearchArguments'],
+    ['/search_page', new SearchLinkArguments('{"q":"jazz"}', true), 'EnhanceSearchPage', 'SearchLinkArguments'],
     ['/captcha_page', new CaptchaPageArguments(), 'CaptchaPage', '—'],
     ['/viet_qr_page', new VietQrArguments(), 'VietQrPage', 'VietQrArguments'],
     ['/not_a_route', null, 'HomePage', '—'],

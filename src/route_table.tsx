@@ -29,6 +29,7 @@ import { PreSaleArguments } from './features/presale/presentation/pre_sale_argum
 import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
 import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
+import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
 import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
 import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
@@ -111,7 +112,13 @@ export const routeTable: RouteTable = {
     { names: Routes.forgotPasswordPage, rule: page(ForgotPassWordPage, ForgotPasswordArguments) },
     { names: Routes.changePasswordPage, rule: page(ChangePassWordPage, ChangePasswordArguments) },
     { names: Routes.accountPage, rule: page(AccountPage, AccountPageArguments) },
-    { names: Routes.searchPage, rule: page(EnhanceSearchPage, EnhanceSearchArguments) },
+    {
+      names: Routes.searchPage,
+      rule: (record, routeName) => {
+        checkRecord(routeName, record, EnhanceSearchArguments, SearchLinkArguments);
+        return renderPage(EnhanceSearchPage, record as EnhanceSearchArguments | SearchLinkArguments | null, routeName);
+      },
+    },
     { names: Routes.captchaPage, rule: pageWithoutRecord(CaptchaPage, CaptchaPageArguments) },
     { names: Routes.vietQrPage, rule: page(VietQrPage, VietQrArguments) },
   ],

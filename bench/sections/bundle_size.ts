@@ -59,6 +59,7 @@ function split(dir: string, files: readonly string[]): { js: number; css: number
 
 /** The event page's own chunk, fetched during start-up beside the entry. */
 const FIRST_PAGE_SOURCE = 'src/features/event_detail_2/presentation/pages/event_detail_v2_page.tsx';
+const START_LANGUAGE_SOURCE = 'assets/langs/vi.json';
 
 export async function bundleSizes({ moduleDir, floorDir }: BenchContext): Promise<void> {
   const manifest = readManifest(moduleDir);
@@ -77,6 +78,13 @@ export async function bundleSizes({ moduleDir, floorDir }: BenchContext): Promis
     const page = staticGraph(manifest, FIRST_PAGE_SOURCE).files.filter((file) => !files.includes(file));
     const own = split(moduleDir, page);
     console.log(`  event page's chunk, fetched during start-up: JavaScript ${kb(own.js)}, CSS ${kb(own.css)} (${page.length} files)`);
+  }
+
+  // The bench starts in Vietnamese; each language's texts are their own chunk.
+  const texts = manifest[START_LANGUAGE_SOURCE];
+  if (texts) {
+    const size = gzipSize(moduleDir, texts.file);
+    console.log(`  start language's texts (vi), fetched during start-up: JavaScript ${kb(size)}; with the entry ${kb(first.js + size)}`);
   }
 
   const others = Object.entries(manifest)

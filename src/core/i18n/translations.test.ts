@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { createInstance } from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, startLocale } from './translations';
+import { chooseLanguage, initTranslations, startLocale, startTranslations } from './translations';
 import vi from '@assets/langs/vi.json';
 import en from '@assets/langs/en.json';
 
@@ -58,5 +59,19 @@ describe('translation files', () => {
 
   it('has the same keys in both languages', () => {
     expect(Object.keys(vi).sort()).toEqual(Object.keys(en).sort());
+  });
+});
+
+describe('loading the texts', () => {
+  it('starts at once with keys for texts, holds the language\'s texts once ready, and takes in the other language on a change', async () => {
+    const instance = createInstance();
+    const { i18n, ready } = startTranslations('vi_VN', instance);
+    expect(i18n.isInitialized).toBe(true);
+    expect(i18n.t('ok')).toBe('ok');
+    await ready;
+    expect(i18n.t('ok')).toBe((vi as Record<string, string>).ok);
+    await initTranslations('en_ES', instance);
+    expect(i18n.t('ok')).toBe((en as Record<string, string>).ok);
+    expect(i18n.t('no_such_key')).toBe('no_such_key');
   });
 });

@@ -1,7 +1,5 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import vi from '@assets/langs/vi.json';
-import en from '@assets/langs/en.json';
 
 /** The two locales the module supports, in order; the interface language never changes after start. */
 export const SUPPORTED_LOCALES = ['vi_VN', 'en_ES'] as const;
@@ -29,29 +27,67 @@ export function languageCodeOf(locale: AppLocale): 'vi' | 'en' {
   return locale === 'vi_VN' ? 'vi' : 'en';
 }
 
-export const translationResources = {
-  vi: { translation: vi as Record<string, string> },
-  en: { translation: en as Record<string, string> },
-} as const;
+type Texts = Record<string, string>;
+
+// Each language is its own chunk: a start needs only one of them, and the
+// files grow with every page, so neither belongs in the entry chunk.
+const translationFiles: Record<'vi' | 'en', () => Promise<{ default: Texts }>> = {
+  vi: () => import('@assets/langs/vi.json'),
+  en: () => import('@assets/langs/en.json'),
+};
+
+const loading = new Map<'vi' | 'en', Promise<Texts>>();
 
 /**
- * Starts the one translation instance of the module. A missing key shows
- * the key itself: there is deliberately no fallback language.
+ * The texts of one language; asked once per language, so a call at the very
+ * start of a launch lets the file download beside the first page's code. A
+ * failed download is tried once more, then the module starts with the keys
+ * as texts rather than not at all.
  */
-export async function initTranslations(locale: AppLocale, instance: i18n = i18next): Promise<i18n> {
-  const lng = languageCodeOf(locale);
-  if (instance.isInitialized) {
-    await instance.changeLanguage(lng);
-    return instance;
+export function loadTranslationFile(code: 'vi' | 'en'): Promise<Texts> {
+  let texts = loading.get(code);
+  if (!texts) {
+    const load = translationFiles[code];
+    texts = load()
+      .catch(() => load())
+      .then((file) => file.default)
+      .catch(() => {
+        loading.delete(code);
+        return {};
+      });
+    loading.set(code, texts);
   }
-  await instance.use(initReactI18next).init({
-    resources: translationResources,
-    lng,
-    fallbackLng: false,
-    supportedLngs: ['vi', 'en'],
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    initAsync: false,
+  return texts;
+}
+
+/**
+ * Starts the one translation instance of the module at once, without texts;
+ * `ready` settles once the language's texts are in. A missing key shows the
+ * key itself: there is deliberately no fallback language.
+ */
+export function startTranslations(locale: AppLocale, instance: i18n = i18next): { i18n: i18n; ready: Promise<void> } {
+  const lng = languageCodeOf(locale);
+  if (!instance.isInitialized) {
+    void instance.use(initReactI18next).init({
+      resources: {},
+      lng,
+      fallbackLng: false,
+      supportedLngs: ['vi', 'en'],
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      initAsync: false,
+    });
+  }
+  const ready = loadTranslationFile(lng).then(async (texts) => {
+    if (!instance.hasResourceBundle(lng, 'translation')) instance.addResourceBundle(lng, 'translation', texts);
+    if (instance.language !== lng) await instance.changeLanguage(lng);
   });
-  return instance;
+  return { i18n: instance, ready };
+}
+
+/** The translation instance once its texts are in, for starts that can wait for them. */
+export async function initTranslations(locale: AppLocale, instance: i18n = i18next): Promise<i18n> {
+  const started = startTranslations(locale, instance);
+  await started.ready;
+  return started.i18n;
 }

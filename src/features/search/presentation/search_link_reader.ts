@@ -5,6 +5,7 @@ import type { CategoryEntity } from '../domain/entities/category_entity';
 import type { CityEntity } from '../domain/entities/city_entity';
 import type { PriceEntity } from '../domain/entities/price_entity';
 import { EnhanceSearchArguments } from './enhance_search_arguments';
+import { SearchLinkArguments } from './search_link_arguments';
 import { FilterManager } from './filter_manager';
 
 export const SEARCH_LINK_SOURCE = 'from-deep-link';
@@ -79,6 +80,12 @@ export function searchArgumentsFromLink(json: string, { fromHostMessage }: { fro
     to: link.to,
     indexTimeSelected: fromHostMessage && !(link.from !== null && link.to !== null) ? 0 : null,
   });
+}
+
+/** The search page's record: as pushed, or read from the link it was opened by. */
+export function searchArgumentsOf(record: EnhanceSearchArguments | SearchLinkArguments | null | undefined): EnhanceSearchArguments | null {
+  if (record instanceof SearchLinkArguments) return searchArgumentsFromLink(record.link, { fromHostMessage: record.fromHostMessage });
+  return record ?? null;
 }
 
 function decodeObject(json: string): Record<string, unknown> {

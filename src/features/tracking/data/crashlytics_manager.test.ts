@@ -21,18 +21,19 @@ afterEach(() => {
   host.restore();
 });
 
-function records(): CrashRecord[] {
+async function records(): Promise<CrashRecord[]> {
+  await CrashlyticsManager.shared.whenSent();
   return host.argsOf('Crashlytics#recordError').map((arg) => (arg as { param: CrashRecord }).param);
 }
 
 const BUNDLE = 'http://127.0.0.1:4173/assets/index-Bx1.js';
 
 describe('CrashlyticsManager', () => {
-  it('sends one record with exactly the six keys, its frames parsed from the trace', () => {
+  it('sends one record with exactly the six keys, its frames parsed from the trace', async () => {
     const error = new TypeError("Cannot read properties of undefined (reading 'title')");
     error.stack = [`TypeError: ${error.message}`, `    at EventDetailV2Page (${BUNDLE}:12:345)`, `    at Object.render (${BUNDLE}:5:6)`].join('\n');
     reportCrash(error, { componentStack: `\n    at EventDetailV2Page (${BUNDLE}:1:1)\n    at PageBoundary`, context: 'building /event_detail_v2' });
-    expect(records()).toEqual([
+    expect(await records()).toEqual([
       {
         exception: "TypeError: Cannot read properties of undefined (reading 'title')",
         information: `at EventDetailV2Page (${BUNDLE}:1:1)\nat PageBoundary`,
@@ -47,32 +48,32 @@ describe('CrashlyticsManager', () => {
     ]);
   });
 
-  it('sends "information" as an empty text and "reason" as null when the error has neither', () => {
+  it('sends "information" as an empty text and "reason" as null when the error has neither', async () => {
     reportCrash(new Error('x'));
-    expect(records()[0]).toMatchObject({ exception: 'Error: x', information: '', reason: null, fatal: true });
+    expect((await records())[0]).toMatchObject({ exception: 'Error: x', information: '', reason: null, fatal: true });
   });
 
   it.each([
     ['an error whose trace is empty', Object.assign(new Error('no trace'), { stack: '' })],
     ['a thrown text', 'plain text'],
-  ])('%s gets the frames of the current stack', (_name, error) => {
+  ])('%s gets the frames of the current stack', async (_name, error) => {
     reportCrash(error);
-    const [record] = records();
+    const [record] = await records();
     expect(record?.stackTraceElements.length).toBeGreaterThan(0);
     expect(record?.stackTraceElements.some((e) => e.file.includes('crashlytics_manager'))).toBe(true);
   });
 
-  it('names a thrown object by kind, code and message, never by its contents', () => {
+  it('names a thrown object by kind, code and message, never by its contents', async () => {
     reportCrash({ code: 'no_host', message: 'No host bridge is present', user: { email: 'an@example.com' } });
-    expect(records()[0]?.exception).toBe('Object(no_host, No host bridge is present)');
+    expect((await records())[0]?.exception).toBe('Object(no_host, No host bridge is present)');
   });
 
-  it('makes one record of an error that reaches two hooks, and two of two errors', () => {
+  it('makes one record of an error that reaches two hooks, and two of two errors', async () => {
     const error = new Error('once');
     reportCrash(error, { context: 'building /home_page' });
     reportCrash(error, { context: UNCAUGHT_ERROR_CONTEXT });
     reportCrash(new Error('once'));
-    expect(records().map((r) => r.reason)).toEqual(['building /home_page', null]);
+    expect((await records()).map((r) => r.reason)).toEqual(['building /home_page', null]);
   });
 
   it('only logs a host that answers with an error', async () => {
@@ -84,15 +85,15 @@ describe('CrashlyticsManager', () => {
     expect(host.calls).toHaveLength(1);
   });
 
-  it('keeps tokens, passwords and the user JSON out of the record', () => {
+  it('keeps tokens, passwords and the user JSON out of the record', async () => {
     const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
     const userJson = `{"data":{"profile":{"id":42,"email":"an@example.com"},"grants":{"access_token":"${jwt}","refresh_token":"r-9"}}}`;
     const error = new SyntaxError(`Unexpected token 'x', "${userJson}" is not valid JSON`);
     error.stack = `SyntaxError: ${error.message}\n    at read (${BUNDLE}?access_token=${jwt}:1:2)`;
     reportCrash(error, { information: ['password=hunter2'], context: `building with "refresh_token":"r-9"` });
-    const text = JSON.stringify(records());
+    const text = JSON.stringify(await records());
     for (const secret of [jwt, 'r-9', 'an@example.com', 'hunter2']) expect(text).not.toContain(secret);
-    expect(records()[0]?.stackTraceElements).toEqual([{ file: BUNDLE, line: '1', method: 'read' }]);
+    expect((await records())[0]?.stackTraceElements).toEqual([{ file: BUNDLE, line: '1', method: 'read' }]);
   });
 });
 
@@ -100,7 +101,7 @@ describe('installGlobalCrashHandlers', () => {
   let uninstall: () => void = () => {};
   afterEach(() => uninstall());
 
-  it('reports uncaught errors and unhandled rejections once each, and stops when removed', () => {
+  it('reports uncaught errors and unhandled rejections once each, and stops when removed', async () => {
     uninstall = installGlobalCrashHandlers();
     installGlobalCrashHandlers();
     uninstall = installGlobalCrashHandlers();
@@ -109,18 +110,18 @@ describe('installGlobalCrashHandlers', () => {
     const rejection = new Event('unhandledrejection') as Event & { reason: unknown };
     rejection.reason = new RangeError('rejected');
     window.dispatchEvent(rejection);
-    expect(records().map((r) => [r.exception, r.reason])).toEqual([
+    expect((await records()).map((r) => [r.exception, r.reason])).toEqual([
       ['Error: uncaught', UNCAUGHT_ERROR_CONTEXT],
       ['RangeError: rejected', UNHANDLED_REJECTION_CONTEXT],
     ]);
     uninstall();
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('later') }));
-    expect(records()).toHaveLength(2);
+    expect(await records()).toHaveLength(2);
   });
 
-  it('reports a script error without error object at the place the browser names', () => {
+  it('reports a script error without error object at the place the browser names', async () => {
     uninstall = installGlobalCrashHandlers();
     window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.', filename: BUNDLE, lineno: 3, colno: 4 }));
-    expect(records()).toEqual([expect.objectContaining({ exception: 'Script error.', stackTraceElements: [{ file: BUNDLE, line: '3', method: '<anonymous>' }] })]);
+    expect(await records()).toEqual([expect.objectContaining({ exception: 'Script error.', stackTraceElements: [{ file: BUNDLE, line: '3', method: '<anonymous>' }] })]);
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '@/platform/logger/logger';
-import { buildCrashRecord, exceptionText, type CrashRecord } from '../domain/crash/crash_record';
+import { buildCrashRecord, exceptionText, type CrashRecord, type TraceReader } from '../domain/crash/crash_record';
 import type { StackTraceElement } from '../domain/crash/stack_trace_elements';
 import { trackingChannel } from './tracking_channel';
 
@@ -16,6 +16,19 @@ export interface CrashInfo {
 
 function currentStack(): string {
   return new Error().stack ?? '';
+}
+
+// The trace parser is fetched with the first error rather than at start-up;
+// if it cannot be fetched, the record still goes out, without frames.
+const NO_FRAMES: TraceReader = { getStackTraceElements: () => [], getBuildId: () => null };
+let traceReader: Promise<TraceReader> | null = null;
+function loadTraceReader(): Promise<TraceReader> {
+  traceReader ??= import('../domain/crash/stack_trace_elements').catch((error: unknown) => {
+    debugLog('trace parser not loaded:', error instanceof Error ? error.name : typeof error);
+    traceReader = null;
+    return NO_FRAMES;
+  });
+  return traceReader;
 }
 
 function stackOf(error: unknown): string | null {
@@ -73,9 +86,25 @@ export class CrashlyticsManager {
     }
   }
 
+  private _sending: Promise<void> = Promise.resolve();
+
+  /** Settles once every record handed over so far has gone to the host. */
+  whenSent(): Promise<void> {
+    return this._sending;
+  }
+
   _recordError(exception: string, stack: string | null, information: readonly string[], context: string | null): void {
-    const record = buildCrashRecord({ exception, stack, information, context }, currentStack);
-    this._recordErrorNative(record.buildId, record.exception, record.information, record.reason, record.stackTraceElements);
+    // The trace is taken now: later it would be the loader's, not the error's.
+    const trace = stack ? stack : currentStack();
+    this._sending = this._sending
+      .then(loadTraceReader)
+      .then((reader) => {
+        const record = buildCrashRecord({ exception, stack: trace, information, context }, currentStack, reader);
+        this._recordErrorNative(record.buildId, record.exception, record.information, record.reason, record.stackTraceElements);
+      })
+      .catch((failure: unknown) => {
+        debugLog('crash report not built:', failure instanceof Error ? failure.name : typeof failure);
+      });
   }
 
   _recordErrorNative(

@@ -29,12 +29,13 @@ describe('installTracking', () => {
     expect(TrackingCommonStorage.shared.getCampaign()).toEqual({ source: 'zalo', appInstanceId: null });
   });
 
-  it('reports unhandled rejections until it is undone', () => {
+  it('reports unhandled rejections until it is undone', async () => {
     uninstall = installTracking();
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('lost') }));
     uninstall();
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('after') }));
     analytics.trackingUTM('marloven.vn/?utm_source=x');
+    await CrashlyticsManager.shared.whenSent();
     expect(host.calls.map((c) => c.method)).toEqual(['Crashlytics#recordError']);
   });
 });

@@ -20,7 +20,8 @@ afterEach(() => {
   host.restore();
 });
 
-function records(): CrashRecord[] {
+async function records(): Promise<CrashRecord[]> {
+  await CrashlyticsManager.shared.whenSent();
   return host.argsOf('Crashlytics#recordError').map((arg) => (arg as { param: CrashRecord }).param);
 }
 
@@ -33,7 +34,7 @@ function ErrorPage({ error }: { error: unknown }) {
 }
 
 describe('a page that fails to build', () => {
-  it('is replaced by the error page and reported with its frames, component stack and context', () => {
+  it('is replaced by the error page and reported with its frames, component stack and context', async () => {
     render(
       <main>
         <h1>Marloven</h1>
@@ -44,7 +45,7 @@ describe('a page that fails to build', () => {
     );
     expect(screen.getByRole('alert').textContent).toContain('showings');
     expect(screen.getByRole('heading').textContent).toBe('Marloven');
-    const [record, ...others] = records();
+    const [record, ...others] = await records();
     expect(others).toEqual([]);
     expect(record).toMatchObject({
       exception: "TypeError: Cannot read properties of undefined (reading 'showings')",
@@ -60,7 +61,7 @@ describe('a page that fails to build', () => {
     });
   });
 
-  it('in the navigator is reported once through the root hook, naming its route, and the other entries live on', () => {
+  it('in the navigator is reported once through the root hook, naming its route, and the other entries live on', async () => {
     const navigator = new StackNavigator({
       onGenerateRoute: (settings) =>
         settings.name === '/event_detail_v2' ? { build: () => <BrokenEventPage /> } : { build: () => <p>Trang chủ</p> },
@@ -81,7 +82,7 @@ describe('a page that fails to build', () => {
     });
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.getByText('Trang chủ')).toBeTruthy();
-    expect(records()).toEqual([
+    expect(await records()).toEqual([
       expect.objectContaining({
         reason: 'building /event_detail_v2',
         stackTraceElements: expect.arrayContaining([expect.objectContaining({ method: 'BrokenEventPage' })]),

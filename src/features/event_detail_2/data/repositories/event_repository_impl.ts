@@ -5,7 +5,7 @@ import type { ShowingEntity } from '@/features/seatmap/domain/entities/showing_e
 import { EventRepository } from '../../domain/repositories/event_repository';
 import type { EventRemoteDataSource } from '../data_sources/event_remote_data_source';
 import { EventDataResponse } from '../models/event_response';
-import { ShowingResult } from '@/features/seatmap/data/models/showing_result';
+import type { ShowingResult } from '@/features/seatmap/data/models/showing_result';
 
 export class EventRepositoryImpl extends EventRepository {
   constructor(private readonly remote: EventRemoteDataSource) {
@@ -21,9 +21,15 @@ export class EventRepositoryImpl extends EventRepository {
   }
 
   getShowing(id: number): Promise<Result<ShowingEntity>> {
+    // The showing's reader comes with the seat map's code, which start-up does
+    // not need; a failed download is a failed request like any other.
+    let toEntity: typeof ShowingResult.toEntity | null = null;
     return guardReply(
-      () => this.remote.getShowing(id),
-      (reply) => dataResultRule(reply, (result) => ShowingResult.toEntity(result)),
+      async () => {
+        ({ toEntity } = (await import('@/features/seatmap/data/models/showing_result')).ShowingResult);
+        return this.remote.getShowing(id);
+      },
+      (reply) => dataResultRule(reply, (result) => (toEntity as typeof ShowingResult.toEntity)(result)),
     );
   }
 }

@@ -9,6 +9,8 @@ import { GetEventsRecommendSuccess } from '../bloc/events_recommend_bloc';
 import { SearchMetaDataSuccess } from '../bloc/search_meta_data_bloc';
 import { SearchStatus } from '../bloc/search_state';
 import type { EnhanceSearchArguments } from '../enhance_search_arguments';
+import type { SearchLinkArguments } from '../search_link_arguments';
+import { searchArgumentsOf } from '../search_link_reader';
 import { RowItemFilterWidget } from '../widgets/row_item_filter_widget';
 import { SearchEmptyWidget } from '../widgets/search_empty_widget';
 import { SearchResultWidget } from '../widgets/search_result_widget';
@@ -64,7 +66,7 @@ function StartView({ controller }: { controller: SearchPageController }) {
   );
 }
 
-export interface EnhanceSearchPageProps extends RoutePageProps<EnhanceSearchArguments> {
+export interface EnhanceSearchPageProps extends RoutePageProps<EnhanceSearchArguments | SearchLinkArguments> {
   /** Tests hand in their own use cases. */
   readonly dependencies?: () => SearchPageDependencies;
 }
@@ -73,7 +75,7 @@ export interface EnhanceSearchPageProps extends RoutePageProps<EnhanceSearchArgu
 export function EnhanceSearchPage({ args, dependencies = registryDependencies }: EnhanceSearchPageProps) {
   const { t } = useTranslation();
   const [deps] = useState(dependencies);
-  const controller = usePageController(() => new SearchPageController(args ?? null, deps));
+  const controller = usePageController(() => new SearchPageController(searchArgumentsOf(args), deps));
   const state = useBlocState(controller.searchBloc);
   const text = useBlocState(controller.searchText);
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -1,5 +1,11 @@
 import { redactSecrets } from '../secret_redaction';
-import { getBuildId, getStackTraceElements, type StackTraceElement } from './stack_trace_elements';
+import type { StackTraceElement } from './stack_trace_elements';
+
+/** Reads a trace's frames and build id. */
+export interface TraceReader {
+  getStackTraceElements(trace: string): StackTraceElement[];
+  getBuildId(trace: string): string | null;
+}
 
 /** The record the host's crash service receives for one error. */
 export interface CrashRecord {
@@ -42,15 +48,15 @@ export function exceptionText(error: unknown): string {
  * Builds the crash record of one error. Every fatal flag is true, including
  * errors after which the module goes on running.
  */
-export function buildCrashRecord(details: CrashDetails, currentStack: () => string): CrashRecord {
+export function buildCrashRecord(details: CrashDetails, currentStack: () => string, reader: TraceReader): CrashRecord {
   const trace = details.stack ? details.stack : currentStack();
-  const elements = getStackTraceElements(trace).map((e) => ({ ...e, method: redactSecrets(e.method) }));
+  const elements = reader.getStackTraceElements(trace).map((e) => ({ ...e, method: redactSecrets(e.method) }));
   return {
     exception: redactSecrets(details.exception),
     information: redactSecrets((details.information ?? []).join('\n')),
     reason: details.context != null ? redactSecrets(details.context) : null,
     fatal: true,
-    buildId: getBuildId(trace) ?? '',
+    buildId: reader.getBuildId(trace) ?? '',
     stackTraceElements: elements,
   };
 }

@@ -4,16 +4,19 @@ import { loadModule, startEntry } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 
 /*
- * The question form on the seat road. The zone map that leads here is not
- * built yet, so each test makes a hold in the stand-in as the seat
- * submission does and has the test-mode build push "/seatmap" and
- * "/question_form" with the submission's reply and the showing, as the seat
- * pages will.
+ * The question form on the seat road, for a signed-in buyer (the seat road
+ * is open only to one; the checkout after the form reads the buyer's saved
+ * addresses). One seat submission holds one section, so the test makes a
+ * hold of two ticket types in the stand-in as the seat submission does and
+ * has the test-mode build push "/seatmap" and "/question_form" with that
+ * reply and the showing, as the seat pages do. The zone map's own browser
+ * tests reach the form through the seat pages.
  */
 
 const { withPage } = browserSuite();
 const testBuild = testModeBuild();
 
+const USER = JSON.stringify({ data: { profile: { id: 7272 }, grants: { access_token: 'e2e-question-form' } }, errors: null });
 const SHOWING_ID = 310401;
 /** Two VIP seats and one standing ticket: three forms. */
 const LINES = [
@@ -30,7 +33,12 @@ async function openForm(page: Page): Promise<{ code: string }> {
   await standIn('/__stand_in/reset', { method: 'POST', body: '{}' });
   const hold = await standIn<{ code: string; expireIn: number }>('/__stand_in/holds', { method: 'POST', body: JSON.stringify({ showingId: SHOWING_ID, lines: LINES }) });
   const showing = await standIn<unknown>(`/event/api/v1/events/showings/${SHOWING_ID}`);
-  await loadModule(page, { entry: 'dev', origin: testBuild.url() });
+  await loadModule(page, {
+    entry: 'dev',
+    origin: testBuild.url(),
+    script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
+    scriptArg: USER,
+  });
   await page.waitForFunction(() => typeof window.__mlvTest?.openQuestionForm === 'function');
   await startEntry(page, 'dev', ['/event_detail_v2', JSON.stringify({ eventId: 75930 }), '', '', 'vi']);
   await page.locator('[data-route-name="/event_detail_v2"]').waitFor();
@@ -46,8 +54,7 @@ const formAnswerPosts = async () =>
   (await standIn<{ requests: unknown[] }>('/__stand_in/requests?prefix=/event/api/v1/bookings/form-answers&method=POST')).requests.length;
 
 describe('question form on the seat road', () => {
-  // Waits for the checkout's saved-address read with this buyer (it now reaches the real checkout page, which signs a buyer it cannot read out).
-  it.skip('answers, copies, opens the failing form, sends once and reaches the checkout; back finds the answers; cancelling releases the hold', async () => {
+  it('answers, copies, opens the failing form, sends once and reaches the checkout; back finds the answers; cancelling releases the hold', async () => {
     await withPage(async (page) => {
       const { code } = await openForm(page);
       expect(await page.locator('[data-testid="question-card"]').count()).toBe(3);
@@ -101,8 +108,10 @@ describe('question form on the seat road', () => {
       expect(stored.data.formAnswers.map((a) => a.ticketTypeId)).toEqual([930101, 930101, 930105]);
       expect(stored.data.formAnswers[1]?.answerCollection).toEqual([{ textAnswer: 'Nguyễn Văn An' }, { textAnswer: '' }, { selectAnswers: [1] }, { selectAnswers: [] }]);
 
-      // Back from the checkout (taken off as a page asking nothing would): the answers are as they were.
-      await page.evaluate(() => window.__mlvTest?.popTop());
+      // The checkout's own back: after the form it asks nothing and shows the answers as they were.
+      await page.getByTestId('pay-button').waitFor();
+      await page.screenshot({ path: screenshotPath('question_form_checkout.png') });
+      await page.locator('[data-route-name="/checkout_v2"]').getByRole('button', { name: 'back' }).click();
       await expect.poll(() => topPageName(page)).toBe('/question_form');
       expect(await nameField(page, 2).inputValue()).toBe('Trần Thị Bình');
       expect(await card(page, 2).getByRole('radio', { name: 'Facebook' }).isChecked()).toBe(true);

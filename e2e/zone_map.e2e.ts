@@ -1,24 +1,63 @@
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { addFault, openModule, postControl, standInRequests } from './support/browser';
-import { browserSuite, screenshotPath } from './support/suite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, openModule, type FaultSpec, type LoggedRequest } from './support/browser';
+import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 
-// The zone map page on the production build, through the simulated host and the stand-in API.
+// The zone map page and the seat screens it opens, on the production build (the last block on the
+// test-mode build), through the simulated host and the stand-in API.
 
 const USER = JSON.stringify({ data: { profile: { id: 7171 }, grants: { access_token: 'e2e-zone-map' } }, errors: null });
 const HALL = 310401;
 const THEATRE = 310402;
 const QUANTITY = 310404;
+/** A showing sold by quantity on an event without a question form: its holds go straight to the checkout. */
+const NO_FORM_QUANTITY = 310001;
+/** The seated event's per-ticket question form. */
+const SEATED_EVENT = 75930;
 
 const { withPage } = browserSuite();
 
+/** The control routes of one stand-in: the run's own, or the one serving a test-mode build. */
+function standInAt(origin: () => string) {
+  const control = async <T>(path: string, init: RequestInit = {}): Promise<T> => {
+    const res = await fetch(origin().replace(/\/$/, '') + path, { headers: { 'content-type': 'application/json' }, ...init });
+    const body = (await res.json()) as T;
+    if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${res.status} ${JSON.stringify(body)}`);
+    return body;
+  };
+  const requests = async (filter: { prefix: string; method: string }) =>
+    (await control<{ requests: LoggedRequest[] }>(`/__stand_in/requests?${new URLSearchParams(filter)}`)).requests;
+  return {
+    origin,
+    reset: () => control('/__stand_in/reset', { method: 'POST', body: '{}' }),
+    post: (path: string, body: unknown) => control(path, { method: 'POST', body: JSON.stringify(body) }),
+    fault: (fault: FaultSpec) => control('/__stand_in/faults', { method: 'POST', body: JSON.stringify(fault) }),
+    requests,
+    /** The live holds of this buyer (not another buyer's) on a showing. */
+    holds: async (showingId: number) =>
+      (await control<{ holds: { code: string; showingId: number; seatIds: number[]; byOther: boolean }[] }>('/__stand_in/seatmap/holds')).holds.filter(
+        (h) => h.showingId === showingId && !h.byOther,
+      ),
+    releases: async (showingId: number) => (await requests({ method: 'DELETE', prefix: `/event/api/v1/bookings/${showingId}/quote` })).length,
+    showingReads: async (showingId: number) =>
+      (await requests({ method: 'GET', prefix: `/event/api/v1/events/showings/${showingId}` })).filter((r) => !r.path.includes('/sections/') && !r.path.endsWith('/seatmap')).length,
+    seatMapReads: async (showingId: number) => (await requests({ method: 'GET', prefix: `/event/api/v1/events/showings/${showingId}/seatmap` })).length,
+    lastSubmission: async () =>
+      (await requests({ method: 'POST', prefix: '/event/api/v1/bookings/submit-ticket-info' })).at(-1)?.body as Record<string, unknown> | undefined,
+  };
+}
+type StandIn = ReturnType<typeof standInAt>;
+
+const main = standInAt(baseUrl);
+
 /** Opens the event page for one showing, signed in: the buy road reaches the zone map by itself. */
-async function openZoneMap(page: Page, showingId: number, view: 'venue' | 'quantities'): Promise<void> {
+async function openZoneMap(page: Page, showingId: number, view: 'venue' | 'quantities', origin?: string): Promise<void> {
   await openModule(page, {
     entry: 'dev',
     args: ['/event_detail_v2', JSON.stringify({ eventId: 0, showingId }), '', '', 'vi'],
     script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
     scriptArg: USER,
+    ...(origin === undefined ? {} : { origin }),
   });
   await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').getAttribute('data-view'), { timeout: 20_000 }).toBe(view);
 }
@@ -51,23 +90,46 @@ async function tapIn(page: Page, frame: Frame, point: { x: number; y: number }):
   await page.mouse.click(box.x + point.x, box.y + point.y);
 }
 
-const systemBack = (page: Page) => page.evaluate(() => window.__simHost?.systemBack());
-const releases = async (showingId: number) => (await standInRequests({ method: 'DELETE', prefix: `/event/api/v1/bookings/${showingId}/quote` })).length;
-
-async function placeholderRecord(page: Page, name: string): Promise<Record<string, unknown>> {
-  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
-  await placeholder.waitFor({ timeout: 15_000 });
-  const text = (await placeholder.getByTestId('placeholder-record').textContent()) ?? '';
-  return JSON.parse(text.slice(text.indexOf('{'))) as Record<string, unknown>;
+/** Opens the VIP section of the hall on the seat zone page and gives its drawn frame. */
+async function openVipSection(page: Page): Promise<{ vip: Layout['sections'][number]; section: Frame }> {
+  const frame = await overviewFrame(page);
+  const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP') as Layout['sections'][number];
+  await tapIn(page, frame, vip);
+  return { vip, section: await drawnFrame(page, '[data-page="SeatZonePage"] iframe') };
 }
 
+const systemBack = (page: Page) => page.evaluate(() => window.__simHost?.systemBack());
 const dialog = (page: Page) => page.getByRole('dialog').last();
+/** The route of the page on top, dialogs and sheets aside. */
+const topRoute = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().getAttribute('data-route-name');
+const questionCards = (page: Page) => page.locator('[data-route-name="/question_form"] [data-testid="question-card"]');
+const appBarBack = (page: Page, route: string) => page.locator(`[data-route-name="${route}"]`).getByRole('button', { name: 'back' }).first();
 
-// The roads below stopped at the checkout's placeholder page; the question
-// form and the checkout are real pages now, with their own back (the release
-// question), so these wait to follow them to the next page and back.
+/**
+ * The question form a hold leads to on the seated event: it was opened for
+ * that event, quoted the hold by its code and showing, and shows one form
+ * per ticket held.
+ */
+async function expectQuestionFormFor(page: Page, api: StandIn, showingId: number, tickets: number): Promise<string> {
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/question_form');
+  const [hold] = await api.holds(showingId);
+  if (!hold) throw new Error(`the stand-in holds nothing on showing ${showingId}`);
+  await expect.poll(() => questionCards(page).count(), { timeout: 15_000 }).toBe(tickets);
+  expect((await api.requests({ method: 'GET', prefix: `/event/api/v1/events/${SEATED_EVENT}/question-form` })).length).toBe(1);
+  const quotes = await api.requests({ method: 'GET', prefix: '/event/api/v1/bookings/quote' });
+  expect(quotes.map((q) => q.query)).toContainEqual(expect.objectContaining({ bookingCode: hold.code, showingId: String(showingId) }));
+  return hold.code;
+}
+
+/** The release question of the page on top: "Ở lại" keeps the hold, "Huỷ đơn" releases it. */
+async function answerRelease(page: Page, choice: 'Ở lại' | 'Huỷ đơn'): Promise<void> {
+  const button = dialog(page).getByRole('button', { name: choice });
+  await button.waitFor();
+  await button.click();
+}
+
 describe('zone map page', () => {
-  it.skip('sells a showing without seat map by quantity; back asks, releases and stays; a second back closes', { timeout: 90_000 }, async () => {
+  it('sells a showing without seat map by quantity; the hold opens the question form, whose back asks: "stay" keeps, "cancel_order" releases and shows the zone map; its back then closes', { timeout: 90_000 }, async () => {
     await withPage(async (page) => {
       await openZoneMap(page, QUANTITY, 'quantities');
       const group = page.locator('[data-ticket-type="930401"]');
@@ -83,124 +145,71 @@ describe('zone map page', () => {
       await page.screenshot({ path: screenshotPath('zone_map_quantities.png') });
 
       await page.locator('[data-order-button="continue"]').click();
-      const record = await placeholderRecord(page, 'CheckoutPageV2');
-      expect(record).toMatchObject({ showing: { showingId: QUANTITY }, submitTicket: { expireIn: 600 } });
-      const submit = (await standInRequests({ method: 'POST', prefix: '/event/api/v1/bookings/submit-ticket-info' })).at(-1) as { body?: Record<string, unknown> } | undefined;
-      expect(Object.keys(submit?.body ?? {}).slice(0, 5)).toEqual(['eventId', 'items', 'platform', 'showingId', 'timestamp']);
-      expect(submit?.body?.items).toEqual([{ id: 930401, quantity: 3, seats: [] }]);
+      // The event has a question form: one per ticket held.
+      await expectQuestionFormFor(page, main, QUANTITY, 3);
+      const submit = await main.lastSubmission();
+      expect(Object.keys(submit ?? {}).slice(0, 5)).toEqual(['eventId', 'items', 'platform', 'showingId', 'timestamp']);
+      expect(submit?.items).toEqual([{ id: 930401, quantity: 3, seats: [] }]);
+      await page.screenshot({ path: screenshotPath('zone_map_question_form.png') });
 
       await systemBack(page);
-      await page.locator('[data-page="ZoneMapPage"]').waitFor();
+      await answerRelease(page, 'Ở lại');
+      expect(await topRoute(page)).toBe('/question_form');
+      expect(await main.holds(QUANTITY)).toHaveLength(1);
+      expect(await main.releases(QUANTITY)).toBe(0);
+
       await systemBack(page);
-      await dialog(page).getByRole('button', { name: 'Huỷ đơn' }).waitFor();
       await page.screenshot({ path: screenshotPath('zone_map_release.png') });
-      await dialog(page).getByRole('button', { name: 'Huỷ đơn' }).click();
-      await expect.poll(() => releases(QUANTITY)).toBe(1);
+      await answerRelease(page, 'Huỷ đơn');
+      await expect.poll(() => main.releases(QUANTITY)).toBe(1);
+      await expect.poll(() => topRoute(page)).toBe('/seatmap');
+      expect(await main.holds(QUANTITY)).toEqual([]);
       await page.screenshot({ path: screenshotPath('zone_map_released.png') });
-      // Cleared at once: the picker and the bar show nothing chosen.
-      await expect.poll(() => qty.inputValue()).toBe('0');
-      expect(await page.locator('[data-page="ZoneMapPage"]').isVisible()).toBe(true);
 
+      // Nothing is held any more: the zone map's back closes it without asking.
       await systemBack(page);
       await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').count()).toBe(0);
+      expect(await page.getByRole('dialog').count()).toBe(0);
     });
   });
 
   it('a refused submission (another buyer took the stock) shows its mapped popup and reloads', { timeout: 60_000 }, async () => {
     await withPage(async (page) => {
       await openZoneMap(page, QUANTITY, 'quantities');
-      await postControl('/__stand_in/seatmap/hold-as-other', { showingId: QUANTITY, ticketTypeId: 930402, quantity: 5000 });
+      await main.post('/__stand_in/seatmap/hold-as-other', { showingId: QUANTITY, ticketTypeId: 930402, quantity: 5000 });
       await page.locator('[data-ticket-type="930402"] [data-step="plus"]').click();
       await page.locator('[data-order-button="continue"]').click();
       await dialog(page).getByText('Không đủ vé').waitFor();
-      const before = (await standInRequests({ method: 'GET', prefix: `/event/api/v1/events/showings/${QUANTITY}` })).length;
+      const before = await main.showingReads(QUANTITY);
       await dialog(page).getByRole('button', { name: 'OK' }).click();
-      await expect.poll(async () => (await standInRequests({ method: 'GET', prefix: `/event/api/v1/events/showings/${QUANTITY}` })).length).toBeGreaterThan(before);
+      await expect.poll(() => main.showingReads(QUANTITY)).toBeGreaterThan(before);
     });
   });
 
-  it.skip('a release that fails keeps the booking code: back asks again', { timeout: 60_000 }, async () => {
+  it('on a venue that shows every seat, tapped seats show their label and price and are held; the question form\'s "cancel_order" releases them and the zone map reads its seat map again', { timeout: 90_000 }, async () => {
     await withPage(async (page) => {
-      await openZoneMap(page, QUANTITY, 'quantities');
-      await page.locator('[data-ticket-type="930402"] [data-step="plus"]').click();
+      await openZoneMap(page, THEATRE, 'venue');
+      const frame = await overviewFrame(page);
+      const free = (await layoutOf(frame)).seats.filter((s) => s.status === 1);
+      const picked = [free[0], free[1]] as Layout['seats'];
+      for (const seat of picked) await tapIn(page, frame, seat);
+      await expect.poll(() => page.locator('[data-order-button="continue"]').textContent()).toMatch(/900\.000/);
+      expect(await page.locator('[data-order-summary]').textContent()).toMatch(/-/);
+      await page.screenshot({ path: screenshotPath('zone_map_all_seats.png') });
+      const seatMapReads = await main.seatMapReads(THEATRE);
+
       await page.locator('[data-order-button="continue"]').click();
-      await placeholderRecord(page, 'CheckoutPageV2');
-      await systemBack(page);
-      await addFault({ route: 'DELETE /event/api/v1/bookings/:showingId/quote', status: 500, times: 1 });
-      await systemBack(page);
-      await dialog(page).getByRole('button', { name: 'Huỷ đơn' }).click();
-      await expect.poll(() => releases(QUANTITY)).toBe(1);
-      await dialog(page).getByRole('button').first().click();
-      await systemBack(page);
-      await dialog(page).getByRole('button', { name: 'Huỷ đơn' }).click();
-      await expect.poll(() => releases(QUANTITY)).toBe(2);
-      await systemBack(page);
-      await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').count()).toBe(0);
-    });
-  });
+      await expectQuestionFormFor(page, main, THEATRE, 2);
+      expect((await main.holds(THEATRE))[0]?.seatIds.toSorted()).toEqual(picked.map((s) => s.id).toSorted());
 
-  it.skip('a standing section opens its sheet; a hold reaches the checkout; back to the sheet asks, "stay" keeps, "cancel_order" releases and closes', { timeout: 90_000 }, async () => {
-    await withPage(async (page) => {
-      await openZoneMap(page, HALL, 'venue');
-      const frame = await overviewFrame(page);
-      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Khu đứng');
-      await tapIn(page, frame, standing as Layout['sections'][number]);
-      const sheet = page.locator('[data-standing-sheet]');
-      await sheet.waitFor({ timeout: 15_000 });
-      await sheet.locator('[data-step="plus"]').click();
-      await sheet.locator('[data-step="plus"]').click();
-      await page.screenshot({ path: screenshotPath('zone_map_standing_sheet.png') });
-      await sheet.locator('[data-order-button="continue"]').click();
-      const record = await placeholderRecord(page, 'CheckoutPageV2');
-      expect(record).toMatchObject({ showing: { showingId: HALL } });
-      const submit = (await standInRequests({ method: 'POST', prefix: '/event/api/v1/bookings/submit-ticket-info' })).at(-1) as { body?: Record<string, unknown> } | undefined;
-      expect((submit?.body?.items as { quantity: number; sectionId?: number }[])[0]).toMatchObject({ quantity: 2, sectionId: standing?.id });
-
-      await systemBack(page);
-      await sheet.waitFor();
-      await systemBack(page);
-      await dialog(page).getByRole('button', { name: 'Ở lại' }).click();
-      expect(await sheet.isVisible()).toBe(true);
-      expect(await releases(HALL)).toBe(0);
-      await systemBack(page);
-      await dialog(page).getByRole('button', { name: 'Huỷ đơn' }).click();
-      await expect.poll(() => releases(HALL)).toBe(1);
-      await expect.poll(() => sheet.count()).toBe(0);
-      expect(await page.locator('[data-page="ZoneMapPage"]').isVisible()).toBe(true);
-    });
-  });
-
-  it.skip('a seated section opens the seat zone page: seats picked there are held, the app-bar back releases and closes it', { timeout: 90_000 }, async () => {
-    await withPage(async (page) => {
-      await openZoneMap(page, HALL, 'venue');
-      await page.screenshot({ path: screenshotPath('zone_map_venue.png') });
-      const frame = await overviewFrame(page);
-      const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
-      await tapIn(page, frame, vip as Layout['sections'][number]);
-      const seatZone = page.locator('[data-page="SeatZonePage"]');
-      await seatZone.waitFor({ timeout: 15_000 });
-      expect(await seatZone.getAttribute('data-section')).toBe(String(vip?.id));
-      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
-      const free = (await layoutOf(section)).seats.filter((s) => s.status === 1);
-      await tapIn(page, section, free[0] as Layout['seats'][number]);
-      await tapIn(page, section, free[1] as Layout['seats'][number]);
-      const bar = seatZone.locator('[data-order-button="continue"]');
-      await expect.poll(() => bar.textContent()).toMatch(/5\.000\.000/);
-      expect(await seatZone.locator('[data-order-summary]').textContent()).toContain('A-2, A-1');
-      await page.screenshot({ path: screenshotPath('seat_zone_selected.png') });
-      await bar.click();
-      await placeholderRecord(page, 'CheckoutPageV2');
-      await systemBack(page);
-      await seatZone.waitFor();
-      // The hold bar counts from the reply's "expireIn" (600 s).
-      await expect.poll(() => seatZone.locator('[role="timer"]').textContent(), { timeout: 5_000 }).toMatch(/(10|09)\s*:\s*\d\d/);
-      await page.screenshot({ path: screenshotPath('seat_zone_held.png') });
-
-      await seatZone.locator('header button').first().click();
-      await dialog(page).getByRole('button', { name: 'Huỷ đơn' }).click();
-      await expect.poll(() => releases(HALL)).toBe(1);
-      await expect.poll(() => seatZone.count()).toBe(0);
-      expect(await page.locator('[data-page="ZoneMapPage"]').isVisible()).toBe(true);
+      await appBarBack(page, '/question_form').click();
+      await answerRelease(page, 'Huỷ đơn');
+      await expect.poll(() => main.releases(THEATRE)).toBe(1);
+      await expect.poll(() => topRoute(page)).toBe('/seatmap');
+      expect(await main.holds(THEATRE)).toEqual([]);
+      // Back from the form the venue is read again and the selection cleared.
+      await expect.poll(() => main.seatMapReads(THEATRE)).toBeGreaterThan(seatMapReads);
+      await page.locator('[data-page="ZoneMapPage"] [data-order-button="grey"]').waitFor();
     });
   });
 
@@ -211,25 +220,20 @@ describe('zone map page', () => {
       const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
       await tapIn(page, frame, vip as Layout['sections'][number]);
       await page.locator('[data-page="SeatZonePage"]').waitFor({ timeout: 15_000 });
-      const before = (await standInRequests({ method: 'GET', prefix: `/event/api/v1/events/showings/${HALL}` })).filter((r) => !r.path.includes('/sections/')).length;
+      const before = await main.showingReads(HALL);
       await systemBack(page);
       await expect.poll(() => page.locator('[data-page="SeatZonePage"]').count()).toBe(0);
-      await expect
-        .poll(async () => (await standInRequests({ method: 'GET', prefix: `/event/api/v1/events/showings/${HALL}` })).filter((r) => !r.path.includes('/sections/')).length)
-        .toBeGreaterThan(before);
+      await expect.poll(() => main.showingReads(HALL)).toBeGreaterThan(before);
     });
   });
 
   it('a seat another buyer takes meanwhile is refused with its reason; the reload shows it taken', { timeout: 60_000 }, async () => {
     await withPage(async (page) => {
       await openZoneMap(page, HALL, 'venue');
-      const frame = await overviewFrame(page);
-      const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
-      await tapIn(page, frame, vip as Layout['sections'][number]);
-      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      const { section } = await openVipSection(page);
       const seat = (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number];
       await tapIn(page, section, seat);
-      await postControl('/__stand_in/seatmap/hold-as-other', { showingId: HALL, seatIds: [seat.id] });
+      await main.post('/__stand_in/seatmap/hold-as-other', { showingId: HALL, seatIds: [seat.id] });
       await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
       await dialog(page).getByText('Ghế đã có người khác giữ').waitFor();
       await dialog(page).getByRole('button', { name: 'Chọn ghế khác' }).click();
@@ -239,42 +243,8 @@ describe('zone map page', () => {
     });
   });
 
-  it.skip('on a venue that shows every seat, tapped seats show their label and price and are held', { timeout: 60_000 }, async () => {
-    await withPage(async (page) => {
-      await openZoneMap(page, THEATRE, 'venue');
-      const frame = await overviewFrame(page);
-      const free = (await layoutOf(frame)).seats.filter((s) => s.status === 1);
-      await tapIn(page, frame, free[0] as Layout['seats'][number]);
-      await tapIn(page, frame, free[1] as Layout['seats'][number]);
-      await expect.poll(() => page.locator('[data-order-button="continue"]').textContent()).toMatch(/900\.000/);
-      expect(await page.locator('[data-order-summary]').textContent()).toMatch(/-/);
-      await page.screenshot({ path: screenshotPath('zone_map_all_seats.png') });
-      await page.locator('[data-order-button="continue"]').click();
-      const record = await placeholderRecord(page, 'CheckoutPageV2');
-      expect(record).toMatchObject({ showing: { showingId: THEATRE } });
-    });
-  });
-
-  it.skip('a hold of a few seconds ends on the seat zone page and its bar goes', { timeout: 60_000 }, async () => {
-    await postControl('/__stand_in/seatmap/hold-seconds', { seconds: 3 });
-    await withPage(async (page) => {
-      await openZoneMap(page, HALL, 'venue');
-      const frame = await overviewFrame(page);
-      const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
-      await tapIn(page, frame, vip as Layout['sections'][number]);
-      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
-      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number]);
-      await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
-      await placeholderRecord(page, 'CheckoutPageV2');
-      await systemBack(page);
-      const timer = page.locator('[data-page="SeatZonePage"] [role="timer"]');
-      await timer.waitFor();
-      await expect.poll(() => timer.count(), { timeout: 10_000 }).toBe(0);
-    });
-  });
-
   it('a waiting-room slot that ends shows the time-out popup; "book_again" leaves the zone map on top', { timeout: 60_000 }, async () => {
-    await postControl('/__stand_in/queue', { intervalTimeSeconds: 1, startPosition: 1, secondsPerPlace: 1, expireIn: 4 });
+    await main.post('/__stand_in/queue', { intervalTimeSeconds: 1, startPosition: 1, secondsPerPlace: 1, expireIn: 4 });
     await withPage(async (page) => {
       await openModule(page, {
         entry: 'dev',
@@ -291,6 +261,145 @@ describe('zone map page', () => {
       await bookAgain.click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
       expect(await zoneMap.isVisible()).toBe(true);
+    });
+  });
+});
+
+/*
+ * The seat screens' own release questions. Once a hold has opened the next
+ * page (the question form or the checkout), that page's back asks and its
+ * "cancel_order" releases and closes everything above the zone map, so no
+ * buyer action brings a seat screen back on top with the hold kept. These
+ * roads take the next page off as a page asking nothing would (the test-mode
+ * build's `popTop`), then go back as the buyer does.
+ */
+describe('zone map page: the seat screens\' release questions', () => {
+  const testBuild = testModeBuild();
+  const api = standInAt(() => testBuild.url());
+  const open = (page: Page, showingId: number, view: 'venue' | 'quantities') => openZoneMap(page, showingId, view, testBuild.url());
+  const topPage = (page: Page) => page.evaluate(() => window.__mlvTest?.topPage() ?? { name: '', record: 'null' });
+  const heldCode = (page: Page) => page.evaluate(() => window.__mlvTest?.heldCode() ?? null);
+  const popTop = (page: Page) => page.evaluate(() => window.__mlvTest?.popTop());
+  beforeEach(async () => {
+    await api.reset();
+  });
+
+  it('without a question form the hold opens the checkout; back on the zone map asks, a failing release keeps the code, the next one releases and stays; a second back closes', { timeout: 90_000 }, async () => {
+    await withPage(async (page) => {
+      await open(page, NO_FORM_QUANTITY, 'quantities');
+      await page.locator('[data-ticket-type="920102"] [data-step="plus"]').click();
+      await page.locator('[data-order-button="continue"]').click();
+      await expect.poll(async () => (await topPage(page)).name, { timeout: 15_000 }).toBe('/checkout_v2');
+      const [hold] = await api.holds(NO_FORM_QUANTITY);
+      const record = JSON.parse((await topPage(page)).record) as Record<string, unknown>;
+      expect(record).toMatchObject({ submitTicket: { code: hold?.code, expireIn: 600 }, showing: { showingId: NO_FORM_QUANTITY }, from: null });
+      await page.getByTestId('pay-button').waitFor();
+
+      await popTop(page);
+      await expect.poll(() => topRoute(page)).toBe('/seatmap');
+      await api.fault({ route: 'DELETE /event/api/v1/bookings/:showingId/quote', status: 500, times: 1 });
+      await systemBack(page);
+      await answerRelease(page, 'Huỷ đơn');
+      await expect.poll(() => api.releases(NO_FORM_QUANTITY)).toBe(1);
+      // The server may still hold the seats: the buyer hears so and the code stays for another try.
+      await dialog(page).getByRole('button').first().click();
+      expect(await heldCode(page)).toBe(hold?.code);
+
+      await systemBack(page);
+      await answerRelease(page, 'Huỷ đơn');
+      await expect.poll(() => api.releases(NO_FORM_QUANTITY)).toBe(2);
+      await expect.poll(() => heldCode(page)).toBe('');
+      expect(await api.holds(NO_FORM_QUANTITY)).toEqual([]);
+      // Released from the zone map: the buyer stays, nothing chosen.
+      expect(await page.locator('[data-ticket-type="920102"] [data-quantity]').inputValue()).toBe('0');
+      expect(await topRoute(page)).toBe('/seatmap');
+
+      await systemBack(page);
+      await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').count()).toBe(0);
+    });
+  });
+
+  it('a standing section opens its sheet; its hold opens the question form; back on the sheet asks, "stay" keeps, "cancel_order" releases and closes it', { timeout: 90_000 }, async () => {
+    await withPage(async (page) => {
+      await open(page, HALL, 'venue');
+      const frame = await overviewFrame(page);
+      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Khu đứng') as Layout['sections'][number];
+      await tapIn(page, frame, standing);
+      const sheet = page.locator('[data-standing-sheet]');
+      await sheet.waitFor({ timeout: 15_000 });
+      await sheet.locator('[data-step="plus"]').click();
+      await sheet.locator('[data-step="plus"]').click();
+      await page.screenshot({ path: screenshotPath('zone_map_standing_sheet.png') });
+      await sheet.locator('[data-order-button="continue"]').click();
+      const code = await expectQuestionFormFor(page, api, HALL, 2);
+      expect(JSON.parse((await topPage(page)).record)).toMatchObject({ eventId: null, submitTicket: { code, expireIn: 600 }, showing: { showingId: HALL } });
+      expect(((await api.lastSubmission())?.items as { quantity: number; sectionId?: number }[])[0]).toMatchObject({ quantity: 2, sectionId: standing.id });
+
+      await popTop(page);
+      await sheet.waitFor();
+      await systemBack(page);
+      await answerRelease(page, 'Ở lại');
+      expect(await sheet.isVisible()).toBe(true);
+      expect(await api.releases(HALL)).toBe(0);
+      await systemBack(page);
+      await answerRelease(page, 'Huỷ đơn');
+      await expect.poll(() => api.releases(HALL)).toBe(1);
+      await expect.poll(() => sheet.count()).toBe(0);
+      expect(await api.holds(HALL)).toEqual([]);
+      expect(await page.locator('[data-page="ZoneMapPage"]').isVisible()).toBe(true);
+    });
+  });
+
+  it('a seated section opens the seat zone page: seats picked there are held and open the question form; back on the page shows its hold bar, the app-bar back releases and closes it', { timeout: 90_000 }, async () => {
+    await withPage(async (page) => {
+      await open(page, HALL, 'venue');
+      await page.screenshot({ path: screenshotPath('zone_map_venue.png') });
+      const { vip, section } = await openVipSection(page);
+      const seatZone = page.locator('[data-page="SeatZonePage"]');
+      expect(await seatZone.getAttribute('data-section')).toBe(String(vip.id));
+      const free = (await layoutOf(section)).seats.filter((s) => s.status === 1);
+      const picked = [free[0], free[1]] as Layout['seats'];
+      for (const seat of picked) await tapIn(page, section, seat);
+      const bar = seatZone.locator('[data-order-button="continue"]');
+      await expect.poll(() => bar.textContent()).toMatch(/5\.000\.000/);
+      expect(await seatZone.locator('[data-order-summary]').textContent()).toContain('A-2, A-1');
+      await page.screenshot({ path: screenshotPath('seat_zone_selected.png') });
+      await bar.click();
+      const code = await expectQuestionFormFor(page, api, HALL, 2);
+      expect((await api.holds(HALL))[0]?.seatIds.toSorted()).toEqual(picked.map((s) => s.id).toSorted());
+      expect(JSON.parse((await topPage(page)).record)).toMatchObject({ submitTicket: { code, expireIn: 600 }, showing: { showingId: HALL } });
+
+      await popTop(page);
+      await seatZone.waitFor();
+      // The hold bar counts from the reply's "expireIn" (600 s).
+      await expect.poll(() => seatZone.locator('[role="timer"]').textContent(), { timeout: 5_000 }).toMatch(/(10|09)\s*:\s*\d\d/);
+      await page.screenshot({ path: screenshotPath('seat_zone_held.png') });
+
+      const showingReads = await api.showingReads(HALL);
+      await appBarBack(page, '/seat_zone').click();
+      await answerRelease(page, 'Huỷ đơn');
+      await expect.poll(() => api.releases(HALL)).toBe(1);
+      await expect.poll(() => seatZone.count()).toBe(0);
+      expect(await api.holds(HALL)).toEqual([]);
+      expect(await topRoute(page)).toBe('/seatmap');
+      // Closed with no result: the zone map does not load the showing again.
+      await page.waitForTimeout(300);
+      expect(await api.showingReads(HALL)).toBe(showingReads);
+    });
+  });
+
+  it('a hold of a few seconds ends on the seat zone page and its bar goes', { timeout: 60_000 }, async () => {
+    await withPage(async (page) => {
+      await api.post('/__stand_in/seatmap/hold-seconds', { seconds: 6 });
+      await open(page, HALL, 'venue');
+      const { section } = await openVipSection(page);
+      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number]);
+      await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+      await expect.poll(async () => (await topPage(page)).name, { timeout: 15_000 }).toBe('/question_form');
+      await popTop(page);
+      const timer = page.locator('[data-page="SeatZonePage"] [role="timer"]');
+      await timer.waitFor();
+      await expect.poll(() => timer.count(), { timeout: 10_000 }).toBe(0);
     });
   });
 });

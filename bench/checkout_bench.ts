@@ -28,7 +28,7 @@ const USER_SCRIPT = `window.__simHost && window.__simHost.setUser(${JSON.stringi
 
 // Stamps the moment quote, methods and receiver are all on screen.
 const READY_SCRIPT = `(() => {
-  const ready = () => document.querySelector('[data-testid="event-info"]') && document.querySelector('[data-method]') && (document.querySelector('[data-testid="receiver-slot"]')?.textContent ?? '').includes('@');
+  const ready = () => document.querySelector('[data-testid="event-info"]') && document.querySelector('[data-method]') && (document.querySelector('[data-testid="receive-info"]')?.textContent ?? '').includes('@');
   const observer = new MutationObserver(() => {
     if (window.__checkoutReadyAt == null && ready()) window.__checkoutReadyAt = performance.now();
   });

@@ -10,12 +10,20 @@ import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
  */
 
 const SHOWING_ID = 310001;
+// A showing of an event with physical tickets and a printing fee.
+const PHYSICAL_SHOWING_ID = 310201;
 const EVENT_ID = 75889;
 const USER = JSON.stringify({
   data: { next_step: 'to_newsfeed', profile: { id: 1024, email: 'an@example.com' }, grants: { access_token: 'sim-access-token-1024', refresh_token: 'r', expired_at: 1 } },
   errors: null,
 });
-const START = ['/my_ticket_detail_page', 'ORD-1', USER, '', 'vi'] as const;
+// A buyer without a saved address (the stand-in's "new-" tokens) whose profile has no phone.
+const NEW_USER = JSON.stringify({
+  data: { next_step: 'to_newsfeed', profile: { id: 2048, name: 'Trần Thị Bình', email: 'binh.tran@example.vn' }, grants: { access_token: 'new-checkout-2048', refresh_token: 'r', expired_at: 1 } },
+  errors: null,
+});
+const start = (user: string) => ['/my_ticket_detail_page', 'ORD-1', user, '', 'vi'];
+const START = start(USER);
 const SUBMIT = '/event/api/v1/bookings/submit-order-info';
 
 const { withPage } = browserSuite();
@@ -48,22 +56,28 @@ const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([
 const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]', { hasText: title });
 const checkoutPage = (page: Page) => page.getByTestId('checkout-page-v2');
 
-async function openCheckout(page: Page): Promise<string> {
-  const hold = (await postControl('/__stand_in/holds', { showingId: SHOWING_ID, lines: [{ ticketTypeId: 920102, quantity: 2 }], seconds: 600 })) as { code: string; expireIn: number };
+interface CheckoutOpening {
+  readonly showingId?: number;
+  readonly lines?: readonly { ticketTypeId: number; quantity: number }[];
+  readonly user?: string;
+}
+
+async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ ticketTypeId: 920102, quantity: 2 }], user = USER }: CheckoutOpening = {}): Promise<string> {
+  const hold = (await postControl('/__stand_in/holds', { showingId, lines, seconds: 600 })) as { code: string; expireIn: number };
   await loadModule(page, {
     entry: 'dev',
     origin: testBuild.url(),
-    script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
-    scriptArg: USER,
+    script: (host, value) => host.script('get_user_info', { kind: 'value', value }),
+    scriptArg: user,
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.openCheckoutV2 === 'function');
-  await startEntry(page, 'dev', START);
+  await startEntry(page, 'dev', start(user));
   await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
-  await page.evaluate(({ code, seconds, showingId }) => window.__mlvTest?.openCheckoutV2(code, seconds, showingId), { code: hold.code, seconds: hold.expireIn, showingId: SHOWING_ID });
+  await page.evaluate((opening) => window.__mlvTest?.openCheckoutV2(opening.code, opening.seconds, opening.showingId), { code: hold.code, seconds: hold.expireIn, showingId });
   // Ready: quote, methods and receiver.
   await page.getByTestId('event-info').waitFor();
   await page.locator('[data-method]').first().waitFor();
-  await expect.poll(() => page.getByTestId('receiver-slot').textContent()).toContain('@');
+  await expect.poll(() => page.getByTestId('receive-info').textContent()).toContain('@');
   return hold.code;
 }
 
@@ -106,6 +120,56 @@ describe('checkout', () => {
       const body = (await submissions())[0]?.body as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(['addressId', 'bankCode', 'bookingCode', 'paymentMethod', 'showingId']);
       expect(body.paymentMethod).toBe(4);
+    });
+  });
+
+  it('physical tickets: the saved address brings its delivery fee into a new quote; the body, the bar and the sheet the total opens agree', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page, { showingId: PHYSICAL_SHOWING_ID, lines: [{ ticketTypeId: 920501, quantity: 2 }] });
+      const summary = checkoutPage(page).getByTestId('booking-information-checkout');
+      await expect.poll(() => summary.getByTestId('shipping-fee-row').textContent()).toContain('30.000');
+      expect(await summary.getByTestId('printing-fee-row').textContent()).toContain('20.000');
+      expect(await summary.getByTestId('summary-total').textContent()).toContain('3.050.000');
+      expect(await page.getByTestId('bottom-checkout-total').textContent()).toContain('3.050.000');
+      expect(await summary.getByRole('button', { name: 'Điều khoản và chính sách' }).count()).toBe(1);
+      // The opening quote, then the one the receiver card asks for with the address's fee.
+      expect((await standInRequests({ prefix: '/event/api/v1/bookings/quote', method: 'GET' })).length).toBe(2);
+      await summary.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath('checkout_v2_physical_summary.png') });
+
+      await page.getByTestId('bottom-checkout-total').click();
+      const sheet = page.locator('[data-entry-kind="bottomSheet"]');
+      await expect.poll(() => sheet.getByTestId('summary-total').textContent()).toContain('3.050.000');
+      expect(await sheet.getByTestId('shipping-fee-row').count()).toBe(1);
+      expect(await sheet.getByRole('button', { name: 'Điều khoản và chính sách' }).count()).toBe(0);
+      // The sheet slides up: the picture once it is in place.
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: screenshotPath('checkout_v2_summary_sheet.png') });
+    });
+  });
+
+  it('a buyer without an address: the card shows the one made from the profile; pay without a phone opens the receiver form, pay after saving it submits', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page, { user: NEW_USER });
+      const card = page.getByTestId('receive-info');
+      expect(await card.getByTestId('receiver-name-phone').textContent()).toBe('Trần Thị Bình Chưa có số điện thoại');
+      await page.screenshot({ path: screenshotPath('checkout_v2_new_buyer.png') });
+      await choose(page, 'credit_card');
+      await page.getByTestId('pay-button').click();
+      const form = page.locator('[data-page="UpdateShippingInfoAddressPage"]');
+      await form.getByLabel('Số điện thoại', { exact: true }).fill('912345678');
+      await form.getByRole('button', { name: 'Xác nhận' }).click();
+      await expect.poll(() => card.getByTestId('receiver-name-phone').textContent()).toBe('Trần Thị Bình 912345678');
+      const puts = (await standInRequests({ prefix: '/event/api/v1/directories/addresses', method: 'PUT' })).map((r) => r.body as Record<string, unknown>);
+      expect(puts[0]).toEqual({ fullName: 'Trần Thị Bình', phoneNumber: '', email: 'binh.tran@example.vn' });
+      expect(puts[1]).toMatchObject({ fullName: 'Trần Thị Bình', phoneNumber: '+84912345678', email: 'binh.tran@example.vn', addressId: expect.any(Number) as unknown });
+      expect(puts).toHaveLength(2);
+      await expectSubmissions(0);
+
+      await page.getByTestId('pay-button').click();
+      await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
+      await expectSubmissions(1);
+      expect(((await submissions())[0]?.body as { addressId: unknown }).addressId).toBe(puts[1]?.addressId);
     });
   });
 

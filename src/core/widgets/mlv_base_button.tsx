@@ -11,10 +11,11 @@ export interface MlvBaseButtonProps {
   className?: string;
   type?: 'button' | 'submit';
   ariaLabel?: string;
+  testId?: string;
 }
 
 /** The module's green button, filled or outlined, around any child. */
-export function MlvBaseButton({ children, onPressed, outlined = false, padding, className, type = 'button', ariaLabel }: MlvBaseButtonProps) {
+export function MlvBaseButton({ children, onPressed, outlined = false, padding, className, type = 'button', ariaLabel, testId }: MlvBaseButtonProps) {
   return (
     <button
       type={type}
@@ -24,6 +25,7 @@ export function MlvBaseButton({ children, onPressed, outlined = false, padding, 
       onClick={onPressed ?? undefined}
       disabled={!onPressed}
       aria-label={ariaLabel}
+      data-testid={testId}
     >
       {children}
     </button>

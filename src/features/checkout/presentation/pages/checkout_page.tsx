@@ -17,9 +17,11 @@ import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentM
 import { GetOrderInfo, GetPaymentMethod, GetUserAddress } from '../bloc/checkout_event';
 import { GetOrderInfoSuccess, GetPaymentMethodSuccess } from '../bloc/checkout_state';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
+import { PaymentType } from '../../domain/entities/user_address_entity';
+import { SummaryTotalPaymentWidget } from '../widgets/bottom_checkout_widget';
 import { PaymentMethodsWidget } from '../widgets/payment_methods_widget';
+import { ReceiverInformationWidget } from '../widgets/receiver_information_widget';
 import { TitleRowWidget } from '../widgets/title_row_widget';
-import { LegacyTotalsSlot, ReceiverSummarySlot, legacySubmitOrderBody } from './checkout_page_slots';
 import { useCheckoutPayment } from './use_checkout_payment';
 import styles from './checkout_page.module.css';
 
@@ -59,11 +61,6 @@ export function CheckoutPage(_props: RoutePageProps<unknown>) {
     else if (state instanceof GetPaymentMethodSuccess) setMethods(state.paymentMethods);
   });
 
-  const onPay = () => {
-    const method = selection.selected;
-    payment.submit(legacySubmitOrderBody(receiver, method, bank.selected?.bankCode ?? null, address.selected?.id ?? null, BookingManager.instance.getBookingCode()), method?.id ?? null);
-  };
-
   return (
     <BlocProvider bloc={checkout}>
       <BlocProvider bloc={selection}>
@@ -72,7 +69,11 @@ export function CheckoutPage(_props: RoutePageProps<unknown>) {
             <BlocProvider bloc={receiver}>
               <BlocProvider bloc={bank}>
                 <div className={styles.page} data-testid="checkout-page">
-                  <MarlovenAppBar title={t('payment')} actions={<MarlovenTimer seconds={0} onExpired={() => debugLog('older checkout timer ended')} />} />
+                  <MarlovenAppBar title={t('payment')} actions={
+                      <span className={styles.timer}>
+                        <MarlovenTimer seconds={0} onExpired={() => debugLog('older checkout timer ended')} />
+                      </span>
+                    } />
                   <div
                     className={styles.lightBody}
                     onClick={() => {
@@ -92,7 +93,7 @@ export function CheckoutPage(_props: RoutePageProps<unknown>) {
                         ))}
                       </div>
                     )}
-                    <ReceiverSummarySlot physical={false} quoteQuery={() => ({ bookingCode: BookingManager.instance.getBookingCode(), showingId: null })} onEdit={() => debugLog('receiver form from the older checkout')} />
+                    <ReceiverInformationWidget paymentType={PaymentType.ONLINE} />
                     {methods && <PaymentMethodsWidget paymentMethods={methods} analyticsId="" />}
                     <div style={{ margin: '8px 12px' }}>
                       <TitleRowWidget icon={giftIcon} title="Ưu đãi" />
@@ -102,7 +103,7 @@ export function CheckoutPage(_props: RoutePageProps<unknown>) {
                       <ChevronIcon size={18} style={{ transform: 'rotate(180deg)' }} />
                     </div>
                   </div>
-                  <LegacyTotalsSlot quote={quote} onPay={onPay} />
+                  <SummaryTotalPaymentWidget onSubmit={payment.submit} />
                   <MlvSnackBar notice={payment.snackBar} />
                 </div>
               </BlocProvider>

@@ -15,27 +15,28 @@ import { debugLog } from '@/platform/logger/logger';
 import { useBackInterceptor, useNavigator, useRouteEntry } from '@/platform/navigation';
 import { FOLLOW_UP_PAYMENT, OrderInfoEntity } from '../../domain/entities/order_info_entity';
 import type { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
-import { ShippingAddressInfoEntity } from '../../domain/entities/user_address_entity';
+import { PaymentType } from '../../domain/entities/user_address_entity';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
-import { GetOrderInfo, GetPaymentMethod, GetUserAddress, PutUserAddress } from '../bloc/checkout_event';
+import { GetOrderInfo, GetPaymentMethod, GetUserAddress } from '../bloc/checkout_event';
 import { GetOrderInfoFailure, GetOrderInfoSuccess, GetPaymentMethodSuccess, GetUserAddressFailure } from '../bloc/checkout_state';
 import { CountDownShowHideCubit } from '../bloc/count_down_cubits';
 import { DeleteSelectedSeatCKOBloc, DeleteSelectedSeatCKOFailure, DeleteSelectedSeatCKOSuccess } from '../bloc/delete_selected_seat_cko_bloc';
 import { DeleteDiscountCodeEvent, DiscountApplyBloc } from '../bloc/discount_apply_bloc';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import type { CheckoutPageV2Arguments } from '../checkout_page_v2_arguments';
-import { UpdateShippingInfoAddressPageArguments } from '../update_shipping_info_address_page_arguments';
+import { gotoShippingAddress } from '../receiver/goto_shipping_address';
+import { BookingInformationCheckoutWidget, type BookingSummaryPage } from '../widgets/booking_information_widget';
+import { BottomCheckoutWidget } from '../widgets/bottom_checkout_widget';
 import { ConfirmableDialog } from '../widgets/confirmable_dialog';
 import { DiscountWidget } from '../widgets/discount_widget';
 import { EventInfoWidget } from '../widgets/event_info_widget';
 import { FloatingCountDown } from '../widgets/floating_count_down';
 import { isTopPage } from '../widgets/hold_time_out';
 import { PaymentMethodsWidget } from '../widgets/payment_methods_widget';
+import { ReceiveInfoWidget } from '../widgets/receive_info_widget';
 import { StepWidget } from '../widgets/step_widget';
 import { applyQuoteAmounts, copyQuoteAmounts, payCheck, submitOrderBody } from './checkout_payment_rules';
-import { buildReceiverAddressBody } from '../receiver/receiver_address_body';
-import { ReceiverSummarySlot, TotalsSlot } from './checkout_page_slots';
 import { useCheckoutPayment } from './use_checkout_payment';
 import styles from './checkout_page.module.css';
 
@@ -91,31 +92,15 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
   );
   const payment = useCheckoutPayment({ checkout, selection, showing, releaseVoucher: deleteVoucherCode });
 
-  const gotoShippingAddress = async (addressRequired: boolean) => {
-    const result = await navigator.push(
-      RouteNames.updateAddressInfo,
-      new UpdateShippingInfoAddressPageArguments({
-        phoneNumber: receiver.phoneNumber,
-        phoneRegion: receiver.phoneRegion,
-        fullName: receiver.fullName,
-        shippingAddressInfo: receiver.shippingAddressInfo,
-        addressRequired,
-      }),
-    );
-    if (!(result instanceof ShippingAddressInfoEntity) || !mounted.current) return;
-    receiver.shippingAddressInfo = result;
-    receiver.fullName = result.fullName;
-    receiver.phoneNumber = result.phoneNumber;
-    receiver.phoneRegion = result.phoneRegion;
-    checkout.add(new PutUserAddress(buildReceiverAddressBody(result, receiver.addressId, selection.selected)));
-  };
+  const openReceiverForm = (addressRequired: boolean) =>
+    void gotoShippingAddress({ navigator, receiver, checkout, addressRequired, selectedMethod: selection.selected, isMounted: () => mounted.current });
 
   const onPayment = () => {
     if (payment.isSubmitting()) return;
     const method = selection.selected;
     const check = payCheck(event?.hasPhysicalItem, receiver, method);
     if (check.kind === 'receiverForm') {
-      void gotoShippingAddress(check.addressRequired);
+      openReceiverForm(check.addressRequired);
       return;
     }
     if (check.kind === 'chooseMethod') {
@@ -195,7 +180,13 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
     followUp.current = value.followUpAction;
   };
 
-  const physical = event?.hasPhysicalItem === true;
+  const paymentType = event?.hasPhysicalItem === true ? PaymentType.PHYSICAL : PaymentType.ONLINE;
+  const summaryPage: BookingSummaryPage = { navigator, release, selection: selectSeat };
+  const openSummary = () => {
+    void DialogUtils.showBottomSheet(<BookingInformationCheckoutWidget quote={quote} deliveryFee={receiver.shippingFee} page={summaryPage} showLegal={false} showing={showing} />, navigator, {
+      isScrollControlled: true,
+    });
+  };
   const analyticsId = event?.originalId != null ? String(event.originalId) : eventIdText;
   // Read on every build: an ended hold clears itself here.
   void BookingManager.instance.remainingSeconds;
@@ -215,13 +206,14 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
                         <FloatingCountDown cubit={showHide} />
                         <StepWidget currentIndex={2} isFormIncluded={event?.isFormIncluded} />
                         {headerQuote && <EventInfoWidget showing={showing} seconds={headerQuote.expireIn} />}
-                        <ReceiverSummarySlot physical={physical} quoteQuery={quoteQuery} onEdit={() => void gotoShippingAddress(physical)} />
+                        <ReceiveInfoWidget showingId={showingId} bookingCode={BookingManager.instance.getBookingCode()} paymentType={paymentType} orderInfo={lastQuote.current} showing={showing} />
                         <div ref={methodsBlock} className={styles.methodsAnchor}>
                           {methods && <PaymentMethodsWidget paymentMethods={methods} analyticsId={analyticsId} />}
                         </div>
                         {quote && <DiscountWidget key={quoteSerial} showingId={showingId ?? 0} initialCode={quote.discountCode} onChanged={onVoucherChanged} />}
+                        {quote && <BookingInformationCheckoutWidget quote={quote} deliveryFee={receiver.shippingFee} page={summaryPage} showLegal showing={showing} />}
                       </div>
-                      <TotalsSlot quote={quote} payLabel={t('payment')} onPay={onPayment} />
+                      <BottomCheckoutWidget quote={quote} deliveryFee={receiver.shippingFee} onTotalTap={openSummary} onPay={onPayment} />
                       <MlvSnackBar notice={payment.snackBar} />
                     </div>
                   </BlocProvider>

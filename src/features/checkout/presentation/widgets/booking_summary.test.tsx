@@ -10,7 +10,7 @@ import { type Navigator, useNavigator as useNav } from '@/platform/navigation';
 import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '../../domain/entities/order_info_entity';
 import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
 import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
-import { GetOrderInfo, SubmitOrderInfoEvent } from '../bloc/checkout_event';
+import { GetOrderInfo } from '../bloc/checkout_event';
 import { DeleteSelectedSeatCKOBloc } from '../bloc/delete_selected_seat_cko_bloc';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import type { DeleteSelectedSeatCKOUseCase } from '../../domain/use_cases/delete_selected_seat_cko_use_case';
@@ -134,7 +134,7 @@ describe('legacy summary', () => {
   it('lists the 10,000 đ delivery fee without writing it into the quote, and pays the subtotal alone', async () => {
     const quote = new OrderInfoEntity({ subtotalAmount: 200_000, shippingFee: 0, items: [new ItemsOrderEntity({ name: 'Vé thường', quantity: 2, price: 100_000 })] });
     const checkout = new CheckoutBloc({ getOrderInfo: { call: async () => ({ ok: true, value: quote }) } as unknown as GetOrderInfoUseCase } as unknown as CheckoutUseCases);
-    const added = vi.spyOn(checkout, 'add');
+    const onSubmit = vi.fn();
     const receiver = new ReceiverInfoCubit();
     receiver.fullName = 'Nguyễn An';
     receiver.phoneNumber = '0901234567';
@@ -142,7 +142,7 @@ describe('legacy summary', () => {
     const holders = [checkout, new AgreeTermCubit(), new SelectedPaymentMethodCubit(), new SelectedBankCubit(), receiver, new SelectAddressCubit()];
     renderWithNavigator(
       {
-        '/checkout': () => holders.reduceRight<ReactNode>((child, bloc) => <BlocProvider bloc={bloc}>{child}</BlocProvider>, <SummaryTotalPaymentWidget />),
+        '/checkout': () => holders.reduceRight<ReactNode>((child, bloc) => <BlocProvider bloc={bloc}>{child}</BlocProvider>, <SummaryTotalPaymentWidget onSubmit={onSubmit} />),
       },
       { name: '/checkout' },
     );
@@ -153,9 +153,12 @@ describe('legacy summary', () => {
     expect(screen.getByTestId('legacy-delivery-fee').textContent).toBe(Utils.formatPrice(10_000));
     expect(quote.shippingFee).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: `Thanh toán ${Utils.formatPrice(200_000)}` }));
-    const submitted = added.mock.calls.map(([event]) => event).find((event) => event instanceof SubmitOrderInfoEvent) as SubmitOrderInfoEvent;
-    expect(Object.keys(submitted.body)).toEqual(['showingId', 'bookingCode', 'bankCode', 'phoneNumber', 'firstName', 'lastName', 'note', 'email', 'bookingAddressId', 'paymentMethod']);
-    expect(submitted.body.firstName).toBe('Nguyễn An');
+    // The page's submission sends it, so the reply meets the checkout's dispatch.
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    const [body, methodId] = onSubmit.mock.calls[0] as [Record<string, unknown>, string | null];
+    expect(Object.keys(body)).toEqual(['showingId', 'bookingCode', 'bankCode', 'phoneNumber', 'firstName', 'lastName', 'note', 'email', 'bookingAddressId', 'paymentMethod']);
+    expect(body.firstName).toBe('Nguyễn An');
+    expect(methodId).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'agree' }));
     expect(screen.getByRole('button', { name: 'agree' }).getAttribute('aria-pressed')).toBe('true');
   });

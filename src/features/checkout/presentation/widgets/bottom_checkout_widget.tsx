@@ -7,11 +7,11 @@ import { BuyButton } from '@/features/event_detail_2/presentation/widgets/buy_bu
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import checkboxSelected from '@assets/icons/checkbox_selected.svg';
 import checkboxUnselect from '@assets/icons/checkbox_unselect.svg';
-import { ATM_METHOD_ID } from '../../domain/entities/payment_method_entity';
+import { ATM_METHOD_ID, type BankEntity, type PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
+import type { UserAddressEntity } from '../../domain/entities/user_address_entity';
 import type { OrderInfoEntity } from '../../domain/entities/order_info_entity';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
-import { SubmitOrderInfoEvent } from '../bloc/checkout_event';
 import { GetOrderInfoSuccess } from '../bloc/checkout_state';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import { LEGACY_DELIVERY_FEE, checkoutTotalOf, rowTotalOf } from './booking_totals';
@@ -37,7 +37,7 @@ export function BottomCheckoutWidget({ onTotalTap, onPay, quote, deliveryFee }: 
           <ChevronIcon size={14} color="#FFFFFF" style={{ transform: 'rotate(90deg)' }} />
         </button>
       </div>
-      <BuyButton className={styles.barButton} text={t('payment')} onPressed={onPay} />
+      <BuyButton className={styles.barButton} text={t('payment')} onPressed={onPay} testId="pay-button" />
     </div>
   );
 }
@@ -60,12 +60,39 @@ function LegacyItems({ quote }: { quote: OrderInfoEntity }) {
   );
 }
 
+/** The older checkout's order body, keys in the order its server documents. */
+export function legacySubmitOrderBody(
+  receiver: ReceiverInfoCubit,
+  method: PaymentMethodEntity | null,
+  bank: BankEntity | null,
+  address: UserAddressEntity | null,
+  bookingCode: string,
+): Record<string, unknown> {
+  return {
+    showingId: null,
+    bookingCode,
+    bankCode: method?.id === ATM_METHOD_ID ? (bank?.bankCode ?? '') : '',
+    phoneNumber: receiver.phoneNumber,
+    firstName: receiver.fullName,
+    lastName: receiver.fullName,
+    note: '',
+    email: receiver.email,
+    bookingAddressId: address?.id ?? '',
+    paymentMethod: method?.paymentMethod ?? null,
+  };
+}
+
+export interface SummaryTotalPaymentWidgetProps {
+  /** Sends the order: the page's submission, one at a time, with its reply handling. */
+  readonly onSubmit: (body: Record<string, unknown>, methodId: string | null) => void;
+}
+
 /**
  * The older checkout's agreement and pay button. The delivery fee it lists
  * is shown only: writing it into the quote would change what every other
  * reader of that quote shows. The button's amount is the subtotal alone.
  */
-export function SummaryTotalPaymentWidget() {
+export function SummaryTotalPaymentWidget({ onSubmit }: SummaryTotalPaymentWidgetProps) {
   const checkout = useBloc(CheckoutBloc);
   const agree = useBloc(AgreeTermCubit);
   const methods = useBloc(SelectedPaymentMethodCubit);
@@ -81,19 +108,7 @@ export function SummaryTotalPaymentWidget() {
 
   const pay = () => {
     const method = methods.selected;
-    const body: Record<string, unknown> = {
-      showingId: null,
-      bookingCode: BookingManager.instance.getBookingCode(),
-      bankCode: method?.id === ATM_METHOD_ID ? (banks.selected?.bankCode ?? '') : '',
-      phoneNumber: receiver.phoneNumber,
-      firstName: receiver.fullName,
-      lastName: receiver.fullName,
-      note: '',
-      email: receiver.email,
-      bookingAddressId: addresses.selected?.id ?? '',
-      paymentMethod: method?.paymentMethod ?? null,
-    };
-    checkout.add(new SubmitOrderInfoEvent(body, method?.id ?? null));
+    onSubmit(legacySubmitOrderBody(receiver, method, banks.selected, addresses.selected, BookingManager.instance.getBookingCode()), method?.id ?? null);
   };
 
   return (
@@ -111,7 +126,7 @@ export function SummaryTotalPaymentWidget() {
       {quote !== null && (
         <>
           <LegacyItems quote={quote} />
-          <MarlovenButton text={`Thanh toán ${Utils.formatPrice(quote.subtotalAmount)}`} onPressed={pay} />
+          <MarlovenButton text={`Thanh toán ${Utils.formatPrice(quote.subtotalAmount)}`} onPressed={pay} testId="pay-button" />
         </>
       )}
     </div>

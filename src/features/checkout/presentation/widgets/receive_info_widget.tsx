@@ -129,11 +129,12 @@ export function ReceiveInfoWidget({ showingId, bookingCode, paymentType, orderIn
             {t('edit')}
           </button>
         </div>
+        {/* A profile without a phone saves an empty one: shown as missing, like an absent one. */}
         <p className={styles.line} data-testid="receiver-name-phone">
-          <strong>{shown?.fullName ?? t('no_name')}</strong> <span>{shown?.phoneNumber ?? t('no_phone')}</span>
+          <strong>{shown?.fullName || t('no_name')}</strong> <span>{shown?.phoneNumber || t('no_phone')}</span>
         </p>
         <p className={styles.line} data-testid="receiver-email">
-          <strong>{shown?.email ?? t('no_email')}</strong>
+          <strong>{shown?.email || t('no_email')}</strong>
         </p>
         <p className={styles.line} data-testid="receiver-address">
           {shown?.fullAddress ?? ''}

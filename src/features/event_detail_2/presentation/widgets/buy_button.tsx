@@ -11,10 +11,11 @@ export interface BuyButtonProps {
   readonly borderColor?: string;
   readonly outlined?: boolean;
   readonly className?: string;
+  readonly testId?: string;
 }
 
 /** The action button of the event page and of the order pages' bottom bars. */
-export function BuyButton({ onPressed, text, textColor, borderColor, outlined = false, className }: BuyButtonProps) {
+export function BuyButton({ onPressed, text, textColor, borderColor, outlined = false, className, testId }: BuyButtonProps) {
   const style = outlined ? { color: textColor ?? ACTION_GREEN, borderColor: borderColor ?? ACTION_GREEN } : { color: textColor ?? '#FFFFFF' };
   return (
     <button
@@ -22,6 +23,7 @@ export function BuyButton({ onPressed, text, textColor, borderColor, outlined = 
       className={`${styles.button} ${outlined ? styles.outlined : styles.filled} ${onPressed ? '' : styles.inactive} ${className ?? ''}`}
       style={style}
       aria-disabled={onPressed ? undefined : true}
+      data-testid={testId}
       onClick={(event) => {
         // The button sits inside tappable headers; its tap is its own.
         event.stopPropagation();

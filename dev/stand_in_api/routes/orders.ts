@@ -16,9 +16,12 @@ import { EVENT_API, json, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { transactionStatus } from '../transactions';
 import { checkoutState, type OrderRecord } from './checkout';
+import { METHOD_NAMES, markBookedOrderPaid } from './booked_orders';
 import { findEvent } from './event';
 
 interface OrderView {
+  /** Set for the orders the checkout made. */
+  bookingCode?: string;
   orderId: number;
   orderCode: string;
   eventId: number;
@@ -43,17 +46,9 @@ function ordersState(store: StandInStore): OrdersState {
   return store.state('orders', () => ({ timelines: new Map(), reads: new Map() }));
 }
 
-const METHOD_NAMES: Record<number, string> = {
-  [PaymentMethodNumber.FREE]: 'Miễn phí',
-  [PaymentMethodNumber.DOMESTIC_CARD]: 'Thẻ ATM nội địa',
-  [PaymentMethodNumber.CREDIT_CARD]: 'Thẻ tín dụng',
-  [PaymentMethodNumber.SHOPEE_PAY]: 'Ví ShopeePay',
-  [PaymentMethodNumber.ZALO_PAY]: 'Ví ZaloPay',
-  [PaymentMethodNumber.VIET_QR]: 'VietQR',
-};
-
 function fromCheckout(order: OrderRecord): OrderView {
   return {
+    bookingCode: order.bookingCode,
     orderId: order.orderId,
     orderCode: order.orderCode,
     eventId: order.eventId,
@@ -84,6 +79,8 @@ function nextStep(store: StandInStore, order: OrderView): ResultStep {
   if (order.transactionId !== null && transactionStatus(store, order.transactionId) !== 'success' && !state.timelines.has(order.orderCode)) {
     return { status: 'processing', intervalCount: 10, intervalTime: 3000 };
   }
+  // A result that reads "success" is a paid order: it shows in the buyer's tickets from now on.
+  if (step.status === 'success' && order.bookingCode !== undefined) markBookedOrderPaid(store, order.bookingCode);
   return step;
 }
 

@@ -84,6 +84,13 @@ function nextStep(store: StandInStore, order: OrderView): ResultStep {
   return step;
 }
 
+/** The status titles the service gives with a result; an order of its own label keeps it, an unknown status gets none. */
+const STATUS_LABELS = new Map([
+  ['processing', 'Đơn hàng đang được xử lý'],
+  ['success', 'Đặt vé thành công'],
+  ['failure', 'Đặt vé thất bại'],
+]);
+
 function unknownOrder(ctx: RouteContext) {
   return failReply(404, { code: 404, message: ctx.headers['accept-language'] === 'en' ? 'No such order' : 'Không tìm thấy đơn hàng' });
 }
@@ -101,7 +108,7 @@ export function register(router: Router, store: StandInStore): void {
         event: event?.title ?? null,
         status: step.status ?? null,
         notice: order.notice ?? (step.status === 'processing' ? '<p>Hệ thống đang xác nhận thanh toán của bạn. Vui lòng không đóng trang này.</p>' : null),
-        bookingLabel: order.bookingLabel ?? null,
+        bookingLabel: order.bookingLabel ?? STATUS_LABELS.get(step.status ?? '') ?? null,
         bookingImageUrl: null,
         orderCode: order.orderCode,
         totalAmount: order.amount,

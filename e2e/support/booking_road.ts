@@ -51,11 +51,6 @@ export interface RoadOptions {
 export const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().getAttribute('data-route-name');
 export const pageNames = (page: Page) => page.locator('[data-entry-kind="page"]').evaluateAll((entries) => entries.map((e) => e.getAttribute('data-route-name')));
 
-/** Waits until the top page is `name`. */
-export async function waitForTopPage(page: Page, name: string, { timeout = 20_000 }: RoadOptions = {}): Promise<void> {
-  await page.locator(`[data-entry-kind="page"][data-route-name="${name}"]:not([data-covered])`).last().waitFor({ timeout });
-}
-
 /** On the event page: the showings, the theatre's row, "buy now"; ends on the zone map's venue. */
 export async function chooseShowing(page: Page, { timeout = 20_000 }: RoadOptions = {}): Promise<Locator> {
   await page.getByTestId('event-detail-content').waitFor({ timeout });

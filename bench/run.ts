@@ -9,7 +9,7 @@ import { BENCH_DIRS, type BenchContext, type BenchSection } from './support/benc
 import { bundleSizes } from './sections/bundle_size';
 import { coldStarts } from './sections/cold_start';
 import { pagePush } from './sections/page_push';
-import { homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
+import { bookingRoad, homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
 import { checkoutBench } from './checkout_bench';
 import { seatZone, zoneMap } from './zone_map_bench';
 
@@ -34,6 +34,7 @@ const SECTIONS: readonly BenchSection[] = [
   questionForm,
   zoneMap,
   seatZone,
+  bookingRoad,
 ];
 
 async function main(): Promise<void> {

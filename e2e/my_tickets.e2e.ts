@@ -1,7 +1,7 @@
-import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
+import { readQr } from './support/qr_reader';
 import { browserSuite, screenshotPath } from './support/suite';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
@@ -23,25 +23,6 @@ async function openMyTickets(page: Page): Promise<void> {
 const listQueries = async () => (await standInRequests({ prefix: ORDERS })).filter((r) => r.path === ORDERS).map((r) => `${r.query.status ?? '-'}|${r.query.time ?? '-'}`);
 
 const liveCards = (page: Page) => page.locator('[data-pager-page]:not([aria-hidden]) [data-pager-page]:not([aria-hidden]) [data-order-code]');
-
-/** Reads a QR code off a screenshot of `target`: the browser decodes the PNG, jsQR reads the pixels. */
-async function readQr(page: Page, target: Locator): Promise<string | null> {
-  const png = (await target.screenshot()).toString('base64');
-  const pixels = await page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(image, 0, 0);
-    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
-  }, png);
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
-}
 
 describe('my tickets', () => {
   it('lists the buyer\'s orders; chips and tabs switched quickly load once each and the last choice stays', async () => {

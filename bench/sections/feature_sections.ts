@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../../dev/stand_in_api/serve';
 import { launchChromium } from '../../e2e/support/chromium';
+import { benchBookingRoad } from '../booking_road_bench';
 import { benchHeroCarousel } from '../hero_carousel';
 import { benchHomePage } from '../home_page';
 import { reportLongTexts } from '../long_texts';
@@ -64,3 +65,5 @@ export const vietQr: BenchSection = withHost((_context, simHost) => benchVietQr(
 export const regionPicker: BenchSection = withHost((context, simHost) => withModuleServer(context, (browser, origin) => reportRegionPickerBench({ browser, origin, simHost })));
 
 export const questionForm: BenchSection = withHost((_context, simHost) => benchQuestionForm({ simHost }));
+
+export const bookingRoad: BenchSection = withHost((context, simHost) => benchBookingRoad({ moduleDir: context.moduleDir, simHost, runs: context.runs }));

@@ -213,6 +213,7 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
 
 import { addressResult, fullAddressOf, isSatisfiedForShipping, shippingFeeOf } from './checkout_addresses';
 import { paymentInstructions, thankYouAddress, vietQrPayload } from './checkout_payments';
+import { prepareBookedOrder } from './booked_orders';
 
 export { thankYouAddress, vietQrPayload };
 
@@ -265,6 +266,9 @@ function submitOrder(store: StandInStore, ctx: RouteContext): unknown {
   };
   state.orders.set(bookingCode, record);
   state.transactions.set(record.transactionId, bookingCode);
+  const delivery = event?.hasPhysicalItem ? (addressesOf(store, user).find((a) => a.id === body.addressId)?.fullAddress ?? null) : null;
+  const totals = { subtotalAmount: quote.subtotalAmount, shippingFee: quote.shippingFee, serviceFee: quote.ticketPrintingFee, discountAmount: quote.discountAmount };
+  prepareBookedOrder(store, user, record, held, totals, delivery);
   return okResult(record.result);
 }
 

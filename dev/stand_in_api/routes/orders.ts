@@ -16,9 +16,12 @@ import { EVENT_API, json, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { transactionStatus } from '../transactions';
 import { checkoutState, type OrderRecord } from './checkout';
+import { METHOD_NAMES, markBookedOrderPaid } from './booked_orders';
 import { findEvent } from './event';
 
 interface OrderView {
+  /** Set for the orders the checkout made. */
+  bookingCode?: string;
   orderId: number;
   orderCode: string;
   eventId: number;
@@ -43,17 +46,9 @@ function ordersState(store: StandInStore): OrdersState {
   return store.state('orders', () => ({ timelines: new Map(), reads: new Map() }));
 }
 
-const METHOD_NAMES: Record<number, string> = {
-  [PaymentMethodNumber.FREE]: 'Miễn phí',
-  [PaymentMethodNumber.DOMESTIC_CARD]: 'Thẻ ATM nội địa',
-  [PaymentMethodNumber.CREDIT_CARD]: 'Thẻ tín dụng',
-  [PaymentMethodNumber.SHOPEE_PAY]: 'Ví ShopeePay',
-  [PaymentMethodNumber.ZALO_PAY]: 'Ví ZaloPay',
-  [PaymentMethodNumber.VIET_QR]: 'VietQR',
-};
-
 function fromCheckout(order: OrderRecord): OrderView {
   return {
+    bookingCode: order.bookingCode,
     orderId: order.orderId,
     orderCode: order.orderCode,
     eventId: order.eventId,
@@ -84,8 +79,17 @@ function nextStep(store: StandInStore, order: OrderView): ResultStep {
   if (order.transactionId !== null && transactionStatus(store, order.transactionId) !== 'success' && !state.timelines.has(order.orderCode)) {
     return { status: 'processing', intervalCount: 10, intervalTime: 3000 };
   }
+  // A result that reads "success" is a paid order: it shows in the buyer's tickets from now on.
+  if (step.status === 'success' && order.bookingCode !== undefined) markBookedOrderPaid(store, order.bookingCode);
   return step;
 }
+
+/** The status titles the service gives with a result; an order of its own label keeps it, an unknown status gets none. */
+const STATUS_LABELS = new Map([
+  ['processing', 'Đơn hàng đang được xử lý'],
+  ['success', 'Đặt vé thành công'],
+  ['failure', 'Đặt vé thất bại'],
+]);
 
 function unknownOrder(ctx: RouteContext) {
   return failReply(404, { code: 404, message: ctx.headers['accept-language'] === 'en' ? 'No such order' : 'Không tìm thấy đơn hàng' });
@@ -104,7 +108,7 @@ export function register(router: Router, store: StandInStore): void {
         event: event?.title ?? null,
         status: step.status ?? null,
         notice: order.notice ?? (step.status === 'processing' ? '<p>Hệ thống đang xác nhận thanh toán của bạn. Vui lòng không đóng trang này.</p>' : null),
-        bookingLabel: order.bookingLabel ?? null,
+        bookingLabel: order.bookingLabel ?? STATUS_LABELS.get(step.status ?? '') ?? null,
         bookingImageUrl: null,
         orderCode: order.orderCode,
         totalAmount: order.amount,

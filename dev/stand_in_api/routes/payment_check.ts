@@ -13,6 +13,7 @@ import { fail, nextTraceId, ok } from '../envelope';
 import { EVENT_API, json, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { setTransactionStatus, transactionStatus } from '../transactions';
+import { markBookedOrderPaid } from './booked_orders';
 import { findTransaction, thankYouAddress } from './checkout';
 
 interface PaymentCheckState {
@@ -39,6 +40,7 @@ export function register(router: Router, store: StandInStore): void {
     state.checks.set(id, checks);
     if (!state.fixed.has(id) && transactionStatus(store, id) === 'pending' && checks > state.checksUntilPaid) setTransactionStatus(store, id, 'success');
     const status = transactionStatus(store, id);
+    if (status === 'success') markBookedOrderPaid(store, order.bookingCode);
     return {
       ...ok({
         result: {
@@ -69,6 +71,8 @@ export function registerControl(control: Router, store: StandInStore): void {
     if (typeof body.status === 'string') {
       setTransactionStatus(store, id, body.status);
       state.fixed.add(id);
+      const order = findTransaction(store, id);
+      if (body.status === 'success' && order) markBookedOrderPaid(store, order.bookingCode);
     }
     return { ok: true, status: transactionStatus(store, id) };
   });

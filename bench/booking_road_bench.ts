@@ -2,8 +2,8 @@
 // steps of e2e/support/booking_road.ts) on the production build: how long the
 // booking result takes from its push to its content, and every request the
 // road makes, by endpoint, duplicates counted. The result is pushed by the web
-// view that takes the thank-you address; its chunk is first asked for at that
-// push, so the chunk's fetch start in the page's resource timing is the push.
+// view that takes the thank-you address; the push is the moment its route
+// first shows in the page (its chunk is fetched ahead, while the buyer pays).
 // It prints; it asserts nothing.
 import type { Browser, Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/stand_in_api/request_log';
@@ -37,9 +37,10 @@ const POLLED = [ROAD_ENDPOINTS.statusCheck, '/event/api/v1.1/orders/'];
 
 // Stamps the booking result's content (its status look with the order) and the frame after it.
 const RESULT_MARKS = `(() => {
-  const marks = { content: null, painted: null };
+  const marks = { pushed: null, content: null, painted: null };
   window.__resultMarks = marks;
   new MutationObserver(() => {
+    if (marks.pushed === null && document.querySelector('[data-route-name="/booking_success_v2_page"]')) marks.pushed = performance.now();
     if (marks.content !== null) return;
     if (!document.querySelector('[data-route-name="/booking_success_v2_page"] [data-testid="booking-result"]')) return;
     marks.content = performance.now();
@@ -61,9 +62,9 @@ const START = `(() => {
 })();`;
 
 interface PushTiming {
-  /** The push (the result chunk's fetch start) to the content painted. */
+  /** The push (the result route showing in the page) to the content painted. */
   toContent: number;
-  /** The push to the chunk's arrival. */
+  /** The push to the chunk's arrival; 0 when it had arrived before. */
   chunk: number;
   /** The push to the first order reply's arrival. */
   orderReply: number;
@@ -83,21 +84,20 @@ async function pushTiming(page: Page): Promise<PushTiming> {
     const paid = entries.filter((e) => path(e) === ${JSON.stringify(ROAD_ENDPOINTS.statusCheck)} && e.responseEnd <= marks.painted).at(-1);
     return {
       painted: marks.painted,
+      pushed: marks.pushed,
       chunkStart: chunk ? chunk.startTime : null,
       chunkEnd: chunk ? chunk.responseEnd : null,
       orderEnd: order ? order.responseEnd : null,
       paidEnd: paid ? paid.responseEnd : null,
     };
-  })()`)) as { painted: number; chunkStart: number | null; chunkEnd: number | null; orderEnd: number | null; paidEnd: number | null };
-  if (found.chunkStart === null || found.chunkEnd === null || found.orderEnd === null || found.paidEnd === null) {
-    throw new Error('the road left no trace of the result chunk, the order read or the paid status check');
+  })()`)) as { painted: number; pushed: number | null; chunkStart: number | null; chunkEnd: number | null; orderEnd: number | null; paidEnd: number | null };
+  if (found.pushed === null || found.chunkEnd === null || found.orderEnd === null || found.paidEnd === null) {
+    throw new Error('the road left no trace of the result push, its chunk, the order read or the paid status check');
   }
-  // Fetched before the payment was seen, the chunk's fetch start would no longer mark the push.
-  if (found.chunkStart < found.paidEnd) throw new Error('the result chunk was fetched ahead of its push: time the push another way');
   return {
-    toContent: found.painted - found.chunkStart,
-    chunk: found.chunkEnd - found.chunkStart,
-    orderReply: found.orderEnd - found.chunkStart,
+    toContent: found.painted - found.pushed,
+    chunk: Math.max(0, found.chunkEnd - found.pushed),
+    orderReply: found.orderEnd - found.pushed,
     fromPaid: found.painted - found.paidEnd,
   };
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HomeArguments } from './route_arguments';
 import { NavigatorView } from '@/platform/navigation/navigator_view';
 import { StackNavigator } from '@/platform/navigation/stack_navigator';
-import { Routes, lazyPage, loadPageModule, page, placeholder, preloadPage, preloadRoutesWhenIdle, renderPage, type RoutePageProps, type RouteTable } from './routes';
+import { Routes, lazyPage, loadPageModule, page, placeholder, preloadPage, preloadRoutesWhenIdle, renderPage, usePreloadWhenShown, type RoutePageProps, type RouteTable } from './routes';
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
@@ -207,6 +207,31 @@ describe('pages without a loading stand-in', () => {
       expect(load).not.toHaveBeenCalled();
       preloadRoutesWhenIdle(['/queue', '/unknown']);
       expect(load).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(load).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches the chunks a page leads to only once its content shows, and not after it closes', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => ({ QueuePage }));
+      const LazyPage = lazyPage(load, 'QueuePage');
+      Routes.install({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+      function Leading({ shown }: { shown: boolean }) {
+        usePreloadWhenShown(['/queue'], shown);
+        return null;
+      }
+      const view = render(<Leading shown={false} />);
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      view.rerender(<Leading shown />);
+      view.unmount();
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      render(<Leading shown />);
       await vi.runAllTimersAsync();
       expect(load).toHaveBeenCalledOnce();
     } finally {

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteDefinition, RouteSettings } from '@/platform/navigation/navigator_types';
 import { RouteNames, ROUTE_NAMES_IN_ORDER } from './route_names';
 import { PlaceholderPage } from './placeholder_page';
@@ -238,6 +238,15 @@ export function preloadRoutesWhenIdle(routeNames: readonly string[], win: Window
     cancelled = true;
     win.clearTimeout(handle);
   };
+}
+
+/**
+ * Once `shown` turns true (the page's content is on screen), fetches the
+ * chunks of the routes the page leads to in idle time; stops with the page.
+ */
+export function usePreloadWhenShown(routeNames: readonly string[], shown: boolean): void {
+  const key = routeNames.join(' ');
+  useEffect(() => (shown ? preloadRoutesWhenIdle(key.split(' ')) : undefined), [key, shown]);
 }
 
 const placeholders = new Map<string, RoutePage>();

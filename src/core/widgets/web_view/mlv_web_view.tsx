@@ -5,7 +5,7 @@ import { WebFrame, WebFrameController, type WebFrameMessage } from '@/platform/w
 import { XVMethodChannel } from '../../method_channel/xv_method_channel';
 import { BookingSuccessV2Arguments, type MLVWebViewArguments } from '../../utils/navigation/route_arguments';
 import { RouteNames } from '../../utils/navigation/route_names';
-import type { RoutePageProps } from '../../utils/navigation/routes';
+import { usePreloadWhenShown, type RoutePageProps } from '../../utils/navigation/routes';
 import { MarlovenAppBar } from '../marloven_app_bar';
 import { MlvErrorWidget } from '../mlv_error_widget';
 import { MlvSnackBar, useSnackBarQueue } from './mlv_snack_bar';
@@ -27,9 +27,13 @@ function forLog(url: URL): string {
  * service's own booking pages become the module's pages: the seat choice, the
  * way out, or the booking result.
  */
+/** A payment page's thank-you address leads to the booking result. */
+const RESULT_ROUTES = [RouteNames.bookingSuccessV2Page];
+
 export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
   const navigator = useNavigator();
   const { entry } = useRouteEntry();
+  usePreloadWhenShown(RESULT_ROUTES, true);
   const controller = useMemo(() => new WebFrameController(), []);
   const thankYouReached = useRef(false);
   const mounted = useRef(false);

@@ -4,7 +4,7 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { RouteNames } from '@/core/utils/navigation/route_names';
-import type { RoutePageProps } from '@/core/utils/navigation/routes';
+import { usePreloadWhenShown, type RoutePageProps } from '@/core/utils/navigation/routes';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvSnackBar } from '@/core/widgets/web_view/mlv_snack_bar';
 import { ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
@@ -43,10 +43,14 @@ import styles from './checkout_page.module.css';
 export const FROM_QUESTION_FORM = 'question_form';
 
 /** The payment step: the held order, who receives it, how to pay, and the pay button. */
+/** Where a payment leads; fetched in idle time while the buyer looks the order over. */
+const PAYMENT_ROUTES = [RouteNames.vietQrPage, RouteNames.openWebView, RouteNames.bookingSuccessV2Page];
+
 export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { entry } = useRouteEntry();
+  usePreloadWhenShown(PAYMENT_ROUTES, true);
   const [showing] = useState(() => (args?.showing instanceof ShowingEntity ? args.showing : null));
   const event = showing?.event ?? null;
   const showingId = showing?.showingId ?? null;

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfigManager } from '@/core/manager/config_manager';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import type { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
-import { preloadRoutesWhenIdle, type RoutePageProps } from '@/core/utils/navigation/routes';
+import { usePreloadWhenShown, type RoutePageProps } from '@/core/utils/navigation/routes';
 import { RouteNames } from '@/core/utils/navigation/route_names';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget, errorViewStatus } from '@/core/widgets/mlv_error_widget';
@@ -84,7 +84,7 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
 
   // Once the event shows, the pages of the buy road are fetched in idle time, so a tap on buy does not wait on the network.
   const contentShown = state instanceof EventDetailSuccess;
-  useEffect(() => (contentShown ? preloadRoutesWhenIdle(BUY_ROAD_ROUTES) : undefined), [contentShown]);
+  usePreloadWhenShown(BUY_ROAD_ROUTES, contentShown);
 
   // Once per state: a screen report for every outcome shown, never per render.
   useBlocListener(bloc, (next: EventDetailState) => {

@@ -5,7 +5,7 @@ import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { useDialogClose } from '@/core/utils/dialog/dialog_scope';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { RouteNames } from '@/core/utils/navigation/route_names';
-import type { RoutePageProps } from '@/core/utils/navigation/routes';
+import { usePreloadWhenShown, type RoutePageProps } from '@/core/utils/navigation/routes';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvDivider } from '@/core/widgets/mlv_divider';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
@@ -61,6 +61,9 @@ function SummarySheet({ quote, page, record, onNext }: { quote: OrderInfoEntity;
  * one form per ticket held (or one per order), checked, cached for this hold
  * and sent once; then the checkout. Back offers to release the seats.
  */
+/** Fetched once the form shows, so that "next" does not wait for the checkout's code. */
+const NEXT_ROUTES = [RouteNames.checkoutV2];
+
 export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>) {
   const record = args ?? null;
   const showing = record?.showing ?? null;
@@ -86,6 +89,7 @@ export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>
   const showHide = usePageBloc(() => new CountDownShowHideCubit());
   const selection = usePageBloc(() => new SelectSeatCubit());
   const state = useBlocState(load);
+  usePreloadWhenShown(NEXT_ROUTES, state instanceof GetQuestionFormOrderInfoSuccess && state.quoteArrived);
 
   const quoteRef = useRef<OrderInfoEntity | null>(null);
   const secondsAtBuild = useRef<{ state: unknown; seconds: number } | null>(null);

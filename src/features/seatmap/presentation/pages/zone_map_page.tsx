@@ -6,7 +6,7 @@ import { XVMethodChannel } from '@/core/method_channel/xv_method_channel';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { RouteNames } from '@/core/utils/navigation/route_names';
-import type { RoutePageProps } from '@/core/utils/navigation/routes';
+import { usePreloadWhenShown, type RoutePageProps } from '@/core/utils/navigation/routes';
 import { Utils } from '@/core/utils/utils';
 import { AppManager } from '@/core/manager/app_manager';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
@@ -52,6 +52,9 @@ const buildsView = (_previous: SeatMapState, state: SeatMapState) => !(state ins
 /** One selector for the page's life: a new one would select the latest state, whatever its family. */
 const wholeState = (state: SeatMapState) => state;
 
+/** Where a hold leads: fetched once the seats or quantities show, so the next push does not wait. */
+const NEXT_ROUTES = [RouteNames.questionForm, RouteNames.checkoutV2, RouteNames.seatZone];
+
 /** Names the shown view for the harness and the browser tests. */
 function viewName(state: SeatMapState): string {
   if (state instanceof ShowingNoSeatMap) return 'quantities';
@@ -90,6 +93,7 @@ export function ZoneMapPage({ args }: RoutePageProps<ZoneMapArgument>) {
   const titleCubit = usePageBloc(() => new AppBarTitleCubit());
   const title = useBlocState(titleCubit);
   const state = useBlocSelector(bloc, wholeState, buildsView);
+  usePreloadWhenShown(NEXT_ROUTES, state instanceof GetSeatMapV2Success || state instanceof ShowingNoSeatMap);
   const storedShowing = useRef<ShowingEntity | null>(null);
   const loading = useRef<DialogHandle<void> | null>(null);
   const mounted = useRef(true);

@@ -7,7 +7,7 @@ import { useDialogClose } from '@/core/utils/dialog/dialog_scope';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { BookingSuccessV2Arguments, MLVWebViewArguments } from '@/core/utils/navigation/route_arguments';
 import { RouteNames } from '@/core/utils/navigation/route_names';
-import type { RoutePageProps } from '@/core/utils/navigation/routes';
+import { usePreloadWhenShown, type RoutePageProps } from '@/core/utils/navigation/routes';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvCountDown } from '@/core/widgets/mlv_count_down';
 import { MlvSnackBar, useSnackBarQueue } from '@/core/widgets/web_view/mlv_snack_bar';
@@ -55,10 +55,14 @@ function BackPopupTitle() {
  * moment the page opens; once the money is in, the page gives way to the
  * order's result.
  */
+/** Where a paid transfer leads. */
+const PAID_ROUTES = [RouteNames.openWebView, RouteNames.bookingSuccessV2Page];
+
 export function VietQrPage({ args }: RoutePageProps<VietQrArguments>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { entry } = useRouteEntry();
+  usePreloadWhenShown(PAID_ROUTES, true);
   const { show: showSnackBar, current: notice } = useSnackBarQueue();
   const [{ reply, category, locationId, paymentMethod }] = useState(() => ({
     reply: args?.submitOrderInfo ?? null,

@@ -28,7 +28,7 @@ import type { CheckoutPageV2Arguments } from '../checkout_page_v2_arguments';
 import { gotoShippingAddress } from '../receiver/goto_shipping_address';
 import { BookingInformationCheckoutWidget, type BookingSummaryPage } from '../widgets/booking_information_widget';
 import { BottomCheckoutWidget } from '../widgets/bottom_checkout_widget';
-import { ConfirmableDialog } from '../widgets/confirmable_dialog';
+import { backAskingToRelease } from '../widgets/confirmable_dialog';
 import { DiscountWidget } from '../widgets/discount_widget';
 import { EventInfoWidget } from '../widgets/event_info_widget';
 import { FloatingCountDown } from '../widgets/floating_count_down';
@@ -166,12 +166,7 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
       void NavigatorMixins._popBack(navigator);
       return;
     }
-    const code = BookingManager.instance.getBookingCode();
-    if (code === '') {
-      void NavigatorMixins._popBack(navigator);
-      return;
-    }
-    ConfirmableDialog.showDialogConfirmDialog2(navigator, showingId ?? 0, code, release, selectSeat, lastQuote.current, showing);
+    backAskingToRelease(navigator, showingId, release, selectSeat, lastQuote.current, showing);
   };
   useBackInterceptor(() => {
     onBackPress();

@@ -1,5 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BookingManager } from '@/core/manager/booking_manager';
+import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { MarlovenPopup } from '@/core/utils/dialog/marloven_popup';
 import { TrackingBooking, type TrackingOrderQuote, type TrackingShowing } from '@/features/tracking';
 import type { DialogHandle, Navigator } from '@/platform/navigation';
@@ -82,3 +84,23 @@ export const ConfirmableDialog = {
     });
   },
 } as const;
+
+/**
+ * Back on a page that holds seats: the release question while the hold is
+ * live; without one, back one page.
+ */
+export function backAskingToRelease(
+  navigator: Navigator,
+  showingId: number | null,
+  bloc: DeleteSelectedSeatCKOBloc,
+  selection: ClearableSelection,
+  quote?: TrackingOrderQuote | null,
+  showing?: TrackingShowing | null,
+): void {
+  const code = BookingManager.instance.getBookingCode();
+  if (code === '') {
+    void NavigatorMixins._popBack(navigator);
+    return;
+  }
+  ConfirmableDialog.showDialogConfirmDialog2(navigator, showingId ?? 0, code, bloc, selection, quote, showing);
+}

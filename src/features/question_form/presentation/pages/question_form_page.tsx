@@ -15,7 +15,7 @@ import { CountDownReceiveCubit, CountDownShowHideCubit } from '@/features/checko
 import { DeleteSelectedSeatCKOBloc, DeleteSelectedSeatCKOFailure, DeleteSelectedSeatCKOSuccess } from '@/features/checkout/presentation/bloc/delete_selected_seat_cko_bloc';
 import { CheckoutPageV2Arguments } from '@/features/checkout/presentation/checkout_page_v2_arguments';
 import { BookingInformationWidget, type BookingSummaryPage } from '@/features/checkout/presentation/widgets/booking_information_widget';
-import { ConfirmableDialog } from '@/features/checkout/presentation/widgets/confirmable_dialog';
+import { backAskingToRelease } from '@/features/checkout/presentation/widgets/confirmable_dialog';
 import { EventInfoWidget } from '@/features/checkout/presentation/widgets/event_info_widget';
 import { FloatingCountDown } from '@/features/checkout/presentation/widgets/floating_count_down';
 import { StepWidget } from '@/features/checkout/presentation/widgets/step_widget';
@@ -178,12 +178,7 @@ export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>
   });
 
   const onBackPress = () => {
-    const code = BookingManager.instance.getBookingCode();
-    if (code === '') {
-      void NavigatorMixins._popBack(navigator);
-      return;
-    }
-    ConfirmableDialog.showDialogConfirmDialog2(navigator, showingId ?? 0, code, release, selection, quoteRef.current, showing);
+    backAskingToRelease(navigator, showingId, release, selection, quoteRef.current, showing);
   };
   useBackInterceptor(() => {
     onBackPress();

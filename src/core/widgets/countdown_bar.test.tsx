@@ -29,12 +29,12 @@ describe('countdown bars', () => {
     vi.useRealTimers();
   });
 
-  it('shows 00 : 00 during its first second, then the hold read from the booking state', async () => {
+  it('shows the time left from its first frame, then the hold read from the booking state each second', async () => {
     BookingManager.instance.setEndingTime(600);
     render(<MlvCountDown />);
-    expect(digits()).toBe('00:00');
+    expect(digits()).toBe('10:00');
     await advance(999);
-    expect(digits()).toBe('00:00');
+    expect(digits()).toBe('10:00');
     await advance(1);
     expect(digits()).toBe('09:59');
     await advance(59_000);

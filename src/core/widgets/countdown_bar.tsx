@@ -9,6 +9,11 @@ import styles from './countdown_bar.module.css';
 
 export type CountdownBarKind = 'hold' | 'queue';
 
+function secondsLeft(kind: CountdownBarKind): number {
+  const booking = BookingManager.instance;
+  return kind === 'hold' ? booking.remainingSeconds : booking.expiredInQueue;
+}
+
 /**
  * Hours, minutes and seconds left, ticking once a second against the booking
  * state. The bar takes the one lifecycle slot when it starts; once it is gone,
@@ -20,7 +25,9 @@ export function useBookingCountdown(
   /** Called on every tick with the seconds left, before the digits change. */
   onTick?: (seconds: number) => void,
 ): readonly [string, string, string] {
-  const [time, setTime] = useState<readonly [string, string, string]>(['00', '00', '00']);
+  // The time left from the first frame: "00 : 00" until the first tick would
+  // tell a buyer with minutes left that the hold is over.
+  const [time, setTime] = useState<readonly [string, string, string]>(() => Utils.formatMMSS(Math.max(0, secondsLeft(kind))));
   const finish = useRef(onFinish);
   const tick = useRef(onTick);
   useLayoutEffect(() => {

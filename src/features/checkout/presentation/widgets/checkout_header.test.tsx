@@ -52,7 +52,7 @@ describe('hold clock', () => {
   it('re-reads the booking state on each tick and reports the seconds left', async () => {
     BookingManager.instance.setEndingTime(125);
     const { cubit } = renderCheckout(125);
-    expect(clock()).toBe('00:00');
+    expect(clock()).toBe('02:05');
     await advance(1000);
     expect([clock(), cubit.seconds]).toEqual(['02:04', 124]);
     BookingManager.instance.setEndingTime(60);

@@ -55,7 +55,17 @@ async function main(): Promise<void> {
     simHost,
     runs: RUNS,
   };
-  for (const section of SECTIONS) await section(context);
+  // A section that fails (a timeout on a busy machine) is reported and the others still run.
+  let failed = 0;
+  for (const section of SECTIONS) {
+    try {
+      await section(context);
+    } catch (error) {
+      failed += 1;
+      console.log(`\n  (${section.name || 'a section'} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+    }
+  }
+  if (failed > 0) throw new Error(`${failed} bench section(s) stopped before printing all their figures`);
 }
 
 main().catch((error: unknown) => {

@@ -220,8 +220,9 @@ describe('pages without a loading stand-in', () => {
       const load = vi.fn(async () => ({ QueuePage }));
       const LazyPage = lazyPage(load, 'QueuePage');
       Routes.install({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+      const leadsTo = ['/queue'];
       function Leading({ shown }: { shown: boolean }) {
-        usePreloadWhenShown(['/queue'], shown);
+        usePreloadWhenShown(leadsTo, shown);
         return null;
       }
       const view = render(<Leading shown={false} />);

@@ -243,10 +243,10 @@ export function preloadRoutesWhenIdle(routeNames: readonly string[], win: Window
 /**
  * Once `shown` turns true (the page's content is on screen), fetches the
  * chunks of the routes the page leads to in idle time; stops with the page.
+ * Pass a list kept outside the component, so each render hands the same one.
  */
 export function usePreloadWhenShown(routeNames: readonly string[], shown: boolean): void {
-  const key = routeNames.join(' ');
-  useEffect(() => (shown ? preloadRoutesWhenIdle(key.split(' ')) : undefined), [key, shown]);
+  useEffect(() => (shown ? preloadRoutesWhenIdle(routeNames) : undefined), [routeNames, shown]);
 }
 
 const placeholders = new Map<string, RoutePage>();

@@ -22,14 +22,14 @@ function forLog(url: URL): string {
   return `${url.origin}${url.pathname}`;
 }
 
+/** A payment page's thank-you address leads to the booking result. */
+const RESULT_ROUTES = [RouteNames.bookingSuccessV2Page];
+
 /**
  * A page of the service (mostly a payment page) under a plain app bar. The
  * service's own booking pages become the module's pages: the seat choice, the
  * way out, or the booking result.
  */
-/** A payment page's thank-you address leads to the booking result. */
-const RESULT_ROUTES = [RouteNames.bookingSuccessV2Page];
-
 export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
   const navigator = useNavigator();
   const { entry } = useRouteEntry();

@@ -69,11 +69,14 @@ export function CheckoutPage(_props: RoutePageProps<unknown>) {
             <BlocProvider bloc={receiver}>
               <BlocProvider bloc={bank}>
                 <div className={styles.page} data-testid="checkout-page">
-                  <MarlovenAppBar title={t('payment')} actions={
+                  <MarlovenAppBar
+                    title={t('payment')}
+                    actions={
                       <span className={styles.timer}>
                         <MarlovenTimer seconds={0} onExpired={() => debugLog('older checkout timer ended')} />
                       </span>
-                    } />
+                    }
+                  />
                   <div
                     className={styles.lightBody}
                     onClick={() => {

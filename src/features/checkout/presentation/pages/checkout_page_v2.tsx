@@ -42,10 +42,10 @@ import styles from './checkout_page.module.css';
 
 export const FROM_QUESTION_FORM = 'question_form';
 
-/** The payment step: the held order, who receives it, how to pay, and the pay button. */
 /** Where a payment leads; fetched in idle time while the buyer looks the order over. */
 const PAYMENT_ROUTES = [RouteNames.vietQrPage, RouteNames.openWebView, RouteNames.bookingSuccessV2Page];
 
+/** The payment step: the held order, who receives it, how to pay, and the pay button. */
 export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>) {
   const { t } = useTranslation();
   const navigator = useNavigator();

@@ -56,14 +56,14 @@ function SummarySheet({ quote, page, record, onNext }: { quote: OrderInfoEntity;
   );
 }
 
+/** Fetched once the form shows, so that "next" does not wait for the checkout's code. */
+const NEXT_ROUTES = [RouteNames.checkoutV2];
+
 /**
  * The organiser's questions between the seat selection and the checkout:
  * one form per ticket held (or one per order), checked, cached for this hold
  * and sent once; then the checkout. Back offers to release the seats.
  */
-/** Fetched once the form shows, so that "next" does not wait for the checkout's code. */
-const NEXT_ROUTES = [RouteNames.checkoutV2];
-
 export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>) {
   const record = args ?? null;
   const showing = record?.showing ?? null;

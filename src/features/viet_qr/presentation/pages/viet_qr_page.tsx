@@ -49,15 +49,15 @@ function BackPopupTitle() {
   );
 }
 
+/** Where a paid transfer leads. */
+const PAID_ROUTES = [RouteNames.openWebView, RouteNames.bookingSuccessV2Page];
+
 /**
  * Pay by bank transfer: the amount, the VietQR code to scan or save, the
  * transfer rows and a guide. The transfer's status is checked from the
  * moment the page opens; once the money is in, the page gives way to the
  * order's result.
  */
-/** Where a paid transfer leads. */
-const PAID_ROUTES = [RouteNames.openWebView, RouteNames.bookingSuccessV2Page];
-
 export function VietQrPage({ args }: RoutePageProps<VietQrArguments>) {
   const { t } = useTranslation();
   const navigator = useNavigator();

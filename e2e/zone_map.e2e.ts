@@ -98,6 +98,14 @@ async function openVipSection(page: Page): Promise<{ vip: Layout['sections'][num
   return { vip, section: await drawnFrame(page, '[data-page="SeatZonePage"] iframe') };
 }
 
+/** The zone map's app-bar title as the buyer sees it: its text and the colour it is drawn in. */
+const appBarTitle = (page: Page) =>
+  page.locator('[data-page="ZoneMapPage"] header').evaluate((bar) => {
+    const shown = [...bar.querySelectorAll('*')].find((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '');
+    return { text: shown?.textContent?.trim() ?? '', colour: shown ? getComputedStyle(shown).color : '' };
+  });
+const GUIDE_TITLE = { text: 'Chọn khu vực trên sơ đồ', colour: 'rgb(255, 255, 255)' };
+
 const systemBack = (page: Page) => page.evaluate(() => window.__simHost?.systemBack());
 const dialog = (page: Page) => page.getByRole('dialog').last();
 /** The route of the page on top, dialogs and sheets aside. */
@@ -142,6 +150,8 @@ describe('zone map page', () => {
       // Closed and sold-out types show their pill and no picker.
       expect(await page.locator('[data-ticket-type="930407"] [data-quantity-picker]').count()).toBe(0);
       await expect.poll(() => page.locator('[data-order-button="continue"]').textContent()).toContain('Tiếp tục');
+      // No title is set for a showing sold by quantity: the guide stands in, readable on the black bar.
+      expect(await appBarTitle(page)).toEqual(GUIDE_TITLE);
       await page.screenshot({ path: screenshotPath('zone_map_quantities.png') });
 
       await page.locator('[data-order-button="continue"]').click();
@@ -195,6 +205,7 @@ describe('zone map page', () => {
       for (const seat of picked) await tapIn(page, frame, seat);
       await expect.poll(() => page.locator('[data-order-button="continue"]').textContent()).toMatch(/900\.000/);
       expect(await page.locator('[data-order-summary]').textContent()).toMatch(/-/);
+      expect(await appBarTitle(page)).toEqual(GUIDE_TITLE);
       await page.screenshot({ path: screenshotPath('zone_map_all_seats.png') });
       const seatMapReads = await main.seatMapReads(THEATRE);
 

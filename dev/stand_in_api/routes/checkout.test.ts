@@ -133,6 +133,16 @@ describe('vouchers on the hold', () => {
     expect([res.status, res.body.code]).toEqual([400, -1614]);
     expect(findOrder(stand.api.store, code)).toBeUndefined();
   });
+
+  it('a free code refused at payment: the free order fails with -1614; once released, the free method is refused on the paid order', async () => {
+    const code = await hold(310001, [{ ticketTypeId: 920102, quantity: 2 }]);
+    expect((await redeem(code, 310001, 'MIENPHIHET')).body.data.result.totalAmount).toBe(0);
+    expect((await submit({ bookingCode: code, showingId: 310001, paymentMethod: 1 })).body.code).toBe(-1614);
+    const released = await send('DELETE', `${API}v1/bookings/310001/vouchers/release?bookingCode=${code}`, {});
+    expect(released.body.data.result.totalAmount).toBe(900_000);
+    expect((await submit({ bookingCode: code, showingId: 310001, paymentMethod: 1 })).body.code).toBe(-1237);
+    expect(findOrder(stand.api.store, code)).toBeUndefined();
+  });
 });
 
 describe('the order submission', () => {

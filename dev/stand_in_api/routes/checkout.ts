@@ -230,7 +230,8 @@ function submitOrder(store: StandInStore, ctx: RouteContext): unknown {
   if (!isHold(held)) return held;
   const user = userKey(ctx);
   if (user === null) return failReply(401, { message: localized(ctx.headers, texts.signIn) });
-  if (voucherOf(store, held)?.kind === 'fails_at_payment') return failReply(400, VOUCHER_NO_LONGER_VALID);
+  const voucher = voucherOf(store, held);
+  if (voucher?.kind === 'fails_at_payment' || voucher?.failsAtPayment === true) return failReply(400, VOUCHER_NO_LONGER_VALID);
 
   const event = findEvent(store, held.eventId);
   if (event?.hasPhysicalItem && !addressesOf(store, user).some((a) => a.id === body.addressId && isSatisfiedForShipping(a))) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
@@ -19,7 +19,7 @@ import { PaymentType } from '../../domain/entities/user_address_entity';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
 import { GetOrderInfo, GetPaymentMethod, GetUserAddress } from '../bloc/checkout_event';
-import { GetOrderInfoFailure, GetOrderInfoSuccess, GetPaymentMethodSuccess, GetUserAddressFailure } from '../bloc/checkout_state';
+import { GetOrderInfoFailure, GetOrderInfoSuccess, GetPaymentMethodFailure, GetPaymentMethodSuccess, GetUserAddressFailure } from '../bloc/checkout_state';
 import { CountDownShowHideCubit } from '../bloc/count_down_cubits';
 import { DeleteSelectedSeatCKOBloc, DeleteSelectedSeatCKOFailure, DeleteSelectedSeatCKOSuccess } from '../bloc/delete_selected_seat_cko_bloc';
 import { DeleteDiscountCodeEvent, DiscountApplyBloc } from '../bloc/discount_apply_bloc';
@@ -37,6 +37,7 @@ import { PaymentMethodsWidget } from '../widgets/payment_methods_widget';
 import { ReceiveInfoWidget } from '../widgets/receive_info_widget';
 import { StepWidget } from '../widgets/step_widget';
 import { applyQuoteAmounts, copyQuoteAmounts, payCheck, submitOrderBody } from './checkout_payment_rules';
+import { PaymentResume, selectionFitsTotal } from './payment_resume';
 import { useCheckoutPayment } from './use_checkout_payment';
 import styles from './checkout_page.module.css';
 
@@ -76,8 +77,9 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
   const [quote, setQuote] = useState<OrderInfoEntity | null>(null);
   const [headerQuote, setHeaderQuote] = useState<OrderInfoEntity | null>(null);
   const [methods, setMethods] = useState<readonly PaymentMethodEntity[] | null>(null);
-  const [quoteSerial, setQuoteSerial] = useState(0);
   const followUp = useRef<string | null>(null);
+  const [resume] = useState(() => new PaymentResume());
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const quoteSeen = useRef(false);
   const addressRetried = useRef(false);
   const lastQuote = useRef<OrderInfoEntity | null>(null);
@@ -99,9 +101,14 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
   const openReceiverForm = (addressRequired: boolean) =>
     void gotoShippingAddress({ navigator, receiver, checkout, addressRequired, selectedMethod: selection.selected, isMounted: () => mounted.current });
 
-  const onPayment = () => {
-    if (payment.isSubmitting()) return;
+  const onPayment = () => pay(selection.selected);
+  /** A payment made again after its voucher went: only with a method that can pay the new total, else the buyer picks one. */
+  const resumePayment = () => {
     const method = selection.selected;
+    pay(selectionFitsTotal(receiver.finalTotalAmount, method, methods) ? method : null);
+  };
+  const pay = (method: PaymentMethodEntity | null) => {
+    if (payment.isSubmitting()) return;
     const check = payCheck(event?.hasPhysicalItem, receiver, method);
     if (check.kind === 'receiverForm') {
       openReceiverForm(check.addressRequired);
@@ -123,31 +130,40 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
   useBlocListener(checkout, (state) => {
     if (state instanceof GetOrderInfoSuccess) {
       const value = state.orderInfo;
-      if (followUp.current === FOLLOW_UP_PAYMENT) {
-        followUp.current = null;
-        onPayment();
-      }
+      const resuming = followUp.current === FOLLOW_UP_PAYMENT;
+      if (resuming) followUp.current = null;
       if (!quoteSeen.current) {
         quoteSeen.current = true;
         copyQuoteAmounts(receiver, value);
         TrackingBooking.trackingBeginCheckout(value, showing, selection.selected?.id);
       }
-      for (let i = applyQuoteAmounts(receiver, value); i > 0; i--) checkout.add(new GetPaymentMethod(eventIdText));
+      const listRequests = applyQuoteAmounts(receiver, value);
+      for (let i = listRequests; i > 0; i--) checkout.add(new GetPaymentMethod(eventIdText));
+      // The resumed payment goes once these amounts and the lists they ask for are on screen.
+      if (resuming) resume.quoteApplied(listRequests);
       lastQuote.current = value;
       setQuote(value);
       setHeaderQuote(value);
-      setQuoteSerial((n) => n + 1);
     } else if (state instanceof GetOrderInfoFailure) {
       setHeaderQuote(null);
       // A page opened above the checkout (a payment page) is not covered by a stale quote's failure.
       if (isTopPage(navigator, entry.id)) void DialogUtils.showPopup(navigator, state.message, { message: state.message, positiveLabel: t('ok') });
     } else if (state instanceof GetPaymentMethodSuccess) {
+      resume.methodListArrived();
       setMethods(state.paymentMethods);
+    } else if (state instanceof GetPaymentMethodFailure) {
+      resume.methodListFailed();
+      rerender();
     } else if (state instanceof GetUserAddressFailure && !addressRetried.current) {
       // A failed read gives up nothing: once more, quietly; pay then opens the receiver form.
       addressRetried.current = true;
       checkout.add(new GetUserAddress());
     }
+  });
+
+  // After the render that showed the new total and methods, and their default selection.
+  useEffect(() => {
+    if (resume.take()) resumePayment();
   });
 
   useBlocListener(release, (state) => {
@@ -209,7 +225,7 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
                         <div ref={methodsBlock} className={styles.methodsAnchor}>
                           {methods && <PaymentMethodsWidget paymentMethods={methods} analyticsId={analyticsId} />}
                         </div>
-                        {quote && <DiscountWidget key={quoteSerial} showingId={showingId ?? 0} initialCode={quote.discountCode} onChanged={onVoucherChanged} />}
+                        {quote && <DiscountWidget showingId={showingId ?? 0} initialCode={quote.discountCode} onChanged={onVoucherChanged} />}
                         {quote && <BookingInformationCheckoutWidget quote={quote} deliveryFee={receiver.shippingFee} page={summaryPage} showLegal showing={showing} />}
                       </div>
                       <BottomCheckoutWidget quote={quote} deliveryFee={receiver.shippingFee} onTotalTap={openSummary} onPay={onPayment} />

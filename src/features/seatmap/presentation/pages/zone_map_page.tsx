@@ -214,8 +214,9 @@ export function ZoneMapPage({ args }: RoutePageProps<ZoneMapArgument>) {
               if (!back()) void NavigatorMixins._popBack(navigator);
             }}
             titleWidget={
-              <div className={styles.title}>
-                {title === '' ? <span style={{ color: '#000000' }}>{t('guide_select_section')}</span> : <MlvMarquee text={title} style={{ color: '#FFFFFF', fontSize: 14 }} />}
+              // Until a title is set (a venue that shows every seat, a showing sold by quantity) the guide stands in, in the bar's white.
+              <div className={styles.title} data-testid="zone-map-title">
+                <MlvMarquee text={title === '' ? t('guide_select_section') : title} style={{ color: '#FFFFFF', fontSize: 14 }} />
               </div>
             }
           />

@@ -45,13 +45,20 @@ describe('overview page', () => {
 });
 
 describe('section page', () => {
-  it('doubles backslash-n and backslash-t in both JSON texts, fills every section placeholder and the first of the others', () => {
+  it('a host template: doubles backslash-n and backslash-t in both JSON texts, fills every section placeholder and the first of the others', () => {
     const page = section({
       hostTemplate: '%section_data%|%section_seat_data%|%section_seat_data%|%section_id%|%section_id%|%width%|%height%',
       overviewJson: '{"a":"x\\ny"}',
       sectionJson: '{"b":"p\\tq"}',
     });
     expect(page).toBe('{"a":"x\\\\ny"}|{"b":"p\\\\tq"}|{"b":"p\\\\tq"}|7|%section_id%|360.0|624.0');
+  });
+
+  it('gives the built-in page, which reads its data as JSON, newlines and tabs as the characters they are', () => {
+    const page = section({ builtIn: builtInSectionTemplate(ASSETS), overviewJson: '{"a":"x\\ny"}', sectionJson: '{"b":"p\\tq"}' });
+    const block = (id: string) => JSON.parse(new RegExp(`<script type="application/json" id="${id}">([^<]*)</script>`).exec(page)?.[1] ?? 'null') as unknown;
+    expect(block('mlv-section-data')).toEqual({ a: 'x\ny' });
+    expect(block('mlv-section-seat-data')).toEqual({ b: 'p\tq' });
   });
 
   it('puts absent JSON in as nothing', () => {

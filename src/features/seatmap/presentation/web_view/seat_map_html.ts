@@ -84,10 +84,15 @@ export interface SectionFill {
   readonly height: number;
 }
 
-/** The section page for one section's seats. */
+/**
+ * The section page for one section's seats. Host templates put the data
+ * into their compiled script and expect the escapes doubled; the built-in
+ * page reads it from JSON blocks, where a newline stays a newline.
+ */
 export function convertHtmlString(fill: SectionFill): string {
-  const template = fill.hostTemplate ? fill.hostTemplate : fill.builtIn;
-  const json = (text: string | null | undefined) => escapeJsonForScript(doubleEscapes(text ?? ''));
+  const fromHost = Boolean(fill.hostTemplate);
+  const template = fromHost ? (fill.hostTemplate as string) : fill.builtIn;
+  const json = (text: string | null | undefined) => escapeJsonForScript(fromHost ? doubleEscapes(text ?? '') : (text ?? ''));
   return fillTemplate(template, {
     '%section_data%': { text: json(fill.overviewJson) },
     '%section_seat_data%': { text: json(fill.sectionJson), every: true },

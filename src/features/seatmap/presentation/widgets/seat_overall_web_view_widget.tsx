@@ -27,7 +27,15 @@ export interface SeatOverallWebViewWidgetProps {
 export function SeatOverallWebViewWidget({ seatMapJson, showing, width, height }: SeatOverallWebViewWidgetProps) {
   const bloc = useBloc(SeatMapBloc);
   const selection = useBloc(SelectSeatCubit);
+  // The drawn page keeps the seat map it was filled with until a reload;
+  // section taps hand on the latest one given, by the zone map or a reload.
   const [json, setJson] = useState(seatMapJson);
+  const [given, setGiven] = useState(seatMapJson);
+  const [latestJson, setLatestJson] = useState(seatMapJson);
+  if (given !== seatMapJson) {
+    setGiven(seatMapJson);
+    setLatestJson(seatMapJson);
+  }
   const [loadCount, setLoadCount] = useState(0);
   const messages = useRef<OverviewMessages | null>(null);
 
@@ -36,6 +44,7 @@ export function SeatOverallWebViewWidget({ seatMapJson, showing, width, height }
       reloadSeat(next) {
         if (!next) return;
         setJson(next);
+        setLatestJson(next);
         setLoadCount((n) => n + 1);
       },
     };
@@ -46,13 +55,13 @@ export function SeatOverallWebViewWidget({ seatMapJson, showing, width, height }
   }, []);
 
   useEffect(() => {
-    const current = new OverviewMessages({ showing, seatMapJson: json, targets: { bloc, selection } });
+    const current = new OverviewMessages({ showing, seatMapJson: latestJson, targets: { bloc, selection } });
     messages.current = current;
     return () => {
       current.dispose();
       if (messages.current === current) messages.current = null;
     };
-  }, [showing, json, bloc, selection]);
+  }, [showing, latestJson, bloc, selection]);
 
   // The page is filled for a seat map; only a reload (or a new showing) fills it again.
   const html = useMemo(

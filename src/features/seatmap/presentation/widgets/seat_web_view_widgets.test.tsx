@@ -8,6 +8,7 @@ import { BlocProvider } from '@/platform/bloc';
 import { DataEntity, ResultEntity, SectionSeatEntity } from '../../domain/entities/section_seat_entity';
 import { ShowingEntity } from '../../domain/entities/showing_entity';
 import { SeatMapBloc } from '../bloc/seat_map_bloc';
+import { GetSectionSeatMap } from '../bloc/seat_map_event';
 import { SelectSeatCubit } from '../cubit/select_seat_cubit';
 import { SeatOverallWebViewWidget } from './seat_overall_web_view_widget';
 import { SeatSectionWebViewWidget } from './seat_section_web_view_widget';
@@ -24,12 +25,21 @@ const never = { call: () => new Promise<never>(() => {}) } as never;
 const SHOWING = new ShowingEntity({ showingId: 310402, showAllSeats: true });
 const srcdoc = () => (document.querySelector('iframe') as HTMLIFrameElement).srcdoc;
 
-function provide(children: React.ReactNode) {
+function provide(children: React.ReactNode, bloc = new SeatMapBloc(never, never, never, never, never)) {
   return (
-    <BlocProvider bloc={new SeatMapBloc(never, never, never, never, never)}>
+    <BlocProvider bloc={bloc}>
       <BlocProvider bloc={new SelectSeatCubit()}>{children}</BlocProvider>
     </BlocProvider>
   );
+}
+
+/** Posts a text on the frame's channel the way its relay does. */
+function postFromPage(text: string) {
+  const frame = document.querySelector('iframe') as HTMLIFrameElement;
+  const nonce = /var n="([0-9a-f]+)"/.exec(frame.srcdoc)?.[1];
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data: { mlv: 'message', nonce, text }, source: frame.contentWindow }));
+  });
 }
 
 describe('SeatOverallWebViewWidget', () => {
@@ -43,6 +53,25 @@ describe('SeatOverallWebViewWidget', () => {
     expect(srcdoc()).toContain('<main>{"v":2} ');
     view.unmount();
     expect(AppManager.instance.seatOverview).toBeNull();
+  });
+
+  it.each([
+    { name: 'given anew by the zone map (a presale or queued showing, not reloaded)', reload: false },
+    { name: 'given by a reload', reload: true },
+  ])('a section tap hands on the latest seat map: $name', ({ reload }) => {
+    SeatMapManager.instance.setSeatMapOverview('<main>%section_data%</main>');
+    const bloc = new SeatMapBloc(never, never, never, never, never);
+    const added = vi.spyOn(bloc, 'add').mockImplementation(() => {});
+    const sectionsOnly = new ShowingEntity({ showingId: 310401, showAllSeats: false });
+    const widget = (json: string) => <SeatOverallWebViewWidget seatMapJson={json} showing={sectionsOnly} width={300} height={700} />;
+    const view = render(provide(widget('{"v":1}'), bloc));
+    if (reload) act(() => AppManager.instance.seatOverview?.reloadSeat('{"v":2}'));
+    else view.rerender(provide(widget('{"v":2}'), bloc));
+    postFromPage(JSON.stringify({ type: 'onSelectSection', data: { id: 700101, isReservingSeat: true } }));
+    const load = added.mock.calls.map(([event]) => event).find((event) => event instanceof GetSectionSeatMap);
+    expect(load?.overviewJson).toBe('{"v":2}');
+    // Only a reload draws the venue again.
+    expect(srcdoc()).toContain(reload ? '{"v":2}' : '{"v":1}');
   });
 });
 

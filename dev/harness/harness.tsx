@@ -85,7 +85,10 @@ function Harness() {
       setUserSource({ text: userJson === '' ? 'signed out by the module (logout)' : 'saved by the module (save_user_info)', user: userJson.trim() });
     }
     const screen = hostScreenFor(call);
-    if (screen) setHostScreen({ ...screen, argument: redact(screen.argument) });
+    if (screen) {
+      setHostScreen({ ...screen, argument: redact(screen.argument) });
+      setStatus({ text: `The module called ${screen.method}: the host's screen is over the module.`, tone: 'info' });
+    }
   }, []);
 
   const start = (): void => {

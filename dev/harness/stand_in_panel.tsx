@@ -86,8 +86,10 @@ function Holds({ act }: { act: Act }) {
         <ul className="rows">
           {holds.map((hold) => (
             <li key={hold.code} data-hold={hold.code}>
-              <code>{hold.code}</code> showing {hold.showingId} · {hold.seatIds.length === 0 ? 'by quantity' : `${hold.seatIds.length} seats`}
-              {hold.byOther ? ' · another buyer' : ''} · <strong data-seconds-left={secondsLeft(hold, now)}>{clock(secondsLeft(hold, now))}</strong> left
+              <span>
+                <code>{hold.code}</code> showing {hold.showingId} · {hold.seatIds.length === 0 ? 'by quantity' : `${hold.seatIds.length} seats`}
+                {hold.byOther ? ' · another buyer' : ''} · <strong data-seconds-left={secondsLeft(hold, now)}>{clock(secondsLeft(hold, now))}</strong> left
+              </span>
             </li>
           ))}
         </ul>

@@ -1,6 +1,9 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../dev/stand_in_api/request_log';
+import { DIST_DIR } from './support/build';
 import { clickInNestedFrame, harnessWindow, moduleFrame, servedHarness } from './support/harness_page';
 import { browserSuite, screenshotPath } from './support/suite';
 
@@ -64,6 +67,14 @@ async function drawnSeatMap(module: Frame): Promise<Frame> {
 }
 
 describe('harness', () => {
+  it('is not part of the production bundle', async () => {
+    for (const file of (await readdir(DIST_DIR, { recursive: true })).filter((f) => f.endsWith('.js') || f.endsWith('.html'))) {
+      const text = await readFile(join(DIST_DIR, file), 'utf8');
+      expect(text, file).not.toContain('Marloven harness');
+      expect(text, file).not.toContain('The host opens its home page');
+    }
+  });
+
   it('fits the phone in a 1280 × 800 window and lists the sign-in accounts beside their start', async () => {
     await withHarness({ width: 1280, height: 800 }, async (page) => {
       await page.getByRole('button', { name: 'Sign-in', exact: true }).click();

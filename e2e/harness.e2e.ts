@@ -103,7 +103,7 @@ describe('harness', () => {
 
       const hold = page.getByTestId('stand-in-holds').locator('[data-hold]');
       await hold.waitFor({ timeout: 15_000 });
-      expect(await hold.textContent()).toMatch(/showing 310402 · 2 seats · (9:5\d|10:00) left/);
+      expect(await hold.textContent()).toMatch(/showing 310402 · 2 seats · 9:5\d left/);
       await page.screenshot({ path: screenshotPath('harness_1280x900_hold.png') });
 
       for (const [index, name] of ['Trần Thị Bình', 'Lê Văn Cường'].entries()) {
@@ -174,6 +174,22 @@ describe('harness', () => {
       const orders = async () => (await requests('/event/api/v2/orders')).map((r) => String(r.headers['x-xv-access-token'] ?? ''));
       await expect.poll(orders, { timeout: 15_000 }).toContainEqual(expect.stringMatching(/^stand-in-access-2001-/));
       expect(await page.getByTestId('user-summary').textContent()).toBe(`Next start: signed in as Nguyễn Văn An · ${login}`);
+    });
+  });
+
+  it('a scripted answer overrides the host: a failing "save_user_info" leaves the next start signed out', { timeout: 60_000 }, async () => {
+    await withHarness({ width: 1280, height: 900 }, async (page) => {
+      const scripts = page.locator('section', { has: page.getByRole('heading', { name: 'Scripted answers' }) });
+      await scripts.getByLabel('Method').fill('save_user_info');
+      await scripts.getByLabel('Answer').selectOption('error');
+      await scripts.getByRole('button', { name: 'Set' }).click();
+      const module = await startNamed(page, 'Sign-in');
+      await module.getByLabel('Email hoặc số điện thoại').fill('an.nguyen@example.com');
+      await module.getByLabel('Mật khẩu', { exact: true }).fill('Matkhau@123');
+      await module.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+      await page.locator('[data-host-screen="goto_home_page"]').waitFor({ timeout: 15_000 });
+      expect(await page.getByTestId('host-screen-user').textContent()).toBe('signed out');
+      expect(await page.getByTestId('user-summary').textContent()).toBe('Next start: signed out');
     });
   });
 });

@@ -77,7 +77,7 @@ export const standIn = {
 
 /** Whole seconds left of a hold at `now`, never below zero. */
 export function secondsLeft(hold: Pick<LiveHold, 'expiresAt'>, now: number): number {
-  return Math.max(0, Math.ceil((hold.expiresAt - now) / 1000));
+  return Math.max(0, Math.floor((hold.expiresAt - now) / 1000));
 }
 
 export function clock(seconds: number): string {

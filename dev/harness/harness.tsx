@@ -2,21 +2,15 @@ import './harness.css';
 import { StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HOST_METHOD_NAMES } from '../simulated_host/host_methods';
-import { SimulatedHost, type ScriptedAnswer, type TrafficEntry } from '../simulated_host/simulated_host';
-import {
-  DEFAULT_CONTROLS,
-  HOST_MESSAGE_BUTTONS,
-  ROUTE_NAMES,
-  SAMPLE_OPTIONS,
-  SAMPLE_USER,
-  examplePageArgument,
-  startArguments,
-  userText,
-  type Controls,
-} from './harness_data';
-import { SECRET_ANSWER_METHODS, redactMessage } from './redact';
+import { SimulatedHost, type HostCallRecord, type ScriptedAnswer, type TrafficEntry } from '../simulated_host/simulated_host';
+import { hostScreenFor, userChangeFor, type HostScreen } from '../simulated_host/host_actions';
+import { DEFAULT_CONTROLS, HOST_MESSAGE_BUTTONS, ROUTE_NAMES, startArguments, userText, type Controls } from './harness_data';
+import { SECRET_ANSWER_METHODS, redact, redactMessage } from './redact';
 import { CONTROLS_KEY, RUNNING_KEY, SCRIPTS_KEY, SESSION_USER_KEY, jsonProblem, loadJson, moduleUrl, saveJson, sessionFlag, storedControls } from './harness_storage';
 import { Field, MAX_LOG, ScriptPanel, TrafficLog, summarize, type LogLine } from './harness_panels';
+import { HostScreenView, PhoneFrame, SCREEN_HEIGHT, SCREEN_WIDTH } from './phone_frame';
+import { StandInPanel } from './stand_in_panel';
+import { StartPanel, userLine } from './start_panel';
 
 declare global {
   interface Window {
@@ -34,7 +28,12 @@ function Harness() {
   const [scripts, setScripts] = useState<Record<string, ScriptedAnswer>>(() => loadJson<Record<string, ScriptedAnswer>>(SCRIPTS_KEY, {}));
   const [run, setRun] = useState(() => (sessionFlag(RUNNING_KEY) === '1' ? 1 : 0));
   const [lines, setLines] = useState<LogLine[]>([]);
-  const [status, setStatus] = useState<{ text: string; tone: 'info' | 'ok' | 'error' }>({ text: 'Choose a start and press Start.', tone: 'info' });
+  const [status, setStatus] = useState<{ text: string; tone: 'info' | 'ok' | 'error' }>({ text: 'Pick a start on the left and press Start.', tone: 'info' });
+  const [hostScreen, setHostScreen] = useState<HostScreen | null>(null);
+  const [chosenStart, setChosenStart] = useState<string | null>(null);
+  // What last changed the user field, kept only while the field still holds what it set.
+  const [userSource, setUserSource] = useState<{ text: string; user: string } | null>(null);
+  const startsRef = useRef<HTMLDivElement>(null);
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const hostRef = useRef<SimulatedHost | null>(null);
   const iframeRef = useRef<HTMLIFrameElement>(null);
@@ -77,9 +76,25 @@ function Harness() {
     setLines((previous) => [...previous.slice(-(MAX_LOG - 1)), { entry, summary: summarize(entry, lookup), shown }]);
   }, []);
 
+  // A real host acts on these calls: it opens its own screens, and keeps the user the module hands it for the next start.
+  const onCall = useCallback((call: HostCallRecord) => {
+    const change = userChangeFor(call);
+    if (change !== undefined) {
+      const userJson = change === '' ? '' : prettyJson(change);
+      setControls((previous) => (userJson === '' ? { ...previous, userPreset: 'none' } : { ...previous, userPreset: 'custom', userJson }));
+      setUserSource({ text: userJson === '' ? 'signed out by the module (logout)' : 'saved by the module (save_user_info)', user: userJson.trim() });
+    }
+    const screen = hostScreenFor(call);
+    if (screen) {
+      setHostScreen({ ...screen, argument: redact(screen.argument) });
+      setStatus({ text: `The module called ${screen.method}: the host's screen is over the module.`, tone: 'info' });
+    }
+  }, []);
+
   const start = (): void => {
     hostRef.current?.dispose();
     hostRef.current = null;
+    setHostScreen(null);
     secretIds.current.clear();
     methodsById.current.clear();
     hostMethodsById.current.clear();
@@ -92,6 +107,7 @@ function Harness() {
   const stop = (): void => {
     hostRef.current?.dispose();
     hostRef.current = null;
+    setHostScreen(null);
     sessionFlag(RUNNING_KEY, null);
     setRun(0);
     setStatus({ text: 'Stopped.', tone: 'info' });
@@ -104,6 +120,7 @@ function Harness() {
     const host = new SimulatedHost(win, { user: userText(controls) || null });
     for (const [method, answer] of Object.entries(scripts)) host.script(method, answer);
     host.onTraffic(onTraffic);
+    host.onCall(onCall);
     host.install();
     hostRef.current = host;
     window.__harnessHost = host;
@@ -137,6 +154,12 @@ function Harness() {
     hostRef.current?.script(method, answer);
   };
 
+  const newStart = (): void => {
+    stop();
+    setStatus({ text: 'Pick the next start and press Start.', tone: 'info' });
+    startsRef.current?.focus();
+  };
+
   const [customMethod, setCustomMethod] = useState('');
   const [customArgs, setCustomArgs] = useState('null');
   const customProblem = jsonProblem(customArgs);
@@ -160,75 +183,19 @@ function Harness() {
           <p className="muted">Simulated host · stand-in API on this origin</p>
         </header>
 
-        <section className="panel">
-          <h2>Start</h2>
-          <div className="row">
-            <Field label="Entry point">
-              <select value={controls.entry} onChange={(event) => set('entry', event.target.value as Controls['entry'])}>
-                <option value="dev">dev</option>
-                <option value="uat">uat</option>
-                <option value="prod">prod</option>
-                <option value="main">main</option>
-              </select>
-            </Field>
-            <Field label="Language">
-              <select value={controls.language} onChange={(event) => set('language', event.target.value as Controls['language'])}>
-                <option value="vi">vi</option>
-                <option value="en">en</option>
-              </select>
-            </Field>
-          </div>
-          <Field label="Route">
-            <input list="routes" value={controls.route} onChange={(event) => set('route', event.target.value)} spellCheck={false} />
-          </Field>
-          <Field label="Page argument" hint="number, URL or JSON" problem={problems.pageArg}>
-            <div className="with-button">
-              <input value={controls.pageArg} onChange={(event) => set('pageArg', event.target.value)} spellCheck={false} />
-              <button type="button" className="secondary" onClick={() => set('pageArg', examplePageArgument(controls.route, window.location.origin))}>
-                example
-              </button>
-            </div>
-          </Field>
-          <Field label="User" problem={problems.user}>
-            <select
-              value={controls.userPreset}
-              onChange={(event) => {
-                const preset = event.target.value as Controls['userPreset'];
-                setControls((previous) => ({
-                  ...previous,
-                  userPreset: preset,
-                  userJson: preset === 'custom' && previous.userJson === '' ? JSON.stringify(SAMPLE_USER, null, 2) : previous.userJson,
-                }));
-              }}
-            >
-              <option value="none">none (signed out)</option>
-              <option value="sample">sample user: Nguyễn Văn An</option>
-              <option value="custom">custom JSON…</option>
-            </select>
-          </Field>
-          {controls.userPreset === 'custom' ? (
-            <textarea className="json" rows={6} value={controls.userJson} onChange={(event) => set('userJson', event.target.value)} spellCheck={false} />
-          ) : null}
-          <Field label="Options JSON" problem={problems.options}>
-            <div className="with-button">
-              <textarea className="json" rows={2} value={controls.optionsJson} onChange={(event) => set('optionsJson', event.target.value)} spellCheck={false} />
-              <button type="button" className="secondary" onClick={() => set('optionsJson', JSON.stringify(SAMPLE_OPTIONS))}>
-                sample
-              </button>
-            </div>
-          </Field>
-          <Field label="Configuration JSON" hint="optional, sent as a sixth item" problem={problems.config}>
-            <textarea className="json" rows={2} value={controls.configJson} onChange={(event) => set('configJson', event.target.value)} spellCheck={false} />
-          </Field>
-          <div className="start-row">
-            <button type="button" className="primary" onClick={start}>
-              Start
-            </button>
-            <button type="button" className="secondary" onClick={stop} disabled={run === 0}>
-              Stop
-            </button>
-          </div>
-        </section>
+        <StartPanel
+          ref={startsRef}
+          controls={controls}
+          setControls={setControls}
+          problems={problems}
+          userText={userText(controls)}
+          userSource={userSource !== null && userSource.user === userText(controls) ? userSource.text : null}
+          chosen={chosenStart}
+          onChoose={setChosenStart}
+          running={run !== 0}
+          onStart={start}
+          onStop={stop}
+        />
 
         <section className="panel">
           <h2>Host messages</h2>
@@ -266,25 +233,34 @@ function Harness() {
         <div className={`status ${status.tone}`} role="status">
           {status.text}
         </div>
-        <div className="phone">
-          <div className="phone-speaker" />
+        <PhoneFrame>
           {run === 0 ? (
-            <div className="phone-screen placeholder">Press Start to load the module.</div>
+            <div className="phone-screen placeholder">Pick a start and press Start.</div>
           ) : (
-            <iframe key={run} ref={iframeRef} className="phone-screen" title="Marloven module" src={src} width={360} height={780} onLoad={onFrameLoad} />
+            <iframe key={run} ref={iframeRef} className="phone-screen" title="Marloven module" src={src} width={SCREEN_WIDTH} height={SCREEN_HEIGHT} onLoad={onFrameLoad} />
           )}
-        </div>
+          {hostScreen ? <HostScreenView screen={hostScreen} userLine={userLine(controls, userText(controls))} onNewStart={newStart} onBack={() => setHostScreen(null)} /> : null}
+        </PhoneFrame>
         <p className="muted small">
-          {src} · 360 × 780
+          {src} · {SCREEN_WIDTH} × {SCREEN_HEIGHT}
         </p>
       </main>
 
       <aside className="column side">
+        <StandInPanel />
         <TrafficLog lines={lines} startedAt={startedAt} onClear={() => setLines([])} />
         <ScriptPanel scripts={scripts} onChange={changeScript} />
       </aside>
     </div>
   );
+}
+
+function prettyJson(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text), null, 2);
+  } catch {
+    return text;
+  }
 }
 
 const rootElement = document.getElementById('root');

@@ -47,11 +47,12 @@ export function examplePageArgument(route: string, origin: string): string {
     case '/search_page':
       return JSON.stringify({ q: 'nh%E1%BA%A1c%20s%E1%BB%91ng', localeId: '', price: '', cate: '', from: '', to: '' });
     case '/open_web_view':
-      return `${origin}/web/`;
+      return `${origin}/web/stand_in/payment?event=75889&booking=501&order=MLV501`;
     case '/booking_success_page':
     case '/booking_success_v2_page':
+      return 'MLV40001';
     case '/my_ticket_detail_page':
-      return 'MLV2406150001';
+      return 'MLV10240001';
     default:
       return '';
   }

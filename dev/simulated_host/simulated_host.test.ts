@@ -79,6 +79,25 @@ describe('SimulatedHost: answers to host methods', () => {
   });
 });
 
+describe('SimulatedHost: call watchers', () => {
+  it('tells a watcher each call with how it was answered; a watcher that throws costs the module nothing', async () => {
+    const { bridge, host } = world();
+    const seen: string[] = [];
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.onCall(() => {
+      throw new Error('watcher broke');
+    });
+    const stop = host.onCall((call) => seen.push(`${call.method}:${call.answeredWith}`));
+    host.script('logout', { kind: 'value', value: null });
+    await bridge.call('goto_home_page');
+    await bridge.call('logout');
+    stop();
+    await bridge.call('close_module');
+    expect(seen).toEqual(['goto_home_page:default', 'logout:value']);
+    expect(errors).toHaveBeenCalled();
+  });
+});
+
 describe('SimulatedHost: scripted answers', () => {
   it.each([
     ['a value', { kind: 'value', value: 'tok' }, 'get_device_token', 'tok'],

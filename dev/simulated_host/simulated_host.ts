@@ -184,6 +184,12 @@ export class SimulatedHost {
     return () => this.listeners.delete(listener);
   }
 
+  /** Hears every call of the module as it is recorded, before its answer goes out. */
+  onCall(listener: (call: HostCallRecord) => void): () => void {
+    this.callListeners.add(listener);
+    return () => this.callListeners.delete(listener);
+  }
+
   /**
    * Resolves with a call of `method`: the first one already recorded unless
    * `onlyNew` is set, otherwise the next one the module makes.
@@ -307,7 +313,14 @@ export class SimulatedHost {
     const fallback = scripted ? undefined : known ? this.answers.defaultAnswer(method, args) : undefined;
     const record: HostCallRecord = { id, method, args, at: now(), answeredWith };
     this.callLog.push(record);
-    for (const listener of [...this.callListeners]) listener(record);
+    for (const listener of [...this.callListeners]) {
+      try {
+        listener(record);
+      } catch (error) {
+        // A watcher that fails must not cost the module its answer.
+        console.error('simulated host: call listener failed', error);
+      }
+    }
 
     if (scripted?.kind === 'never') return;
     let answer: object;

@@ -7,14 +7,15 @@
  *
  * POST /__stand_in/transactions/:id {status} sets it at once ("success",
  * "SUCCESS", "processing", …), {noData: true} makes the next replies carry
- * no "data", and POST /__stand_in/transactions {checksUntilPaid} sets the pace.
+ * no "data", POST /__stand_in/transactions {checksUntilPaid} sets the pace
+ * and GET /__stand_in/transactions lists them all with their status.
  */
 import { fail, nextTraceId, ok } from '../envelope';
 import { EVENT_API, json, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { setTransactionStatus, transactionStatus } from '../transactions';
 import { markBookedOrderPaid } from './booked_orders';
-import { findTransaction, thankYouAddress } from './checkout';
+import { checkoutState, findTransaction, thankYouAddress } from './checkout';
 
 interface PaymentCheckState {
   checksUntilPaid: number;
@@ -75,6 +76,29 @@ export function registerControl(control: Router, store: StandInStore): void {
       if (body.status === 'success' && order) markBookedOrderPaid(store, order.bookingCode);
     }
     return { ok: true, status: transactionStatus(store, id) };
+  });
+  // Every transaction the order submissions made, newest first, for the harness's "pay".
+  control.get('/__stand_in/transactions', () => {
+    const state = paymentCheckState(store);
+    const transactions = [...checkoutState(store).transactions.keys()].reverse().flatMap((id) => {
+      const order = findTransaction(store, id);
+      if (!order) return [];
+      const status = transactionStatus(store, id);
+      const paysItself = !state.fixed.has(id) && status === 'pending';
+      return [
+        {
+          transactionId: id,
+          orderCode: order.orderCode,
+          bookingCode: order.bookingCode,
+          paymentMethod: order.paymentMethod,
+          amount: order.amount,
+          status,
+          checks: state.checks.get(id) ?? 0,
+          paidAtCheck: paysItself ? state.checksUntilPaid + 1 : null,
+        },
+      ];
+    });
+    return { checksUntilPaid: state.checksUntilPaid, transactions };
   });
   control.post('/__stand_in/transactions', (ctx) => {
     const checks = (ctx.body as { checksUntilPaid?: unknown } | undefined)?.checksUntilPaid;

@@ -6,7 +6,8 @@
  * that also has the presale gate). The reply has "data" alone, no envelope.
  *
  * POST /__stand_in/queue {intervalTimeSeconds, startPosition, secondsPerPlace, expireIn}
- * changes the pace for later requests (a test sets a 1 s interval). Failing
+ * changes the pace for later requests (a test sets a 1 s interval), GET
+ * /__stand_in/queue reads it. Failing
  * or data-less replies come from the shared faults, e.g. {route: "GET
  * /queue/v1/showing/:id/status", body: {}}.
  */
@@ -87,6 +88,7 @@ export function register(router: Router, store: StandInStore): void {
 }
 
 export function registerControl(control: Router, store: StandInStore): void {
+  control.get('/__stand_in/queue', () => ({ pace: queueState(store).pace }));
   control.post('/__stand_in/queue', (ctx) => {
     const state = queueState(store);
     const body = (ctx.body ?? {}) as Partial<Record<keyof QueuePace, unknown>>;

@@ -334,6 +334,7 @@ export function registerControl(control: Router, store: StandInStore): void {
   });
 
   control.get('/__stand_in/seatmap/holds', () => ({
+    holdSeconds: seatMapState(store).holdSeconds,
     holds: liveHolds(store).map((h) => ({ code: h.code, showingId: h.showingId, seatIds: h.seatIds, byOther: h.byOther, expiresAt: h.expiresAt })),
   }));
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
+import { BookingManager } from '@/core/manager/booking_manager';
+import type { Navigator } from '@/platform/navigation';
+import { backAskingToRelease } from '../widgets/confirmable_dialog';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { OrderInfoEntity } from '../../domain/entities/order_info_entity';
 import { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
@@ -96,6 +99,30 @@ describe('DeleteSelectedSeatCKOBloc', () => {
     await settle();
     expect(seen[0]?.constructor.name).toBe(name);
     if (code !== undefined) expect((seen[0] as DeleteSelectedSeatCKOFailure).code).toBe(code);
+  });
+
+  it('is single-flight: a second release while one is in flight sends nothing, and back does not ask again', async () => {
+    BookingManager.resetForTests();
+    BookingManager.instance.setBookingCode('BK1');
+    BookingManager.instance.setEndingTime(600);
+    let answer: (result: Result<string>) => void = () => {};
+    const useCase = fakeUseCase(() => new Promise<Result<string>>((done) => (answer = done)));
+    const bloc = new DeleteSelectedSeatCKOBloc(useCase as unknown as DeleteSelectedSeatCKOUseCase);
+    const seen = record(bloc);
+    const navigator = { showDialog: vi.fn(), pop: vi.fn(), canPop: () => true } as unknown as Navigator;
+    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
+    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
+    backAskingToRelease(navigator, 310001, bloc, { clearSelectedTicket: () => {} });
+    expect(useCase.call).toHaveBeenCalledTimes(1);
+    expect(navigator.showDialog).not.toHaveBeenCalled();
+    answer(err(ServerFailure.withMessage('Không thể huỷ', { code: -1 })));
+    await settle();
+    expect(seen).toHaveLength(1);
+    // Once it has answered, the buyer may ask again.
+    backAskingToRelease(navigator, 310001, bloc, { clearSelectedTicket: () => {} });
+    expect(navigator.showDialog).toHaveBeenCalledTimes(1);
+    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
+    expect(useCase.call).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -54,7 +54,7 @@ describe('in-app web view', () => {
       expect(await resultPage(page).isVisible()).toBe(true);
       const routes = await page.locator('[data-route-name]').evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-route-name')));
       expect(routes.filter((name) => name === '/open_web_view' || name === '/booking_success_v2_page')).toEqual(['/open_web_view', '/booking_success_v2_page']);
-      await page.screenshot({ path: screenshotPath('web_view_thank_you_once') });
+      await page.screenshot({ path: screenshotPath('web_view_thank_you_once.png') });
     });
   });
 

@@ -1,0 +1,149 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { addFault, baseUrl, openModule, standInRequests } from './support/browser';
+import { browserSuite, screenshotPath } from './support/suite';
+
+// Back pressed while a seat submission is on its way: the loading dialog, then the screen that
+// asked, go; the hold that comes back afterwards must not stay held against the buyer.
+
+const USER = JSON.stringify({ data: { profile: { id: 7171 }, grants: { access_token: 'e2e-zone-map' } }, errors: null });
+const HALL = 310401;
+const QUANTITY = 310404;
+const SUBMIT = 'POST /event/api/v1/bookings/submit-ticket-info';
+const REPLY_DELAY_MS = 3000;
+
+const { withPage } = browserSuite();
+
+interface Layout {
+  seats: { id: number; x: number; y: number; status: number }[];
+  sections: { id: number; name: string; x: number; y: number }[];
+}
+
+async function openZoneMap(page: Page, showingId: number, view: 'venue' | 'quantities'): Promise<void> {
+  await openModule(page, {
+    entry: 'dev',
+    args: ['/event_detail_v2', JSON.stringify({ eventId: 0, showingId }), '', '', 'vi'],
+    script: (host, user) => host.script('get_user_info', { kind: 'value', value: user }),
+    scriptArg: USER,
+  });
+  await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').getAttribute('data-view'), { timeout: 20_000 }).toBe(view);
+}
+
+async function drawnFrame(page: Page, selector: string): Promise<Frame> {
+  const element = page.locator(selector);
+  await element.waitFor();
+  await expect
+    .poll(async () => (await (await element.elementHandle())?.contentFrame())?.evaluate(() => document.documentElement.hasAttribute('data-first-drawn')).catch(() => false), { timeout: 20_000 })
+    .toBe(true);
+  const frame = await (await element.elementHandle())?.contentFrame();
+  if (!frame) throw new Error(`no drawn frame at ${selector}`);
+  return frame;
+}
+
+const layoutOf = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seatMapLayout: () => Layout }).__seatMapLayout());
+
+async function tapIn(page: Page, frame: Frame, point: { x: number; y: number }): Promise<void> {
+  const box = await (await frame.frameElement()).boundingBox();
+  if (!box) throw new Error('the frame is not on screen');
+  await page.mouse.click(box.x + point.x, box.y + point.y);
+}
+
+async function tapSection(page: Page, name: string): Promise<void> {
+  const frame = await drawnFrame(page, '[data-zone-map] iframe');
+  const section = (await layoutOf(frame)).sections.find((s) => s.name === name);
+  if (!section) throw new Error(`no section ${name}`);
+  await tapIn(page, frame, section);
+}
+
+const systemBack = (page: Page) => page.evaluate(() => window.__simHost?.systemBack());
+const topRoute = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().getAttribute('data-route-name');
+const dialogs = (page: Page) => page.locator('[data-entry-kind="dialog"]').count();
+
+async function liveHolds(showingId: number): Promise<string[]> {
+  const res = await fetch(`${baseUrl().replace(/\/$/, '')}/__stand_in/seatmap/holds`);
+  const { holds } = (await res.json()) as { holds: { code: string; showingId: number; byOther: boolean }[] };
+  return holds.filter((h) => h.showingId === showingId && !h.byOther).map((h) => h.code);
+}
+
+const releases = async (showingId: number) => standInRequests({ method: 'DELETE', prefix: `/event/api/v1/bookings/${showingId}/quote` });
+
+/** Each screen that submits: how to reach it and choose, and how many backs lead to the event page. */
+const SCREENS = [
+  {
+    name: 'the zone map (quantities)',
+    showingId: QUANTITY,
+    backs: 2,
+    choose: async (page: Page) => {
+      await openZoneMap(page, QUANTITY, 'quantities');
+      await page.locator('[data-ticket-type="930401"] [data-step="plus"]').click();
+      await page.locator('[data-order-button="continue"]').click();
+    },
+  },
+  {
+    name: 'the standing sheet',
+    showingId: HALL,
+    backs: 3,
+    choose: async (page: Page) => {
+      await openZoneMap(page, HALL, 'venue');
+      await tapSection(page, 'Khu đứng');
+      const sheet = page.locator('[data-standing-sheet]');
+      await sheet.waitFor({ timeout: 15_000 });
+      await sheet.locator('[data-step="plus"]').click();
+      await sheet.locator('[data-order-button="continue"]').click();
+    },
+  },
+  {
+    name: 'the seat zone page',
+    showingId: HALL,
+    backs: 3,
+    choose: async (page: Page) => {
+      await openZoneMap(page, HALL, 'venue');
+      await tapSection(page, 'VIP');
+      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      const free = (await layoutOf(section)).seats.filter((s) => s.status === 1);
+      await tapIn(page, section, free[0] as Layout['seats'][number]);
+      await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+    },
+  },
+];
+
+describe('back while the seats are being held', () => {
+  it.each(SCREENS)('on $name: back closes the dialog and the screens, and the hold that comes back is released at once', { timeout: 90_000 }, async ({ showingId, backs, choose }) => {
+    await withPage(async (page) => {
+      await addFault({ route: SUBMIT, delayMs: REPLY_DELAY_MS, times: 1 });
+      await choose(page);
+      await expect.poll(() => dialogs(page)).toBe(1);
+      for (let i = 0; i < backs; i++) {
+        await systemBack(page);
+        await page.waitForTimeout(150);
+      }
+      expect(await topRoute(page)).toBe('/event_detail_v2');
+      expect(await dialogs(page)).toBe(0);
+
+      // The server holds the seats once the reply leaves; the module releases that hold by its code.
+      await expect.poll(async () => (await releases(showingId)).length, { timeout: REPLY_DELAY_MS + 10_000 }).toBe(1);
+      const [release] = await releases(showingId);
+      expect(release?.query.bookingCode).toMatch(/^MLV/);
+      await expect.poll(() => liveHolds(showingId)).toEqual([]);
+      // Nothing opens on its own: the buyer stays where back left them.
+      await page.waitForTimeout(300);
+      expect(await topRoute(page)).toBe('/event_detail_v2');
+      expect(await page.locator('[data-route-name="/question_form"], [data-route-name="/checkout_v2"]').count()).toBe(0);
+      await page.screenshot({ path: screenshotPath(`seat_hold_back_${showingId}_${backs}.png`) });
+    });
+  });
+
+  it('one back closes only the dialog: the screen stays and the hold goes on to the next page', { timeout: 90_000 }, async () => {
+    await withPage(async (page) => {
+      await addFault({ route: SUBMIT, delayMs: REPLY_DELAY_MS, times: 1 });
+      await SCREENS[0]?.choose(page);
+      await expect.poll(() => dialogs(page)).toBe(1);
+      await systemBack(page);
+      await expect.poll(() => dialogs(page)).toBe(0);
+      expect(await topRoute(page)).toBe('/seatmap');
+      await expect.poll(() => topRoute(page), { timeout: REPLY_DELAY_MS + 10_000 }).toBe('/question_form');
+      expect(await liveHolds(QUANTITY)).toHaveLength(1);
+      expect(await releases(QUANTITY)).toEqual([]);
+    });
+  });
+});

@@ -39,6 +39,11 @@ export class BookingManager {
   isStopPaymentCheck = false;
   /** Deadline of the waiting-room slot, ms since the epoch. */
   queueEndingTime: number | null = null;
+  /**
+   * The last seat submission that left and got no reply: its showing and
+   * when. The server may hold its seats under a code the module never heard.
+   */
+  unansweredHold: { readonly showingId: number; readonly at: number } | null = null;
 
   private constructor() {}
 
@@ -87,6 +92,16 @@ export class BookingManager {
     if (this.remainingSeconds > 0) return this.formAnswers as T[];
     this.formAnswers = [];
     return this.formAnswers as T[];
+  }
+
+  noteUnansweredHold(showingId: number): void {
+    this.unansweredHold = { showingId, at: now() };
+  }
+
+  /** Whether a submission for this showing went unanswered within the last `withinMs`. */
+  hadUnansweredHold(showingId: number, withinMs: number): boolean {
+    const last = this.unansweredHold;
+    return last !== null && last.showingId === showingId && now() - last.at <= withinMs;
   }
 
   /** Seconds left in the waiting-room slot; reading changes nothing. */

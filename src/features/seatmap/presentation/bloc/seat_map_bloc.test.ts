@@ -8,7 +8,7 @@ import { DataEntity as SeatMapData, SeatMapV2Entity } from '../../domain/entitie
 import { DataEntity as SectionData, ResultEntity, SectionSeatEntity } from '../../domain/entities/section_seat_entity';
 import { SeatMapEntity, ShowingEntity } from '../../domain/entities/showing_entity';
 import { InvalidItemsEntity, SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
-import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
 import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';
 import type { GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
@@ -262,6 +262,20 @@ describe('submission', () => {
     w.release.reply(0, ok(new DeleteSelectedSeatEntity()));
     await settle();
     expect(BookingManager.instance.getBookingCode()).toBe('MLV2');
+  });
+
+  it('notes a submission that got no reply against its showing, and forgets it once a hold comes', async () => {
+    BookingManager.resetForTests();
+    const w = world();
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.submit.reply(0, err(new SubmitTicketFail({ errorMessage: UNEXPECTED_EXCEPTION, code: SEAT_HOLD_UNANSWERED_CODE })));
+    await settle();
+    expect(w.states.at(-1)).toMatchObject({ message: null, code: SEAT_HOLD_UNANSWERED_CODE });
+    expect(BookingManager.instance.hadUnansweredHold(99, 60_000)).toBe(true);
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.submit.reply(1, ok(held()));
+    await settle();
+    expect(BookingManager.instance.hadUnansweredHold(99, 60_000)).toBe(false);
   });
 
   it('hides the countdown on request', () => {

@@ -4,7 +4,7 @@ import { Bloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
 import { SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
-import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
 import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';
 import { GetSectionSeatParams, type GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
@@ -132,6 +132,8 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
       if (!result.ok) {
         const failure = result.failure;
         const data = failure instanceof SubmitTicketFail ? failure.data : null;
+        const showingId = heldShowingId(event);
+        if (failure.code === SEAT_HOLD_UNANSWERED_CODE && isUsableId(showingId)) BookingManager.instance.noteUnansweredHold(showingId);
         emit(new SubmitTicketFailure(failure.message ?? null, failure.code ?? 0, data ?? new SubmitTicketEntity()));
         return;
       }
@@ -143,6 +145,7 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
       }
       BookingManager.instance.setBookingCode(entity.code ?? '');
       BookingManager.instance.setEndingTime(entity.expireIn ?? 0);
+      BookingManager.instance.unansweredHold = null;
       if (this.isClosed) {
         await this.releaseLeftBehind(heldShowingId(event), entity.code ?? '');
         return;

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, baseUrl, openModule, standInRequests } from './support/browser';
-import { browserSuite, screenshotPath } from './support/suite';
+import { addFault, baseUrl, loadModule, openModule, standInRequests, startEntry, type FaultSpec, type LoggedRequest } from './support/browser';
+import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 
 // Back pressed while a seat submission is on its way: the loading dialog, then the screen that
 // asked, go; the hold that comes back afterwards must not stay held against the buyer.
@@ -144,6 +144,58 @@ describe('back while the seats are being held', () => {
       await expect.poll(() => topRoute(page), { timeout: REPLY_DELAY_MS + 10_000 }).toBe('/question_form');
       expect(await liveHolds(QUANTITY)).toHaveLength(1);
       expect(await releases(QUANTITY)).toEqual([]);
+    });
+  });
+});
+
+describe('back while the order is being submitted', () => {
+  const testBuild = testModeBuild();
+  const origin = () => testBuild.url().replace(/\/$/, '');
+  const control = async (path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(origin() + path, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+    return res.json();
+  };
+  const orders = async () => ((await control('/__stand_in/requests?method=POST&prefix=/event/api/v1/bookings/submit-order-info')) as { requests: LoggedRequest[] }).requests;
+  const BUYER = JSON.stringify({ data: { profile: { id: 1024 }, grants: { access_token: 'sim-access-token-1024', refresh_token: 'r', expired_at: 1 } }, errors: null });
+  const SHOWING = 310001;
+
+  const openCheckout = (page: Page, code: string) =>
+    page.evaluate((c) => window.__mlvTest?.openCheckoutV2(c, 600, 310001, 'question_form'), code).then(async () => {
+      await page.getByTestId('event-info').waitFor();
+      await page.locator('[data-method="credit_card"] button').first().click();
+      await expect.poll(() => page.locator('[data-method="credit_card"]').getAttribute('data-selected')).toBe('true');
+    });
+
+  it('an order reply that comes after the checkout closed is kept: the next checkout of that hold goes on with it, with no second order', { timeout: 90_000 }, async () => {
+    await withPage(async (page) => {
+      await control('/__stand_in/reset', {});
+      const hold = (await control('/__stand_in/holds', { showingId: SHOWING, lines: [{ ticketTypeId: 920102, quantity: 1 }], seconds: 600 })) as { code: string };
+      await loadModule(page, { entry: 'dev', origin: testBuild.url(), script: (host, value) => host.script('get_user_info', { kind: 'value', value }), scriptArg: BUYER });
+      await page.waitForFunction(() => typeof window.__mlvTest?.openCheckoutV2 === 'function');
+      await startEntry(page, 'dev', ['/my_ticket_detail_page', 'ORD-1', BUYER, '', 'vi']);
+      await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
+      await openCheckout(page, hold.code);
+      await expect.poll(() => page.getByTestId('receive-info').textContent()).toContain('@');
+
+      const fault: FaultSpec = { route: 'POST /event/api/v1/bookings/submit-order-info', delayMs: REPLY_DELAY_MS, times: 1 };
+      await control('/__stand_in/faults', fault);
+      await page.getByTestId('pay-button').click();
+      await expect.poll(() => dialogs(page)).toBe(1);
+      await systemBack(page);
+      await page.waitForTimeout(150);
+      await systemBack(page);
+      await expect.poll(() => page.getByTestId('checkout-page-v2').count()).toBe(0);
+      await expect.poll(async () => (await orders()).length).toBe(1);
+      await page.waitForTimeout(REPLY_DELAY_MS + 500);
+      expect(await topRoute(page)).toBe('/my_ticket_detail_page');
+
+      // The form's continue opens the checkout of the same hold again; paying goes on with the kept reply.
+      await openCheckout(page, hold.code);
+      await page.getByTestId('pay-button').click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/open_web_view');
+      expect(await orders()).toHaveLength(1);
+      await page.screenshot({ path: screenshotPath('checkout_order_kept.png') });
     });
   });
 });

@@ -148,6 +148,35 @@ describe('back while the seats are being held', () => {
   });
 });
 
+describe('a seat submission whose reply is lost', () => {
+  it('says so in the buyer\'s language and that the seats may stay held; a second continue refused as "held by another" adds that it may be that hold', { timeout: 90_000 }, async () => {
+    await withPage(async (page) => {
+      await openZoneMap(page, HALL, 'venue');
+      await tapSection(page, 'VIP');
+      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number]);
+      // The request reaches the server, which holds the seat; the connection drops before its reply.
+      await page.route('**/event/api/v1/bookings/submit-ticket-info', async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+      const popup = page.locator('[data-marloven-popup]');
+      await expect.poll(() => popup.textContent(), { timeout: 15_000 }).toContain('Không kết nối được với máy chủ');
+      expect(await popup.textContent()).toContain('Các ghế bạn vừa chọn có thể vẫn được giữ trong vài phút.');
+      expect(await popup.textContent()).not.toContain('Unexpected exception');
+      await page.screenshot({ path: screenshotPath('seat_hold_reply_lost.png') });
+      expect(await liveHolds(HALL)).toHaveLength(1);
+      await popup.getByRole('button').first().click();
+
+      await page.unroute('**/event/api/v1/bookings/submit-ticket-info');
+      await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
+      await expect.poll(() => popup.textContent(), { timeout: 15_000 }).toContain('lần đặt đó có thể đang giữ chúng');
+      await page.screenshot({ path: screenshotPath('seat_hold_held_by_lost_attempt.png') });
+    });
+  });
+});
+
 describe('back while the order is being submitted', () => {
   const testBuild = testModeBuild();
   const origin = () => testBuild.url().replace(/\/$/, '');

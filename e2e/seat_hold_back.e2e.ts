@@ -165,6 +165,7 @@ describe('a seat submission whose reply is lost', () => {
       await expect.poll(() => popup.textContent(), { timeout: 15_000 }).toContain('Không kết nối được với máy chủ');
       expect(await popup.textContent()).toContain('Các ghế bạn vừa chọn có thể vẫn được giữ trong vài phút.');
       expect(await popup.textContent()).not.toContain('Unexpected exception');
+      await page.waitForTimeout(600);
       await page.screenshot({ path: screenshotPath('seat_hold_reply_lost.png') });
       expect(await liveHolds(HALL)).toHaveLength(1);
       await popup.getByRole('button').first().click();
@@ -172,6 +173,7 @@ describe('a seat submission whose reply is lost', () => {
       await page.unroute('**/event/api/v1/bookings/submit-ticket-info');
       await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
       await expect.poll(() => popup.textContent(), { timeout: 15_000 }).toContain('lần đặt đó có thể đang giữ chúng');
+      await page.waitForTimeout(600);
       await page.screenshot({ path: screenshotPath('seat_hold_held_by_lost_attempt.png') });
     });
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openModule, waitForStandInRequest } from './support/browser';
-import { browserSuite } from './support/suite';
+import { browserSuite, screenshotPath } from './support/suite';
 
 const { withPage } = browserSuite();
 
@@ -33,6 +33,28 @@ describe('in-app web view', () => {
       await page.waitForTimeout(300);
       expect(await resultPage(page).isVisible()).toBe(true);
       expect(await page.locator('[data-route-name="/open_web_view"]').count()).toBe(1);
+    });
+  });
+
+  it('opens one booking result for a thank-you page that reports itself twice, and acts on no report while the result covers it', async () => {
+    await withPage(async (page) => {
+      await openModule(page, { entry: 'dev', args: ['/open_web_view', paymentUrl(), '', '', 'vi'] });
+      await webView(page).waitFor();
+      await paymentFrame(page).locator('[data-action="pay"]').click();
+      await resultPage(page).waitFor();
+      const thankYou = page.frames().find((frame) => frame.url().includes('thankyou-'));
+      expect(thankYou, 'the thank-you page in the web view').toBeDefined();
+      // The covered page reports its own address again, then a select-ticket address, as a page that moves on would.
+      await thankYou?.evaluate(() => {
+        parent.postMessage({ channel: 'location', url: location.href }, '*');
+        parent.postMessage({ channel: 'location', url: `${location.origin}/events/75889/bookings/501/select-ticket` }, '*');
+      });
+      await page.waitForTimeout(500);
+      expect(await resultPage(page).count()).toBe(1);
+      expect(await resultPage(page).isVisible()).toBe(true);
+      const routes = await page.locator('[data-route-name]').evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-route-name')));
+      expect(routes.filter((name) => name === '/open_web_view' || name === '/booking_success_v2_page')).toEqual(['/open_web_view', '/booking_success_v2_page']);
+      await page.screenshot({ path: screenshotPath('web_view_thank_you_once.png') });
     });
   });
 

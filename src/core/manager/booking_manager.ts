@@ -10,6 +10,14 @@ export interface BookingFormAnswer {
 }
 
 /**
+ * An order submitted for the held code, kept past the checkout that sent
+ * it. The checkout's own record fulfils it.
+ */
+export interface BookingOrder {
+  readonly bookingCode: string;
+}
+
+/**
  * The seat hold of the current booking and what hangs on it. There is no
  * timer: whoever reads the code or the time after the deadline ends the hold.
  */
@@ -39,6 +47,13 @@ export class BookingManager {
   isStopPaymentCheck = false;
   /** Deadline of the waiting-room slot, ms since the epoch. */
   queueEndingTime: number | null = null;
+  /**
+   * The last seat submission that left and got no reply: its showing and
+   * when. The server may hold its seats under a code the module never heard.
+   */
+  unansweredHold: { readonly showingId: number; readonly at: number } | null = null;
+  /** The order of the held code whose reply is awaited or came back to no checkout; it ends with the hold. */
+  private heldOrder: BookingOrder | null = null;
 
   private constructor() {}
 
@@ -46,8 +61,24 @@ export class BookingManager {
   getBookingCode(): string {
     if (this.bookingCode && secondsUntil(this.endingTime) < 1) {
       this.bookingCode = null;
+      this.heldOrder = null;
     }
     return this.bookingCode ?? '';
+  }
+
+  /** The order kept for the live hold with this code, else null. */
+  orderFor(bookingCode: string): BookingOrder | null {
+    const order = this.heldOrder;
+    return order !== null && bookingCode !== '' && order.bookingCode === bookingCode && this.getBookingCode() === bookingCode ? order : null;
+  }
+
+  keepOrder(order: BookingOrder): void {
+    this.heldOrder = order;
+  }
+
+  /** Forgets `order` if it is the one kept. */
+  dropOrder(order: BookingOrder): void {
+    if (this.heldOrder === order) this.heldOrder = null;
   }
 
   /** Seconds left on the hold; at 0 the code and the cached answers are dropped. */
@@ -55,12 +86,14 @@ export class BookingManager {
     const left = secondsUntil(this.endingTime);
     if (left >= 1) return left;
     this.bookingCode = null;
+    this.heldOrder = null;
     this.formAnswers = [];
     return 0;
   }
 
   /** An empty code ends the hold now and marks it released. */
   setBookingCode(code: string): void {
+    if (this.heldOrder !== null && this.heldOrder.bookingCode !== code) this.heldOrder = null;
     this.bookingCode = code;
     if (code !== '') {
       this.isReleased = false;
@@ -87,6 +120,16 @@ export class BookingManager {
     if (this.remainingSeconds > 0) return this.formAnswers as T[];
     this.formAnswers = [];
     return this.formAnswers as T[];
+  }
+
+  noteUnansweredHold(showingId: number): void {
+    this.unansweredHold = { showingId, at: now() };
+  }
+
+  /** Whether a submission for this showing went unanswered within the last `withinMs`. */
+  hadUnansweredHold(showingId: number, withinMs: number): boolean {
+    const last = this.unansweredHold;
+    return last !== null && last.showingId === showingId && now() - last.at <= withinMs;
   }
 
   /** Seconds left in the waiting-room slot; reading changes nothing. */

@@ -95,6 +95,28 @@ describe('MLVWebView', () => {
     expect(record).toEqual(new BookingSuccessV2Arguments({ orderId: 'MLV0012345', category: 'Nhạc sống', locationId: '79' }));
   });
 
+  it('opens one booking result however often the thank-you page reports itself', () => {
+    const { names } = open(paymentArgs, ['/checkout_v2']);
+    report(`${WEB}/events/12/bookings/34/thankyou-MLV0012345`);
+    report(`${WEB}/events/12/bookings/34/thankyou-MLV0012345`);
+    expect(names()).toEqual(['/checkout_v2', '/open_web_view', '/booking_success_v2_page']);
+  });
+
+  it.each([
+    ['a select-ticket address', `${WEB}/events/12/bookings/34/select-ticket`],
+    ['a payment-info address', `${WEB}/events/12/bookings/34/payment-info`],
+    ['a thank-you address', `${WEB}/events/12/bookings/34/thankyou-OTHER`],
+  ])('does not act on %s its page reports while another page covers it', (_name, url) => {
+    const close = vi.spyOn(XVMethodChannel.prototype, 'closeModule').mockResolvedValue(undefined);
+    const { navigator, names } = open(paymentArgs, ['/seatmap', '/checkout_v2']);
+    act(() => {
+      void navigator.push('/booking_success_v2_page');
+    });
+    report(url);
+    expect(names()).toEqual(['/seatmap', '/checkout_v2', '/open_web_view', '/booking_success_v2_page']);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another window of the allowed origin', () => ({ origin: WEB, source: window })],
     ['the frame, from an origin not allowed', () => ({ origin: 'https://pay.example.com', source: frame().contentWindow })],

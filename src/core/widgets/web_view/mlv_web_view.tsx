@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '@/platform/logger/logger';
-import { useNavigator, useRouteEntry } from '@/platform/navigation';
+import { useNavigator, useRouteEntry, type Navigator } from '@/platform/navigation';
 import { WebFrame, WebFrameController, type WebFrameMessage } from '@/platform/web_view/web_frame';
 import { XVMethodChannel } from '../../method_channel/xv_method_channel';
 import { BookingSuccessV2Arguments, type MLVWebViewArguments } from '../../utils/navigation/route_arguments';
@@ -22,6 +22,12 @@ function forLog(url: URL): string {
   return `${url.origin}${url.pathname}`;
 }
 
+/** Whether no other page lies above the entry; a dialog or sheet over it does not count. */
+function isTopPage(navigator: Navigator, entryId: number): boolean {
+  const pages = navigator.entries.filter((candidate) => candidate.kind === 'page');
+  return pages[pages.length - 1]?.id === entryId;
+}
+
 /** A payment page's thank-you address leads to the booking result. */
 const RESULT_ROUTES = [RouteNames.bookingSuccessV2Page];
 
@@ -36,6 +42,8 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
   usePreloadWhenShown(RESULT_ROUTES, true);
   const controller = useMemo(() => new WebFrameController(), []);
   const thankYouReached = useRef(false);
+  /** One booking result per web view: a thank-you page that reports itself again opens no second one. */
+  const resultOpened = useRef(false);
   const mounted = useRef(false);
   const { show: showSnackBar, current: notice } = useSnackBarQueue();
   const [origins] = useState(allowedWebOrigins);
@@ -66,7 +74,8 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
         case 'thankYou': {
           debugLog('Load thank you page here!');
           thankYouReached.current = true;
-          if (decision.orderId === null) return false;
+          if (decision.orderId === null || resultOpened.current) return false;
+          resultOpened.current = true;
           const record = new BookingSuccessV2Arguments({
             orderId: decision.orderId,
             category: args?.category ?? null,
@@ -121,9 +130,14 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
       if (url === null || url.origin !== origin) return;
       debugLog(`onUrlChange: ${forLog(url)}`);
       controller.recordLocation(url.href);
+      // A page under another (the booking result on top) still reports; only the page the buyer sees may move the stack.
+      if (!isTopPage(navigator, entry.id)) {
+        debugLog('web view covered: its page report is not acted on');
+        return;
+      }
       act(decideWebViewNavigation(url, currentWebViewPolicy()), url);
     },
-    [act, controller, showSnackBar],
+    [act, controller, showSnackBar, navigator, entry.id],
   );
 
   const onBack = useCallback(() => {

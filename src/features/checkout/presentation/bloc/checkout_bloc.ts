@@ -27,6 +27,7 @@ import {
   SubmitOrderInfoSuccess,
   type CheckoutState,
 } from './checkout_state';
+import { claimOrder, orderForSubmission } from './pending_order';
 
 export interface CheckoutUseCases {
   getPaymentMethod: GetPaymentMethodUseCase;
@@ -57,6 +58,9 @@ const messageOf = (failure: { message?: string | undefined }) => (failure.messag
 /**
  * The checkout's loads and the order submission. Handlers run as events
  * arrive: the three first loads answer in whatever order their replies come.
+ * An order's reply that comes back after the checkout closed is not lost: it
+ * is kept with the held booking, and the next payment for that hold goes on
+ * with it instead of submitting a second order.
  */
 export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   constructor(useCases: CheckoutUseCases = checkoutUseCasesFromRegistry()) {
@@ -89,8 +93,12 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
 
     this.on(SubmitOrderInfoEvent, async (event, emit) => {
       emit(new CheckoutLoading());
-      const result = await useCases.submitOrderInfo.call(event.body);
-      if (result.ok) emit(new SubmitOrderInfoSuccess(result.value, event.paymentMethodId));
+      const order = orderForSubmission(event.body, event.paymentMethodId, () => useCases.submitOrderInfo.call(event.body));
+      const result = await order.outcome;
+      // Closed meanwhile (back under the dialog): the order stays with the booking for the next checkout of this hold.
+      if (this.isClosed) return;
+      claimOrder(order);
+      if (result.ok) emit(new SubmitOrderInfoSuccess(result.value, order.paymentMethodId));
       else emit(new SubmitOrderInfoFailure(messageOf(result.failure), result.failure.errorMessage ?? null, result.failure.code ?? null));
     });
 

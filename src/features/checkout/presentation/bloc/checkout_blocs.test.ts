@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
+import { BookingManager } from '@/core/manager/booking_manager';
+import type { Navigator } from '@/platform/navigation';
+import { backAskingToRelease } from '../widgets/confirmable_dialog';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import { SubmitOrderInfoEntity } from '../../domain/entities/submit_order_info_entity';
 import { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { CheckoutBloc, EMPTY_EVENT_ID_MESSAGE, type CheckoutUseCases } from './checkout_bloc';
 import { GetOrderInfo, GetPaymentMethod, GetUserAddress, SubmitOrderInfoEvent } from './checkout_event';
@@ -78,6 +82,76 @@ describe('CheckoutBloc', () => {
     expect(successes[0]?.paymentMethodId).toBe('viet_qr');
   });
 
+  describe('an order whose reply comes after its checkout closed', () => {
+    const hold = (code: string) => {
+      BookingManager.resetForTests();
+      BookingManager.instance.setBookingCode(code);
+      BookingManager.instance.setEndingTime(600);
+    };
+    const late = () => {
+      let answer: (result: Result<unknown>) => void = () => {};
+      const submit = fakeUseCase(() => new Promise<Result<unknown>>((done) => (answer = done)));
+      return { submit, answer: (result: Result<unknown>) => answer(result) };
+    };
+    const reply = new SubmitOrderInfoEntity({ qrcodeUrl: '000201…', transactionId: 'TX1' });
+
+    it('is kept with the hold; the next checkout of that hold goes on with it and submits no second order', async () => {
+      hold('BK1');
+      const first = late();
+      const closed = checkoutBloc({ submitOrderInfo: first.submit });
+      closed.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'viet_qr'));
+      closed.close();
+      first.answer(ok(reply));
+      await settle();
+
+      const second = late();
+      const next = checkoutBloc({ submitOrderInfo: second.submit });
+      const seen = record<CheckoutState>(next);
+      next.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'credit_card'));
+      await settle();
+      expect(second.submit.call).not.toHaveBeenCalled();
+      expect(seen.at(-1)).toEqual(new SubmitOrderInfoSuccess(reply, 'viet_qr'));
+      // Claimed: paying again from here is a new order, as on any checkout.
+      next.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'viet_qr'));
+      expect(second.submit.call).toHaveBeenCalledTimes(1);
+    });
+
+    it('a checkout opened while that order is still on its way waits for its reply rather than sending another', async () => {
+      hold('BK1');
+      const first = late();
+      const closed = checkoutBloc({ submitOrderInfo: first.submit });
+      closed.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'viet_qr'));
+      closed.close();
+      const second = late();
+      const next = checkoutBloc({ submitOrderInfo: second.submit });
+      const seen = record<CheckoutState>(next);
+      next.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'viet_qr'));
+      first.answer(ok(reply));
+      await settle();
+      expect(second.submit.call).not.toHaveBeenCalled();
+      expect(seen).toEqual([new SubmitOrderInfoSuccess(reply, 'viet_qr')]);
+    });
+
+    it.each([
+      { name: 'a refused order', result: err(ServerFailure.withMessage('Đơn không hợp lệ', { code: -1237 })), change: () => {}, sent: 2 },
+      { name: 'a new hold', result: ok(reply), change: () => hold('BK2'), sent: 2 },
+      { name: 'a released hold', result: ok(reply), change: () => BookingManager.instance.setBookingCode(''), sent: 2 },
+    ])('is not reused after $name', async ({ result, change, sent }) => {
+      hold('BK1');
+      const calls = fakeUseCase(async () => result);
+      const closed = checkoutBloc({ submitOrderInfo: calls });
+      closed.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'viet_qr'));
+      closed.close();
+      await settle();
+      change();
+      const code = BookingManager.instance.getBookingCode() || 'BK1';
+      const next = checkoutBloc({ submitOrderInfo: calls });
+      next.add(new SubmitOrderInfoEvent({ bookingCode: code }, 'viet_qr'));
+      await settle();
+      expect(calls.call).toHaveBeenCalledTimes(sent);
+    });
+  });
+
   it('failure equality: absent code counts as -1, absent second message as ""', () => {
     expect(new SubmitOrderInfoFailure('x', null, null).equals(new SubmitOrderInfoFailure('x', '', -1))).toBe(true);
     expect(new SubmitOrderInfoFailure('x', null, -1614).equals(new SubmitOrderInfoFailure('x', null, -1))).toBe(false);
@@ -96,6 +170,30 @@ describe('DeleteSelectedSeatCKOBloc', () => {
     await settle();
     expect(seen[0]?.constructor.name).toBe(name);
     if (code !== undefined) expect((seen[0] as DeleteSelectedSeatCKOFailure).code).toBe(code);
+  });
+
+  it('is single-flight: a second release while one is in flight sends nothing, and back does not ask again', async () => {
+    BookingManager.resetForTests();
+    BookingManager.instance.setBookingCode('BK1');
+    BookingManager.instance.setEndingTime(600);
+    let answer: (result: Result<string>) => void = () => {};
+    const useCase = fakeUseCase(() => new Promise<Result<string>>((done) => (answer = done)));
+    const bloc = new DeleteSelectedSeatCKOBloc(useCase as unknown as DeleteSelectedSeatCKOUseCase);
+    const seen = record(bloc);
+    const navigator = { showDialog: vi.fn(), pop: vi.fn(), canPop: () => true } as unknown as Navigator;
+    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
+    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
+    backAskingToRelease(navigator, 310001, bloc, { clearSelectedTicket: () => {} });
+    expect(useCase.call).toHaveBeenCalledTimes(1);
+    expect(navigator.showDialog).not.toHaveBeenCalled();
+    answer(err(ServerFailure.withMessage('Không thể huỷ', { code: -1 })));
+    await settle();
+    expect(seen).toHaveLength(1);
+    // Once it has answered, the buyer may ask again.
+    backAskingToRelease(navigator, 310001, bloc, { clearSelectedTicket: () => {} });
+    expect(navigator.showDialog).toHaveBeenCalledTimes(1);
+    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
+    expect(useCase.call).toHaveBeenCalledTimes(2);
   });
 });
 

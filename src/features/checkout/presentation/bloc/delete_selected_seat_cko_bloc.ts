@@ -1,6 +1,7 @@
 import { lookUp } from '@/injection_container';
 import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, Equatable } from '@/platform/bloc';
+import { debugLog } from '@/platform/logger/logger';
 import {
   DeleteSelectedSeatCKOParams,
   DeleteSelectedSeatCKOUseCaseToken,
@@ -66,14 +67,34 @@ export class DeleteSelectedSeatCKOFailure extends DeleteSelectedSeatCKOState {
   }
 }
 
-/** Releases the held seats from the question form or the checkout. */
+/**
+ * Releases the held seats from the question form or the checkout. A release
+ * asked for while one is in flight is dropped: the code is still held until
+ * the first answers, and a second DELETE must not follow it.
+ */
 export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, DeleteSelectedSeatCKOState> {
+  private releasing = false;
+
   constructor(useCase: DeleteSelectedSeatCKOUseCase = lookUp(DeleteSelectedSeatCKOUseCaseToken, registerCheckout)) {
     super(new DeleteSelectedSeatInitial());
     this.on(DeleteSelectedSeatsCKOEvent, async (event, emit) => {
-      const result = await useCase.call(new DeleteSelectedSeatCKOParams({ showingId: event.showingId, bookingCode: event.bookingCode }));
-      if (result.ok) emit(new DeleteSelectedSeatCKOSuccess(result.value));
-      else emit(new DeleteSelectedSeatCKOFailure(result.failure.message ? result.failure.message : 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED));
+      if (this.releasing) {
+        debugLog('release dropped: one is in flight');
+        return;
+      }
+      this.releasing = true;
+      try {
+        const result = await useCase.call(new DeleteSelectedSeatCKOParams({ showingId: event.showingId, bookingCode: event.bookingCode }));
+        if (result.ok) emit(new DeleteSelectedSeatCKOSuccess(result.value));
+        else emit(new DeleteSelectedSeatCKOFailure(result.failure.message ? result.failure.message : 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED));
+      } finally {
+        this.releasing = false;
+      }
     });
+  }
+
+  /** True while a release is on its way. */
+  get isReleasing(): boolean {
+    return this.releasing;
   }
 }

@@ -87,7 +87,8 @@ export const ConfirmableDialog = {
 
 /**
  * Back on a page that holds seats: the release question while the hold is
- * live; without one, back one page.
+ * live; without one, back one page. While a release is on its way back
+ * does nothing: its answer closes the page or says why it stays.
  */
 export function backAskingToRelease(
   navigator: Navigator,
@@ -97,6 +98,10 @@ export function backAskingToRelease(
   quote?: TrackingOrderQuote | null,
   showing?: TrackingShowing | null,
 ): void {
+  if (bloc.isReleasing) {
+    debugLog('back while the release is on its way');
+    return;
+  }
   const code = BookingManager.instance.getBookingCode();
   if (code === '') {
     void NavigatorMixins._popBack(navigator);

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import { dataResultRule, guardReply, isJsonMap, transportFailure } from '@/core/network/reply_rules';
 import { err, ok, type Result } from '@/core/usecase/usecase';
@@ -7,7 +7,7 @@ import { DataEntity as SeatMapDataEntity, SeatMapV2Entity } from '../../domain/e
 import { ResultEntity, DataEntity as SectionDataEntity, SectionSeatEntity } from '../../domain/entities/section_seat_entity';
 import { TicketTypeEntity, type ShowingEntity } from '../../domain/entities/showing_entity';
 import { SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
-import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { SeatMapRepository, type SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 import type { SeatMapRemoteDataSource } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapResult } from '../models/seat_map_resp';
@@ -102,6 +102,10 @@ function submitFailure(error: unknown): SubmitTicketFail {
     const message = typeof body.message === 'string' ? body.message : UNEXPECTED_EXCEPTION;
     const code = typeof body.code === 'number' && Number.isInteger(body.code) ? body.code : NO_REPLY_CODE;
     return new SubmitTicketFail({ message, errorMessage: message, code, statusCode: error.response.status });
+  }
+  // No reply at all: not the server's fault to report, and the seats may be held regardless.
+  if (isAxiosError(error) && error.response === undefined && !isCancel(error)) {
+    return new SubmitTicketFail({ errorMessage: UNEXPECTED_EXCEPTION, code: SEAT_HOLD_UNANSWERED_CODE });
   }
   return new SubmitTicketFail({ message: UNEXPECTED_EXCEPTION, errorMessage: UNEXPECTED_EXCEPTION });
 }

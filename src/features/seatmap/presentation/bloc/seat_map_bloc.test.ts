@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
+import { BookingManager } from '@/core/manager/booking_manager';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import { DataEntity as SeatMapData, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import { DataEntity as SectionData, ResultEntity, SectionSeatEntity } from '../../domain/entities/section_seat_entity';
 import { SeatMapEntity, ShowingEntity } from '../../domain/entities/showing_entity';
 import { InvalidItemsEntity, SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
-import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
-import type { DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
+import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
 import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';
 import type { GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
 import type { GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
@@ -214,6 +215,67 @@ describe('submission', () => {
     await settle();
     w.bloc.add(new SubmitTicketEvent({ n: 3 }, SEATED));
     expect(w.submit.calls.map((body) => body.n)).toEqual([1, 3]);
+  });
+
+  it('writes the hold into the booking state itself, before the screen hears of it', async () => {
+    BookingManager.resetForTests();
+    const w = world();
+    let codeWhenHeard = '';
+    w.bloc.subscribe((state) => {
+      if (state instanceof SubmitTicketSuccess) codeWhenHeard = BookingManager.instance.getBookingCode();
+    });
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.submit.reply(0, ok(held()));
+    await settle();
+    expect(codeWhenHeard).toBe('MLV1');
+    expect(BookingManager.instance.remainingSeconds).toBeGreaterThanOrEqual(599);
+    expect(w.release.calls).toEqual([]);
+  });
+
+  it.each([
+    { name: 'released', reply: ok(new DeleteSelectedSeatEntity()), kept: '' },
+    { name: 'already gone on the server', reply: err(new ServerFailure({ code: -1211 })), kept: '' },
+    { name: 'refused: the code is kept, so a new continue replaces that hold', reply: err(ServerFailure.withMessage('x', { code: -1 })), kept: 'MLV1' },
+  ])('a hold that comes back after its screen closed is released at once ($name)', async ({ reply, kept }) => {
+    BookingManager.resetForTests();
+    const w = world();
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.bloc.close();
+    w.submit.reply(0, ok(held()));
+    await settle();
+    expect(w.release.calls).toEqual([new DeleteSelectedSeatParams(99, 'MLV1')]);
+    expect(BookingManager.instance.getBookingCode()).toBe('MLV1');
+    w.release.reply(0, reply);
+    await settle();
+    expect(BookingManager.instance.getBookingCode()).toBe(kept);
+    expect(w.states).toEqual([new SubmitLoading()]);
+  });
+
+  it('leaves a newer hold alone when releasing one left behind', async () => {
+    BookingManager.resetForTests();
+    const w = world();
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.bloc.close();
+    w.submit.reply(0, ok(held()));
+    await settle();
+    BookingManager.instance.setBookingCode('MLV2');
+    w.release.reply(0, ok(new DeleteSelectedSeatEntity()));
+    await settle();
+    expect(BookingManager.instance.getBookingCode()).toBe('MLV2');
+  });
+
+  it('notes a submission that got no reply against its showing, and forgets it once a hold comes', async () => {
+    BookingManager.resetForTests();
+    const w = world();
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.submit.reply(0, err(new SubmitTicketFail({ errorMessage: UNEXPECTED_EXCEPTION, code: SEAT_HOLD_UNANSWERED_CODE })));
+    await settle();
+    expect(w.states.at(-1)).toMatchObject({ message: null, code: SEAT_HOLD_UNANSWERED_CODE });
+    expect(BookingManager.instance.hadUnansweredHold(99, 60_000)).toBe(true);
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.submit.reply(1, ok(held()));
+    await settle();
+    expect(BookingManager.instance.hadUnansweredHold(99, 60_000)).toBe(false);
   });
 
   it('hides the countdown on request', () => {

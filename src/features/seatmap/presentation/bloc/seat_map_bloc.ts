@@ -1,9 +1,10 @@
 import { UNEXPECTED_EXCEPTION } from '@/core/error/failure';
+import { BookingManager } from '@/core/manager/booking_manager';
 import { Bloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
 import { SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
-import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
 import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';
 import { GetSectionSeatParams, type GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
@@ -39,6 +40,12 @@ function isUsableId(id: number | null | undefined): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
 }
 
+/** The showing a submission holds seats of: the body's, else the showing's. */
+function heldShowingId(event: SubmitTicketEvent): number | null {
+  const fromBody = event.body.showingId;
+  return typeof fromBody === 'number' ? fromBody : (event.showing.showingId ?? null);
+}
+
 /**
  * The state machine behind every seat-selection screen: the showing and its
  * seat map, a section's seats, holding the selection and releasing it.
@@ -47,6 +54,11 @@ function isUsableId(id: number | null | undefined): id is number {
  * is dropped: they change state on the server, and a second tap must not
  * hold or release twice. Of overlapping section loads only the latest one
  * answers; a reply to an earlier tap would show a section the buyer has left.
+ *
+ * A hold is written into the booking state here, not by the screen: back
+ * closes the loading dialog and then the screen, while the submission goes
+ * on. A hold that comes back to a closed machine has no screen to go on
+ * from, so it is released at once rather than left against the buyer.
  */
 export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
   private submitting = false;
@@ -120,6 +132,8 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
       if (!result.ok) {
         const failure = result.failure;
         const data = failure instanceof SubmitTicketFail ? failure.data : null;
+        const showingId = heldShowingId(event);
+        if (failure.code === SEAT_HOLD_UNANSWERED_CODE && isUsableId(showingId)) BookingManager.instance.noteUnansweredHold(showingId);
         emit(new SubmitTicketFailure(failure.message ?? null, failure.code ?? 0, data ?? new SubmitTicketEntity()));
         return;
       }
@@ -129,10 +143,28 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
         emit(new SubmitTicketFailure(UNEXPECTED_EXCEPTION, NO_REPLY_CODE, entity));
         return;
       }
+      BookingManager.instance.setBookingCode(entity.code ?? '');
+      BookingManager.instance.setEndingTime(entity.expireIn ?? 0);
+      BookingManager.instance.unansweredHold = null;
+      if (this.isClosed) {
+        await this.releaseLeftBehind(heldShowingId(event), entity.code ?? '');
+        return;
+      }
       emit(new SubmitTicketSuccess(entity, event.showing));
     } finally {
       this.submitting = false;
     }
+  }
+
+  /** Releases a hold whose screen has gone; a failed release keeps the code, so a new continue replaces that hold. */
+  private async releaseLeftBehind(showingId: number | null, code: string): Promise<void> {
+    debugLog('hold came back after its screen closed: releasing it');
+    if (!isUsableId(showingId)) return;
+    const result = await this.deleteSelectedSeat.call(new DeleteSelectedSeatParams(showingId, code));
+    const released = result.ok || (result.failure.code ?? SEATS_ALREADY_RELEASED) === SEATS_ALREADY_RELEASED;
+    // A newer hold may have taken the booking state meanwhile: clear only this one.
+    if (released && BookingManager.instance.bookingCode === code) BookingManager.instance.setBookingCode('');
+    if (!released) debugLog('left-behind hold not released; its code is kept');
   }
 
   private async onDeleteSelectedSeat(event: DeleteSelectedSeatEvent, emit: (state: SeatMapState) => void): Promise<void> {

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initTranslations } from '@/core/i18n/translations';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
@@ -9,6 +10,7 @@ import type { Navigator } from '@/platform/navigation';
 import { setClock } from '@/platform/clock/clock';
 import { EventEntity, ShowingEntity } from '../../domain/entities/showing_entity';
 import { InvalidItemsEntity, SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
+import { SEAT_HOLD_UNANSWERED_CODE } from '../../domain/entities/submit_ticket_fail';
 import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess } from '../bloc/seat_map_state';
 import { reactToSubmitState, submitFailureMessage } from './submit_reaction';
 
@@ -49,6 +51,40 @@ describe('submit reaction', () => {
     ['no item: the text for no code', new SubmitTicketFailure(null, 0, new SubmitTicketEntity({ invalidItems: [] })), 'Ghế đã được đặt'],
   ])('failure text: %s', (_name, failure, text) => {
     expect(submitFailureMessage(failure)).toBe(text);
+  });
+
+  describe('a submission that got no reply', () => {
+    const heldByAnother = () => new SubmitTicketFailure('Ghế đã có người khác giữ', -1242, new SubmitTicketEntity({ invalidItems: [new InvalidItemsEntity('seat_is_already_held_by_another')] }));
+    const minute = 60_000;
+    beforeAll(async () => {
+      await initTranslations('en_ES');
+    });
+
+    it('says so in the buyer\'s language, and that the seats may stay held, not "Unexpected exception"', () => {
+      const text = submitFailureMessage(new SubmitTicketFailure(null, SEAT_HOLD_UNANSWERED_CODE, new SubmitTicketEntity()), 5);
+      expect(text).toBe('Could not reach the server. Please check your connection and try again. The seats you chose may stay held for a few minutes.');
+    });
+
+    it.each([
+      { name: 'just after, same showing', showingId: 5, after: 2 * minute, noted: true },
+      { name: 'another showing', showingId: 6, after: 2 * minute, noted: false },
+      { name: 'long after', showingId: 5, after: 16 * minute, noted: false },
+    ])('a seat then "held by another" ($name) keeps the server text and adds that it may be the buyer\'s own hold: $noted', ({ showingId, after, noted }) => {
+      const start = Date.UTC(2030, 0, 1);
+      setClock(() => start);
+      BookingManager.instance.noteUnansweredHold(5);
+      setClock(() => start + after);
+      const text = submitFailureMessage(heldByAnother(), showingId);
+      expect(text.startsWith('Ghế đã có người khác giữ')).toBe(true);
+      expect(text.includes('that attempt may be holding them')).toBe(noted);
+    });
+
+    it('the note goes with the popup the refusal opens', () => {
+      BookingManager.instance.noteUnansweredHold(5);
+      const { navigator } = fakeNavigator();
+      reactToSubmitState(heldByAnother(), { navigator, loading: { current: null }, showingId: 5, reload: () => {} });
+      expect(popup).toHaveBeenCalledWith(navigator, i18next.t('opps_sorry'), expect.objectContaining({ message: expect.stringContaining('that attempt may be holding them') }));
+    });
   });
 
   it.each([

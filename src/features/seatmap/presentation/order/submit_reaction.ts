@@ -7,14 +7,38 @@ import { CheckoutPageV2Arguments } from '@/features/checkout/presentation/checko
 import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
 import { QuestionFormArguments } from '@/features/question_form/presentation/question_form_arguments';
 import { debugLog } from '@/platform/logger/logger';
+import { SEAT_HOLD_UNANSWERED_CODE } from '../../domain/entities/submit_ticket_fail';
 import type { DialogHandle, Navigator } from '@/platform/navigation';
 import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess, type SeatMapState } from '../bloc/seat_map_state';
 
 /** The captcha code: the server wants the puzzle solved before it holds seats. */
 export const CAPTCHA_REQUIRED_CODE = -1009;
 
-/** The failure popup's text: the reply's own message, else the failure's, else the first refused item's reason. */
-export function submitFailureMessage(failure: SubmitTicketFailure): string {
+/**
+ * How long after an unanswered submission a seat "held by another" may be
+ * the buyer's own: longer than the holds the service gives.
+ */
+export const UNANSWERED_HOLD_WINDOW_MS = 15 * 60 * 1000;
+
+const HELD_BY_ANOTHER = 'seat_is_already_held_by_another';
+
+/**
+ * The failure popup's text: the reply's own message, else the failure's,
+ * else the first refused item's reason. A submission that got no reply says
+ * so in the buyer's language. A seat "held by another" soon after such a
+ * submission may be the buyer's own unheard hold: the popup adds that.
+ */
+export function submitFailureMessage(failure: SubmitTicketFailure, showingId = 0): string {
+  if (failure.code === SEAT_HOLD_UNANSWERED_CODE) return `${i18next.t('network_error')} ${i18next.t('seats_may_stay_held')}`;
+  const text = serverFailureText(failure);
+  const heldByAnother = (failure.result.invalidItems ?? []).some((item) => item.code === HELD_BY_ANOTHER);
+  if (heldByAnother && BookingManager.instance.hadUnansweredHold(showingId, UNANSWERED_HOLD_WINDOW_MS)) {
+    return `${text}\n\n${i18next.t('seats_held_by_unanswered_attempt')}`;
+  }
+  return text;
+}
+
+function serverFailureText(failure: SubmitTicketFailure): string {
   const own = failure.result.message ?? '';
   if (own !== '') return own;
   if (failure.message !== null) return failure.message;
@@ -39,10 +63,10 @@ function closeLoading(deps: SubmitReactionDeps): void {
 }
 
 /** Shows the mapped popup for a refused submission; its button reloads when the mapping says so. */
-export function showSubmitFailurePopup(failure: SubmitTicketFailure, deps: Pick<SubmitReactionDeps, 'navigator' | 'reload'>): Promise<unknown> {
+export function showSubmitFailurePopup(failure: SubmitTicketFailure, deps: Pick<SubmitReactionDeps, 'navigator' | 'reload' | 'showingId'>): Promise<unknown> {
   const content = Utils.mapErrorCodeTitleDialog(failure.code);
   return DialogUtils.showPopup(deps.navigator, i18next.t(content.title), {
-    message: submitFailureMessage(failure),
+    message: submitFailureMessage(failure, deps.showingId),
     positiveLabel: i18next.t(content.button),
     barrierDismissible: false,
     onAccept: content.reload ? deps.reload : undefined,

@@ -9,6 +9,7 @@ const EVENT_ARGS = ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '
 const EVENT_PATH = '/event/api/v1/events/75889';
 const EVENT_NAME = 'Đêm nhạc Gió Mùa Thu';
 const LANGUAGE_FILE = /\/assets\/vi-[\w-]+\.js$/;
+const ENGLISH_FILE = /\/assets\/en-[\w-]+\.js$/;
 
 /** A translation key that reached the screen: snake_case words, or a date built from keys ("08month03"). */
 function keysShown(text: string): string[] {
@@ -85,19 +86,18 @@ describe('a start without network', () => {
       await context.setOffline(true);
       const asked: string[] = [];
       page.on('request', (request) => {
-        if (LANGUAGE_FILE.test(new URL(request.url()).pathname)) asked.push(request.url());
+        if (ENGLISH_FILE.test(new URL(request.url()).pathname)) asked.push(request.url());
       });
       await startEntry(page, 'dev', ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'en']);
       const notice = page.locator('[data-offline-notice]');
       await notice.waitFor({ timeout: 1_000 });
       expect(await notice.innerText()).toContain('No network connection');
 
-      const before = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/assets\/en-[\w-]+\.js$/.test(new URL(entry.name).pathname)).length);
+      const before = asked.length;
+      expect(before).toBeGreaterThan(0);
       await notice.getByRole('button', { name: 'Retry' }).click();
       // Still offline: a new try is made at once, fails, and the notice stays.
-      await expect
-        .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/assets\/en-[\w-]+\.js$/.test(new URL(entry.name).pathname)).length), { timeout: 1_000 })
-        .toBeGreaterThan(before);
+      await expect.poll(() => asked.length, { timeout: 1_000 }).toBeGreaterThan(before);
       await page.waitForTimeout(300);
       expect(await notice.count()).toBe(1);
 
@@ -134,6 +134,27 @@ describe('a start without network', () => {
       expect(next.trim()).not.toBe('');
       expect(keysShown(next)).toEqual([]);
       await page.screenshot({ path: screenshotPath('offline_start_texts_late_search.png') });
+    });
+  });
+
+  it('shows the offline notice over the page while a pushed page\'s code waits for the network, and the page once it is back', async () => {
+    await withPage(async (page, { context }) => {
+      await loadModule(page, { entry: 'dev' });
+      await startEntry(page, 'dev', EVENT_ARGS);
+      await expect.poll(() => page.getByText(EVENT_NAME, { exact: false }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await page.locator('[data-offline-notice]').count()).toBe(0);
+
+      await context.setOffline(true);
+      expect(await page.evaluate(() => window.__simHost?.send('/search_page', ['', '{"q":"jazz"}']))).toEqual({ ok: true, value: null });
+      const notice = page.locator('.mlv-app > [data-offline-notice]');
+      await notice.waitFor({ timeout: 1_000 });
+      expect(await notice.innerText()).toContain('Không có kết nối mạng');
+      await page.screenshot({ path: screenshotPath('offline_push_notice.png') });
+
+      await context.setOffline(false);
+      await page.locator('[data-route-name="/search_page"] [data-search-page]').waitFor({ timeout: 15_000 });
+      await expect.poll(() => notice.count(), { timeout: 5_000 }).toBe(0);
+      expect(keysShown(await page.locator('[data-route-name="/search_page"]').innerText())).toEqual([]);
     });
   });
 });

@@ -43,16 +43,16 @@ const TEXTS_POLICY = { onlineTries: 4, onlineRetryMs: 1_000 } as const;
 interface TextsFetch {
   /** Settles once the texts are in, however long the network keeps them away. */
   readonly arrived: Promise<Texts>;
-  /** Settles once they are in, or once a round of tries has failed while online. */
-  readonly firstRound: Promise<void>;
+  /** Settles once a round of tries has failed while online: the module goes on without them. */
+  readonly givenUp: Promise<void>;
 }
 
 const loading = new WeakMap<TranslationFiles, Map<'vi' | 'en', TextsFetch>>();
 
 function fetchTexts(load: () => Promise<{ default: Texts }>, waits: NetworkWaits): TextsFetch {
-  let roundOver: () => void = () => undefined;
-  const firstRound = new Promise<void>((resolve) => {
-    roundOver = resolve;
+  let giveUp: () => void = () => undefined;
+  const givenUp = new Promise<void>((resolve) => {
+    giveUp = resolve;
   });
   const arrived = (async () => {
     let release: (() => void) | null = null;
@@ -62,7 +62,7 @@ function fetchTexts(load: () => Promise<{ default: Texts }>, waits: NetworkWaits
           return (await waits.fetch(load, TEXTS_POLICY)).default;
         } catch {
           // The module goes on without them and asks again at every change of connectivity.
-          roundOver();
+          giveUp();
           release ??= waits.hold();
           await waits.nextChance();
         }
@@ -71,8 +71,7 @@ function fetchTexts(load: () => Promise<{ default: Texts }>, waits: NetworkWaits
       release?.();
     }
   })();
-  void arrived.then(roundOver);
-  return { arrived, firstRound };
+  return { arrived, givenUp };
 }
 
 /**
@@ -93,10 +92,6 @@ function textsOf(code: 'vi' | 'en', files: TranslationFiles, waits: NetworkWaits
     byCode.set(code, texts);
   }
   return texts;
-}
-
-export function loadTranslationFile(code: 'vi' | 'en', files: TranslationFiles = translationFiles, waits: NetworkWaits = networkWaits): Promise<Texts> {
-  return textsOf(code, files, waits).arrived;
 }
 
 /**
@@ -141,12 +136,12 @@ export function startTranslations(locale: AppLocale, instance: i18n = i18next, {
       react: { bindI18nStore: 'added' },
     });
   }
-  const { arrived, firstRound } = textsOf(lng, files, waits);
+  const { arrived, givenUp } = textsOf(lng, files, waits);
   const added = arrived.then(async (texts) => {
     if (!instance.hasResourceBundle(lng, 'translation')) instance.addResourceBundle(lng, 'translation', texts);
     if (instance.language !== lng) await instance.changeLanguage(lng);
   });
-  return { i18n: instance, ready: Promise.race([added, firstRound]) };
+  return { i18n: instance, ready: Promise.race([added, givenUp]) };
 }
 
 /** The translation instance once its texts are in, for starts that can wait for them. */

@@ -14,6 +14,7 @@ import { err } from './core/usecase/usecase';
 import { HomeRepositoryToken, type HomeRepository } from './features/home/domain/repositories/home_repository';
 import axios from 'axios';
 import { HttpClientToken, sl } from './injection_container';
+import { networkWaits } from './platform/connectivity/network_waits';
 
 const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
 
@@ -108,16 +109,46 @@ describe('App', { timeout: 20_000 }, () => {
       return { promise, resolve, reject };
     }
 
-    it('asks the host its start questions at once but draws the stack only when the fetch has settled', async () => {
+    it('asks the host its start questions at once, shows the start-up view meanwhile and draws the stack only when the fetch has settled', async () => {
       const fetch = deferred();
       const { container } = render(<App route="/home_page" args={['/home_page', '', '', '', 'vi']} firstPage={fetch.promise} />);
       expect(host.calls.map((call) => call.method)).toEqual(['get_device_token', 'get_user_info', 'get_app_instance_id', 'get_device_id']);
-      expect(container.innerHTML).toBe('');
+      expect(container.querySelector('[data-start-view]')?.textContent).toBe('Đang tải...');
+      expect(container.querySelector('[data-route-name]')).toBeNull();
       await act(async () => {
         fetch.resolve();
         await fetch.promise;
       });
       await homePage();
+      expect(container.querySelector('[data-start-view]')).toBeNull();
+    });
+
+    it.each([
+      ['vi', 'Không có kết nối mạng…', 'Thử lại'],
+      ['en', 'No network connection…', 'Retry'],
+    ])('shows the offline notice in the start language (%s) while something waits for the network, over the stack too', async (language, message, retry) => {
+      const fetch = deferred();
+      const release = networkWaits.hold();
+      try {
+        const { container } = render(<App route="/home_page" args={['/home_page', '', '', '', language]} firstPage={fetch.promise} />);
+        const notice = () => container.querySelector('[data-offline-notice]');
+        expect(container.querySelector('[data-start-view] [data-offline-notice]')?.textContent).toBe(message + retry);
+        await act(async () => {
+          fetch.resolve();
+          await fetch.promise;
+        });
+        await homePage();
+        expect(notice()?.textContent).toBe(message + retry);
+        const retried = vi.fn();
+        const chance = networkWaits.nextChance().then(retried);
+        act(() => screen.getByRole('button', { name: retry }).click());
+        await chance;
+        expect(retried).toHaveBeenCalledOnce();
+        act(() => release());
+        expect(notice()).toBeNull();
+      } finally {
+        release();
+      }
     });
 
     it('draws the stack, with the failed view, when the first page cannot be fetched', async () => {
@@ -129,7 +160,7 @@ describe('App', { timeout: 20_000 }, () => {
       try {
         const fetch = preloadPage(FirstPage);
         const { container } = render(<App route="/broken_first" args={['/broken_first', '', '', '', 'vi']} firstPage={fetch} />);
-        expect(container.innerHTML).toBe('');
+        expect(container.querySelector('[data-start-view]')).not.toBeNull();
         await act(async () => {
           await vi.runAllTimersAsync();
           await fetch;

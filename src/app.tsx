@@ -4,6 +4,9 @@ import { NavigatorView } from './platform/navigation/navigator_view';
 import type { RouteDefinition, StackEntry } from './platform/navigation/navigator_types';
 import { attachVisibilityLifecycle } from './platform/lifecycle/lifecycle';
 import { MlvErrorDevPage, failedViewShowsDetailsSetting } from './core/error/mlv_error_dev_page';
+import { chooseLanguage, languageCodeOf, startLocale } from './core/i18n/translations';
+import { OfflineNotice } from './core/widgets/offline_notice';
+import { StartUpView } from './core/widgets/start_up_view';
 import { noteCrashContext } from './features/tracking/data/crashlytics_manager';
 import { AppState } from './app_state';
 
@@ -42,6 +45,7 @@ export function App({ route, args, firstPage }: AppProps) {
   // Drawing the stack before the first page's code is here would show its
   // loading stand-in, and React then holds the page back by up to 300 ms.
   const [pageAtHand, setPageAtHand] = useState(firstPage === undefined);
+  const [language] = useState(() => languageCodeOf(startLocale(chooseLanguage(args))));
 
   useEffect(() => {
     if (firstPage === undefined) return undefined;
@@ -71,10 +75,12 @@ export function App({ route, args, firstPage }: AppProps) {
     };
   }, [started, state]);
 
-  if (!started || !pageAtHand) return null;
+  // Until then the buyer sees the module's own start-up view, never a blank page.
+  if (!started || !pageAtHand) return <StartUpView language={language} />;
   return (
     <div className="mlv-app">
       <NavigatorView navigator={state.navigator} renderError={failedEntry} />
+      <OfflineNotice language={language} floating />
     </div>
   );
 }

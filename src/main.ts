@@ -81,7 +81,9 @@ export async function mainWithConfig(args: string[], environment: Environment, r
   if (!container) throw new Error('The page has no #root element');
   root = createRoot(container, crashRootOptions);
   // The stack is drawn once the page's code has settled and its texts are in
-  // (they never fail: a lost file starts with the keys as texts).
+  // (or have failed a round of tries online; they come later then). Until
+  // then the root view shows its start-up view, and the offline notice while
+  // either waits for the network.
   const firstPageWithTexts = textsReady.then(() => firstPage);
   // At once rather than in a later task: the root view's host questions then
   // go out before the first page's code, fetched meanwhile, is evaluated.

@@ -2,9 +2,11 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { createInstance } from 'i18next';
-import { describe, expect, it } from 'vitest';
-import { chooseLanguage, initTranslations, startLocale, startTranslations } from './translations';
-import vi from '@assets/langs/vi.json';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
+import { NetworkWaits } from '@/platform/connectivity/network_waits';
+import { chooseLanguage, initTranslations, startLocale, startTranslations, type TranslationFiles } from './translations';
+import viTexts from '@assets/langs/vi.json';
 import en from '@assets/langs/en.json';
 
 const CONFIG = '{"version_app":"3.1.0"}';
@@ -50,7 +52,7 @@ describe('translation files', () => {
   });
 
   it.each([
-    ['vi', vi as Record<string, unknown>],
+    ['vi', viTexts as Record<string, unknown>],
     ['en', en as Record<string, unknown>],
   ])('%s holds a text for every key the code uses', (_language, texts) => {
     const missing = [...used].filter(([key]) => typeof texts[key] !== 'string').map(([key, file]) => `${key} (${file})`);
@@ -58,20 +60,136 @@ describe('translation files', () => {
   });
 
   it('has the same keys in both languages', () => {
-    expect(Object.keys(vi).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(viTexts).sort()).toEqual(Object.keys(en).sort());
   });
 });
 
+/** A language file that fails `failures` times for want of a network, then arrives. */
+function flakyFiles(failures: number) {
+  const load = vi.fn(() => (load.mock.calls.length <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: viTexts })));
+  const files: TranslationFiles = { vi: load, en: () => Promise.resolve({ default: en }) };
+  return { files, load };
+}
+
+function offlineNotices() {
+  const listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  const source = {
+    online: true,
+    current: (): ConnectionKind[] => (source.online ? ['wifi'] : ['none']),
+    isOnline: () => source.online,
+    onChange(listener: (kinds: ConnectionKind[]) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    change(kinds: ConnectionKind[]) {
+      source.online = kinds[0] !== 'none';
+      for (const listener of [...listeners]) listener(kinds);
+    },
+  };
+  return { source, waits: new NetworkWaits(() => source) };
+}
+
+const VI = viTexts as Record<string, string>;
+
 describe('loading the texts', () => {
-  it('starts at once with keys for texts, holds the language\'s texts once ready, and takes in the other language on a change', async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('starts at once showing no key, holds the language\'s texts once ready, and takes in the other language on a change', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const instance = createInstance();
     const { i18n, ready } = startTranslations('vi_VN', instance);
     expect(i18n.isInitialized).toBe(true);
-    expect(i18n.t('ok')).toBe('ok');
+    expect(i18n.t('ok')).toBe('');
+    // Texts on their way are no fault of the code.
+    expect(errors).not.toHaveBeenCalled();
     await ready;
-    expect(i18n.t('ok')).toBe((vi as Record<string, string>).ok);
+    expect(i18n.t('ok')).toBe(VI.ok);
     await initTranslations('en_ES', instance);
     expect(i18n.t('ok')).toBe((en as Record<string, string>).ok);
-    expect(i18n.t('no_such_key')).toBe('no_such_key');
+    expect(i18n.t('with_default', 'Mặc định')).toBe('Mặc định');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('shows a key the file lacks as nothing, and reports it once as a fault', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const files: TranslationFiles = { vi: () => Promise.resolve({ default: { ok: 'Đồng ý' } }), en: () => Promise.resolve({ default: en }) };
+    const instance = createInstance();
+    await startTranslations('vi_VN', instance, { files }).ready;
+    expect(instance.t('ok')).toBe('Đồng ý');
+    expect(instance.t('no_such_key')).toBe('');
+    expect(instance.t('no_such_key')).toBe('');
+    expect(errors.mock.calls).toEqual([['[marloven] no text for the key "no_such_key"']]);
+  });
+
+  it('fetches a file that fails twice online again, a second apart, until it arrives', async () => {
+    vi.useFakeTimers();
+    const { files, load } = flakyFiles(2);
+    const { source, waits } = offlineNotices();
+    const instance = createInstance();
+    let ready = false;
+    void startTranslations('vi_VN', instance, { files, waits }).ready.then(() => {
+      ready = true;
+    });
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ready).toBe(true);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(instance.t('event_detail')).toBe(VI.event_detail);
+    expect(source.online).toBe(true);
+    expect(waits.isWaiting()).toBe(false);
+  });
+
+  it('offline, waits for the network without drawing, and fetches the file at the change', async () => {
+    vi.useFakeTimers();
+    const { files, load } = flakyFiles(1);
+    const { source, waits } = offlineNotices();
+    source.online = false;
+    const instance = createInstance();
+    let ready = false;
+    void startTranslations('vi_VN', instance, { files, waits }).ready.then(() => {
+      ready = true;
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ready).toBe(false);
+    expect(waits.isWaiting()).toBe(true);
+    source.change(['wifi']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ready).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(instance.t('event_detail')).toBe(VI.event_detail);
+    expect(waits.isWaiting()).toBe(false);
+  });
+
+  it('online, draws without the texts after a round of failures, and fetches them again at every change of connectivity until they arrive', async () => {
+    vi.useFakeTimers();
+    const { files, load } = flakyFiles(5);
+    const { source, waits } = offlineNotices();
+    const instance = createInstance();
+    let ready = false;
+    void startTranslations('vi_VN', instance, { files, waits }).ready.then(() => {
+      ready = true;
+    });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(ready).toBe(true);
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(instance.t('event_detail')).toBe('');
+    expect(waits.isWaiting()).toBe(true);
+
+    // No change, no fetch; a change that fails is followed by the next change.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(load).toHaveBeenCalledTimes(4);
+    source.change(['mobile']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(5);
+    source.change(['none']);
+    source.change(['wifi']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(6);
+    expect(instance.t('event_detail')).toBe(VI.event_detail);
+    expect(waits.isWaiting()).toBe(false);
   });
 });

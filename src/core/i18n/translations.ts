@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { networkWaits, type NetworkWaits } from '@/platform/connectivity/network_waits';
 
 /** The two locales the module supports, in order; the interface language never changes after start. */
 export const SUPPORTED_LOCALES = ['vi_VN', 'en_ES'] as const;
@@ -28,44 +29,98 @@ export function languageCodeOf(locale: AppLocale): 'vi' | 'en' {
 }
 
 type Texts = Record<string, string>;
+export type TranslationFiles = Record<'vi' | 'en', () => Promise<{ default: Texts }>>;
 
 // Each language is its own chunk: a start needs only one of them, and the
 // files grow with every page, so neither belongs in the entry chunk.
-const translationFiles: Record<'vi' | 'en', () => Promise<{ default: Texts }>> = {
+const translationFiles: TranslationFiles = {
   vi: () => import('@assets/langs/vi.json'),
   en: () => import('@assets/langs/en.json'),
 };
 
-const loading = new Map<'vi' | 'en', Promise<Texts>>();
+const TEXTS_POLICY = { onlineTries: 4, onlineRetryMs: 1_000 } as const;
+
+interface TextsFetch {
+  /** Settles once the texts are in, however long the network keeps them away. */
+  readonly arrived: Promise<Texts>;
+  /** Settles once a round of tries has failed while online: the module goes on without them. */
+  readonly givenUp: Promise<void>;
+}
+
+const loading = new WeakMap<TranslationFiles, Map<'vi' | 'en', TextsFetch>>();
+
+function fetchTexts(load: () => Promise<{ default: Texts }>, waits: NetworkWaits): TextsFetch {
+  let giveUp: () => void = () => undefined;
+  const givenUp = new Promise<void>((resolve) => {
+    giveUp = resolve;
+  });
+  const arrived = (async () => {
+    let release: (() => void) | null = null;
+    try {
+      for (;;) {
+        try {
+          return (await waits.fetch(load, TEXTS_POLICY)).default;
+        } catch {
+          // The module goes on without them and asks again at every change of connectivity.
+          giveUp();
+          release ??= waits.hold();
+          await waits.nextChance();
+        }
+      }
+    } finally {
+      release?.();
+    }
+  })();
+  return { arrived, givenUp };
+}
 
 /**
  * The texts of one language; asked once per language, so a call at the very
  * start of a launch lets the file download beside the first page's code. A
- * failed download is tried once more, then the module starts with the keys
- * as texts rather than not at all.
+ * download that fails waits for the network and is tried again until the
+ * texts are in.
  */
-export function loadTranslationFile(code: 'vi' | 'en'): Promise<Texts> {
-  let texts = loading.get(code);
+function textsOf(code: 'vi' | 'en', files: TranslationFiles, waits: NetworkWaits): TextsFetch {
+  let byCode = loading.get(files);
+  if (!byCode) {
+    byCode = new Map();
+    loading.set(files, byCode);
+  }
+  let texts = byCode.get(code);
   if (!texts) {
-    const load = translationFiles[code];
-    texts = load()
-      .catch(() => load())
-      .then((file) => file.default)
-      .catch(() => {
-        loading.delete(code);
-        return {};
-      });
-    loading.set(code, texts);
+    texts = fetchTexts(files[code], waits);
+    byCode.set(code, texts);
   }
   return texts;
 }
 
 /**
- * Starts the one translation instance of the module at once, without texts;
- * `ready` settles once the language's texts are in. A missing key shows the
- * key itself: there is deliberately no fallback language.
+ * A text the module has none for is shown as nothing, never as its key. While
+ * the language's texts are on their way every text is missing; once they are
+ * in, a missing one is a fault of the code, reported once per key.
  */
-export function startTranslations(locale: AppLocale, instance: i18n = i18next): { i18n: i18n; ready: Promise<void> } {
+function missingText(instance: i18n, reported: Set<string>) {
+  return (key: string, defaultValue?: string): string => {
+    if (defaultValue === undefined && instance.hasResourceBundle(instance.language, 'translation') && !reported.has(key)) {
+      reported.add(key);
+      console.error(`[marloven] no text for the key "${key}"`);
+    }
+    return defaultValue ?? '';
+  };
+}
+
+export interface TranslationSources {
+  readonly files?: TranslationFiles;
+  readonly waits?: NetworkWaits;
+}
+
+/**
+ * Starts the one translation instance of the module at once, without texts;
+ * `ready` settles once the language's texts are in, or once a round of tries
+ * has failed while online: the module is drawn without them then, and drawn
+ * again with them when they arrive. There is deliberately no fallback language.
+ */
+export function startTranslations(locale: AppLocale, instance: i18n = i18next, { files = translationFiles, waits = networkWaits }: TranslationSources = {}): { i18n: i18n; ready: Promise<void> } {
   const lng = languageCodeOf(locale);
   if (!instance.isInitialized) {
     void instance.use(initReactI18next).init({
@@ -76,13 +131,17 @@ export function startTranslations(locale: AppLocale, instance: i18n = i18next): 
       interpolation: { escapeValue: false },
       returnNull: false,
       initAsync: false,
+      parseMissingKeyHandler: missingText(instance, new Set()),
+      // Views that were drawn before the texts came are drawn again with them.
+      react: { bindI18nStore: 'added' },
     });
   }
-  const ready = loadTranslationFile(lng).then(async (texts) => {
+  const { arrived, givenUp } = textsOf(lng, files, waits);
+  const added = arrived.then(async (texts) => {
     if (!instance.hasResourceBundle(lng, 'translation')) instance.addResourceBundle(lng, 'translation', texts);
     if (instance.language !== lng) await instance.changeLanguage(lng);
   });
-  return { i18n: instance, ready };
+  return { i18n: instance, ready: Promise.race([added, givenUp]) };
 }
 
 /** The translation instance once its texts are in, for starts that can wait for them. */

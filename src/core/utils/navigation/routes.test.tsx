@@ -267,6 +267,30 @@ describe('page chunk loading', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps waiting offline however many times the network comes and goes, instead of giving up', async () => {
+    let online = false;
+    vi.spyOn(window.navigator, 'onLine', 'get').mockImplementation(() => online);
+    const load = vi.fn<() => Promise<string>>(() => (online ? Promise.resolve('page module') : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    const loaded = loadPageModule(load);
+    const failedAgain = async (times: number) => {
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(times));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await failedAgain(1);
+    for (let round = 0; round < 5; round += 1) {
+      // The connection comes back and drops again before the chunk is asked for.
+      online = true;
+      window.dispatchEvent(new Event('online'));
+      online = false;
+      await failedAgain(round + 2);
+      window.dispatchEvent(new Event('offline'));
+    }
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await expect(loaded).resolves.toBe('page module');
+    expect(load).toHaveBeenCalledTimes(7);
+  });
+
   it('gives up after a few failures while online, so the error page shows', async () => {
     vi.useFakeTimers();
     try {

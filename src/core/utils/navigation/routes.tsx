@@ -1,5 +1,6 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteDefinition, RouteSettings } from '@/platform/navigation/navigator_types';
+import { networkWaits, type NetworkWaits } from '@/platform/connectivity/network_waits';
 import { RouteNames, ROUTE_NAMES_IN_ORDER } from './route_names';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -54,28 +55,16 @@ export function checkRecord(routeName: string, record: unknown, ...types: Record
   if (!isRecordOf(record, types)) throw new RouteArgumentError(routeName, types, record);
 }
 
-const PAGE_LOAD_ATTEMPTS = 4;
-const PAGE_LOAD_RETRY_MS = 1_000;
-
-function untilOnline(win: Window): Promise<void> {
-  if (win.navigator.onLine) return new Promise((resolve) => win.setTimeout(resolve, PAGE_LOAD_RETRY_MS));
-  return new Promise((resolve) => win.addEventListener('online', () => resolve(), { once: true }));
-}
+const PAGE_LOAD_POLICY = { onlineTries: 4, onlineRetryMs: 1_000 } as const;
 
 /**
  * A page's chunk that cannot be fetched while the device is offline would
- * otherwise leave the buyer on the error page for good: wait for the network
- * and fetch it again, as the requests of the page itself do.
+ * otherwise leave the buyer on the error page for good: it waits for the
+ * network (the buyer sees the offline notice) and is fetched again, as the
+ * requests of the page itself are. Online, a few failures show the error page.
  */
-export async function loadPageModule<M>(load: () => Promise<M>, win: Window = window): Promise<M> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await load();
-    } catch (error) {
-      if (attempt >= PAGE_LOAD_ATTEMPTS) throw error;
-      await untilOnline(win);
-    }
-  }
+export function loadPageModule<M>(load: () => Promise<M>, waits: NetworkWaits = networkWaits): Promise<M> {
+  return waits.fetch(load, PAGE_LOAD_POLICY);
 }
 
 /** Lazy pages a route rule rendered while `collectPages` runs. */

@@ -1,0 +1,21 @@
+import mascot from '@assets/kiwo/run/Comp 1_00000.svg?inline';
+import { OfflineNotice, START_UP_TEXTS, type NoticeLanguage } from './offline_notice';
+import styles from './start_up_view.module.css';
+
+/**
+ * What the buyer sees from the host's start call until the first page and
+ * its texts are in: a light form of the loading view that needs nothing from
+ * the network (the mascot's first frame is in the code, its caption too),
+ * and the offline notice while they wait for it.
+ */
+export function StartUpView({ language }: { readonly language: NoticeLanguage }) {
+  return (
+    <div className={styles.view} data-start-view="">
+      <div className={styles.loading} role="status">
+        <img className={styles.mascot} src={mascot} width={100} height={100} alt="" />
+        <span className={styles.caption}>{START_UP_TEXTS[language].loading}</span>
+      </div>
+      <OfflineNotice language={language} />
+    </div>
+  );
+}

@@ -43,6 +43,10 @@ describe('booking result pages', () => {
       await openResult(page, '/booking_success_v2_page', 'MLV40002');
       await expect.poll(() => result(page).getAttribute('data-status')).toBe('failure');
       expect(await page.getByTestId('result-total').textContent()).toMatch(/1\.200\.000/);
+      // A name past two lines ends in an ellipsis that stays inside its box.
+      const name = page.getByTestId('result-event');
+      expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       await page.screenshot({ path: screenshotPath('booking_result_failure.png') });
       await page.getByRole('button', { name: 'Đặt lại' }).click();
       await page.locator('[data-page="EventDetailV2Page"]').waitFor();

@@ -58,12 +58,12 @@ describe('question form on the seat road', () => {
     await withPage(async (page) => {
       const { code } = await openForm(page);
       expect(await page.locator('[data-testid="question-card"]').count()).toBe(3);
-      expect(await card(page, 0).textContent()).toContain('Vé Vé VIP');
-      expect(await card(page, 2).textContent()).toContain('Vé Vé khu đứng');
+      expect(await card(page, 0).textContent()).toContain('Vé VIP');
+      expect(await card(page, 2).textContent()).toContain('Vé Fanzone');
 
       await nameField(page, 0).fill('Nguyễn Văn An');
       await card(page, 0).getByText('Bạn bè giới thiệu').click();
-      await card(page, 1).getByRole('button', { name: /Vé Vé VIP/ }).click();
+      await card(page, 1).getByRole('button', { name: /Vé VIP/ }).click();
       await card(page, 1).getByRole('button', { name: 'Sao chép câu trả lời từ bảng 1' }).click();
       await expect.poll(() => nameField(page, 1).inputValue()).toBe('Nguyễn Văn An');
       expect(await card(page, 1).getByRole('radio', { name: 'Bạn bè giới thiệu' }).isChecked()).toBe(true);
@@ -71,7 +71,7 @@ describe('question form on the seat road', () => {
 
       // Form 3 is left empty: "next" opens it, scrolls to it and shows its messages; nothing is sent.
       await page.getByRole('button', { name: 'Tiếp tục' }).click();
-      await expect.poll(() => card(page, 2).getByRole('button', { name: /Vé Vé khu đứng/ }).getAttribute('aria-expanded')).toBe('true');
+      await expect.poll(() => card(page, 2).getByRole('button', { name: /Vé Fanzone/ }).getAttribute('aria-expanded')).toBe('true');
       await expect.poll(() => card(page, 2).getByText('Vui lòng trả lời câu hỏi này').count()).toBe(2);
       await expect
         .poll(async () => {

@@ -323,7 +323,7 @@ describe('zone map page: the seat screens\' release questions', () => {
     await withPage(async (page) => {
       await open(page, HALL, 'venue');
       const frame = await overviewFrame(page);
-      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Khu đứng') as Layout['sections'][number];
+      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Fanzone') as Layout['sections'][number];
       await tapIn(page, frame, standing);
       const sheet = page.locator('[data-standing-sheet]');
       await sheet.waitFor({ timeout: 15_000 });

@@ -268,7 +268,7 @@ export function sizedVenueSpec(options: SizedVenueOptions): VenueSpec {
     };
   });
   if (options.standingTicketType) {
-    sections.push({ kind: 'standing', name: 'Khu đứng', capacity: options.standingCapacity ?? 1000, ticketType: options.standingTicketType });
+    sections.push({ kind: 'standing', name: 'Fanzone', capacity: options.standingCapacity ?? 1000, ticketType: options.standingTicketType });
   }
   return { seatMapId: options.seatMapId, name: options.name, sections, closedSections: options.closedSections };
 }

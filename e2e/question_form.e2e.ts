@@ -69,6 +69,23 @@ describe('question form on the seat road', () => {
       expect(await card(page, 1).getByRole('radio', { name: 'Bạn bè giới thiệu' }).isChecked()).toBe(true);
       await page.screenshot({ path: screenshotPath('question_form_answered.png') });
 
+      // Scrolled so that a field sits right under the floating hold clock: focused, it comes out from under it.
+      const field = nameField(page, 1);
+      await field.evaluate((el) => {
+        const scroller = el.closest('[data-testid="question-form-scroll"]') as HTMLElement;
+        scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 12;
+      });
+      const clock = page.getByTestId('floating-countdown');
+      await clock.waitFor();
+      await field.focus();
+      await expect
+        .poll(async () => {
+          const [f, c] = [await field.boundingBox(), await clock.boundingBox()];
+          return f !== null && c !== null && f.y >= c.y + c.height;
+        })
+        .toBe(true);
+      await page.screenshot({ path: screenshotPath('question_form_clock_clear.png') });
+
       // Form 3 is left empty: "next" opens it, scrolls to it and shows its messages; nothing is sent.
       await page.getByRole('button', { name: 'Tiếp tục' }).click();
       await expect.poll(() => card(page, 2).getByRole('button', { name: /Vé Fanzone/ }).getAttribute('aria-expanded')).toBe('true');

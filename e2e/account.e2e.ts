@@ -35,6 +35,17 @@ describe('account page', () => {
       await openAccount(page, USER);
       await page.getByText('Trần Thị Bình').waitFor();
       await page.screenshot({ path: screenshotPath('account_signed_in.png') });
+      // The longest help title wraps inside its card, a little clear of its edge.
+      const longRow = page.getByText('Cơ chế giải quyết tranh chấp/khiếu nại');
+      await longRow.scrollIntoViewIfNeeded();
+      const [textRight, contentRight] = await longRow.evaluate((el) => {
+        const card = el.closest('section') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return [range.getBoundingClientRect().right, card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight)];
+      });
+      expect(textRight).toBeLessThanOrEqual(contentRight - 8);
+      await page.screenshot({ path: screenshotPath('account_help_rows.png') });
 
       // The host's editor saves a new name and answers true: the page asks for the user again.
       await page.evaluate((edited) => {

@@ -43,6 +43,10 @@ describe('booking result pages', () => {
       await openResult(page, '/booking_success_v2_page', 'MLV40002');
       await expect.poll(() => result(page).getAttribute('data-status')).toBe('failure');
       expect(await page.getByTestId('result-total').textContent()).toMatch(/1\.200\.000/);
+      // A name past two lines is clamped; its ellipsis has room to show (the screenshot).
+      const name = page.getByTestId('result-event');
+      expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      expect(await name.evaluate((el) => parseFloat(getComputedStyle(el).paddingRight))).toBeGreaterThan(0);
       await page.screenshot({ path: screenshotPath('booking_result_failure.png') });
       await page.getByRole('button', { name: 'Đặt lại' }).click();
       await page.locator('[data-page="EventDetailV2Page"]').waitFor();

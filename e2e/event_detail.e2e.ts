@@ -42,6 +42,15 @@ describe('event page', () => {
       await page.waitForTimeout(700);
       await page.screenshot({ path: screenshotPath('event_detail_tickets.png') });
 
+      // A ticket row opened shows its picture whole across the row: the picture's own title is not cut.
+      await page.getByRole('button', { name: /Vé VIP/ }).first().click();
+      const picture = page.locator('img[src*="ve_vip.svg"]');
+      await picture.waitFor();
+      await picture.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath('event_detail_ticket_open.png') });
+      await page.getByRole('button', { name: /Vé VIP/ }).first().click();
+
       // The second showing's panel opens and the first closes; its button is idle.
       const showings = page.getByTestId('showing');
       await showings.nth(1).click();

@@ -97,6 +97,20 @@ describe('my tickets', () => {
     });
   });
 
+  it('a cancelled ticket is stamped in the page\'s language; the payment cell shows the whole wallet name', async () => {
+    await withPage(async (page) => {
+      await openMyTickets(page);
+      await page.evaluate((user) => window.__simHost?.send('/my_ticket_detail_page', ['/my_ticket_detail_page', 'MLV51510003', user, '', 'vi']), USER);
+      const detail = page.getByTestId('ticket-detail');
+      await detail.waitFor();
+      await expect.poll(() => detail.locator('[data-part="cancelled"]').textContent()).toBe('Đã hủy');
+      const name = detail.getByText('Ví ZaloPay', { exact: true });
+      expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: screenshotPath('my_ticket_detail_cancelled.png') });
+    });
+  });
+
   it('opens an order from the host\'s "viewTicket" message; a failed first load reloads after the host\'s interval', async () => {
     await withPage(async (page) => {
       await openModule(page, {

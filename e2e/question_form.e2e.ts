@@ -58,20 +58,37 @@ describe('question form on the seat road', () => {
     await withPage(async (page) => {
       const { code } = await openForm(page);
       expect(await page.locator('[data-testid="question-card"]').count()).toBe(3);
-      expect(await card(page, 0).textContent()).toContain('Vé Vé VIP');
-      expect(await card(page, 2).textContent()).toContain('Vé Vé khu đứng');
+      expect(await card(page, 0).textContent()).toContain('Vé VIP');
+      expect(await card(page, 2).textContent()).toContain('Vé Fanzone');
 
       await nameField(page, 0).fill('Nguyễn Văn An');
       await card(page, 0).getByText('Bạn bè giới thiệu').click();
-      await card(page, 1).getByRole('button', { name: /Vé Vé VIP/ }).click();
+      await card(page, 1).getByRole('button', { name: /Vé VIP/ }).click();
       await card(page, 1).getByRole('button', { name: 'Sao chép câu trả lời từ bảng 1' }).click();
       await expect.poll(() => nameField(page, 1).inputValue()).toBe('Nguyễn Văn An');
       expect(await card(page, 1).getByRole('radio', { name: 'Bạn bè giới thiệu' }).isChecked()).toBe(true);
       await page.screenshot({ path: screenshotPath('question_form_answered.png') });
 
+      // Scrolled so that a field sits right under the floating hold clock: focused, it comes out from under it.
+      const field = nameField(page, 1);
+      await field.evaluate((el) => {
+        const scroller = el.closest('[data-testid="question-form-scroll"]') as HTMLElement;
+        scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 12;
+      });
+      const clock = page.getByTestId('floating-countdown');
+      await clock.waitFor();
+      await field.focus();
+      await expect
+        .poll(async () => {
+          const [f, c] = [await field.boundingBox(), await clock.boundingBox()];
+          return f !== null && c !== null && f.y >= c.y + c.height;
+        })
+        .toBe(true);
+      await page.screenshot({ path: screenshotPath('question_form_clock_clear.png') });
+
       // Form 3 is left empty: "next" opens it, scrolls to it and shows its messages; nothing is sent.
       await page.getByRole('button', { name: 'Tiếp tục' }).click();
-      await expect.poll(() => card(page, 2).getByRole('button', { name: /Vé Vé khu đứng/ }).getAttribute('aria-expanded')).toBe('true');
+      await expect.poll(() => card(page, 2).getByRole('button', { name: /Vé Fanzone/ }).getAttribute('aria-expanded')).toBe('true');
       await expect.poll(() => card(page, 2).getByText('Vui lòng trả lời câu hỏi này').count()).toBe(2);
       await expect
         .poll(async () => {

@@ -64,7 +64,8 @@ async function openZoneMap(page: Page, showingId: number, view: 'venue' | 'quant
 
 interface Layout {
   seats: { id: number; x: number; y: number; status: number }[];
-  sections: { id: number; name: string; isStage: boolean; x: number; y: number }[];
+  sections: { id: number; name: string; isStage: boolean; x: number; y: number; bottom: number; right: number }[];
+  labelPx: { section: number; row: number };
 }
 
 async function overviewFrame(page: Page): Promise<Frame> {
@@ -105,6 +106,29 @@ const appBarTitle = (page: Page) =>
     return { text: shown?.textContent?.trim() ?? '', colour: shown ? getComputedStyle(shown).color : '' };
   });
 const GUIDE_TITLE = { text: 'Chọn khu vực trên sơ đồ', colour: 'rgb(255, 255, 255)' };
+
+/** The top of the title bar the page lays over the bottom of the seat map, in page pixels. */
+async function barsTop(page: Page, scope: string): Promise<number> {
+  const box = await page.locator(`${scope} [data-title-bar]`).boundingBox();
+  if (!box) throw new Error('no title bar on screen');
+  return box.y;
+}
+
+/** What the seat-map script drew in the frame, and its buttons, against the bars over it. */
+async function expectClearOfBars(page: Page, frame: Frame, scope: string, drawn: Layout['sections']): Promise<void> {
+  const top = await barsTop(page, scope);
+  const frameBox = (await (await frame.frameElement()).boundingBox()) as { x: number; y: number };
+  for (const section of drawn) expect(section.bottom, section.name).toBeLessThanOrEqual(top);
+  const buttons = await frame.locator('.btn-wrapper button').evaluateAll((all) => all.map((b) => b.getBoundingClientRect().bottom));
+  expect(buttons.length).toBeGreaterThan(0);
+  for (const bottom of buttons) expect(frameBox.y + bottom).toBeLessThanOrEqual(top);
+  const { labelPx } = await layoutOf(frame);
+  expect(labelPx.section).toBeGreaterThanOrEqual(11);
+  expect(labelPx.row).toBeGreaterThanOrEqual(11);
+}
+
+const mapCanvas = (frame: Frame) => frame.locator('canvas[data-seat-map="main"]');
+const keyFocus = (frame: Frame) => frame.locator('[data-seat-map-focus]').textContent();
 
 const systemBack = (page: Page) => page.evaluate(() => window.__simHost?.systemBack());
 const dialog = (page: Page) => page.getByRole('dialog').last();
@@ -224,6 +248,71 @@ describe('zone map page', () => {
     });
   });
 
+  it('the stand-in venue and a section fit above the bars at the first zoom, with readable labels and their buttons clear of the bars; only the chosen section is drawn', { timeout: 60_000 }, async () => {
+    await withPage(async (page) => {
+      await openZoneMap(page, HALL, 'venue');
+      const frame = await overviewFrame(page);
+      const venue = await layoutOf(frame);
+      await expectClearOfBars(page, frame, '[data-zone-map]', venue.sections);
+      // It fills its free box: the widest line of zones spans most of the width.
+      const widest = Math.max(...venue.sections.map((s) => s.right)) - Math.min(...venue.sections.map((s) => 2 * s.x - s.right));
+      expect(widest).toBeGreaterThan(300);
+      await page.screenshot({ path: screenshotPath('zone_map_venue.png') });
+
+      const vip = venue.sections.find((s) => s.name === 'VIP') as Layout['sections'][number];
+      await tapIn(page, frame, vip);
+      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      const drawn = await layoutOf(section);
+      await expectClearOfBars(page, section, '[data-page="SeatZonePage"]', drawn.sections.filter((s) => s.id === vip.id));
+      const seatsBottom = Math.max(...drawn.seats.map((s) => s.y));
+      expect(seatsBottom).toBeLessThan(await barsTop(page, '[data-page="SeatZonePage"]'));
+      // The rest of the venue is in the minimap only, never as stray blocks beside the section.
+      const shot = await section.evaluate(() => {
+        const canvas = document.querySelector('canvas[data-seat-map="main"]') as HTMLCanvasElement;
+        const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const { data } = ctx.getImageData(canvas.width - 4, 0, 4, canvas.height);
+        let painted = 0;
+        for (let i = 3; i < data.length; i += 4) if ((data[i] as number) > 0) painted += 1;
+        return painted;
+      });
+      expect(shot).toBe(0);
+      await page.screenshot({ path: screenshotPath('seat_zone_first_view.png') });
+    });
+  });
+
+  it('the built-in road by keyboard: arrows walk the zones, Enter opens one; on its page arrows walk the seats and Enter picks them', { timeout: 60_000 }, async () => {
+    await withPage(async (page) => {
+      await openZoneMap(page, HALL, 'venue');
+      const frame = await overviewFrame(page);
+      await mapCanvas(frame).focus();
+      await mapCanvas(frame).press('Home');
+      await expect.poll(() => keyFocus(frame)).not.toBe('');
+      // Walk to the VIP zone, whichever zone the keyboard starts on.
+      for (let i = 0; i < 8 && (await keyFocus(frame)) !== 'VIP'; i++) await mapCanvas(frame).press('ArrowLeft');
+      expect(await keyFocus(frame)).toBe('VIP');
+      await page.screenshot({ path: screenshotPath('zone_map_keyboard.png') });
+      await mapCanvas(frame).press('Enter');
+      const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      const seatZone = page.locator('[data-page="SeatZonePage"]');
+
+      await mapCanvas(section).focus();
+      await mapCanvas(section).press('Home');
+      await expect.poll(() => keyFocus(section)).toBe('Hàng A, ghế 1');
+      await mapCanvas(section).press('Enter');
+      await mapCanvas(section).press('ArrowRight');
+      expect(await keyFocus(section)).toBe('Hàng A, ghế 2');
+      await mapCanvas(section).press(' ');
+      await expect.poll(() => seatZone.locator('[data-order-summary]').textContent()).toContain('A-2, A-1');
+      await mapCanvas(section).press('ArrowDown');
+      expect(await keyFocus(section)).toBe('Hàng B, ghế 2');
+      // Enter again on a picked seat lets it go.
+      await mapCanvas(section).press('ArrowUp');
+      await mapCanvas(section).press('Enter');
+      await expect.poll(() => seatZone.locator('[data-order-summary]').textContent()).not.toContain('A-2');
+      await page.screenshot({ path: screenshotPath('seat_zone_keyboard.png') });
+    });
+  });
+
   it('the system back closes the seat zone page and the zone map loads the showing again', { timeout: 60_000 }, async () => {
     await withPage(async (page) => {
       await openZoneMap(page, HALL, 'venue');
@@ -334,7 +423,7 @@ describe('zone map page: the seat screens\' release questions', () => {
     await withPage(async (page) => {
       await open(page, HALL, 'venue');
       const frame = await overviewFrame(page);
-      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Khu đứng') as Layout['sections'][number];
+      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Fanzone') as Layout['sections'][number];
       await tapIn(page, frame, standing);
       const sheet = page.locator('[data-standing-sheet]');
       await sheet.waitFor({ timeout: 15_000 });
@@ -364,7 +453,6 @@ describe('zone map page: the seat screens\' release questions', () => {
   it('a seated section opens the seat zone page: seats picked there are held and open the question form; back on the page shows its hold bar, the app-bar back releases and closes it', { timeout: 90_000 }, async () => {
     await withPage(async (page) => {
       await open(page, HALL, 'venue');
-      await page.screenshot({ path: screenshotPath('zone_map_venue.png') });
       const { vip, section } = await openVipSection(page);
       const seatZone = page.locator('[data-page="SeatZonePage"]');
       expect(await seatZone.getAttribute('data-section')).toBe(String(vip.id));

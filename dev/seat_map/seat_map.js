@@ -6,6 +6,14 @@
  * drag, pinch and wheel. It fetches nothing; it reports taps through
  * `onPostMessage({type, data})`, `data` being JSON text.
  *
+ * The first view fits the venue into the part of the page the host leaves
+ * free: the module lays its title and order bars over the bottom of the
+ * frame, and the section page keeps its minimap at the top left, so the
+ * zoom buttons sit at the top right and labels are drawn at a readable
+ * screen size whatever the zoom. The main map takes the keyboard too: Tab
+ * focuses it, the arrow keys move between zones (or seats) and Enter or
+ * Space picks, as a tap would.
+ *
  * For browser tests and the benchmark the main map (not the minimap) tells
  * where it drew each seat and section (`window.__seatMapLayout()`, page
  * pixels) and marks its first drawn frame (`window.__seatMapFirstDraw`, an
@@ -22,6 +30,19 @@
   var SEAT_RADIUS = 4.5;
   var CELL = 16;
   var TAP_SLOP = 8;
+  /** What the host lays over the bottom of the frame (its title and order bars), kept free of the venue. */
+  var BOTTOM_BARS = 96;
+  /** The zoom buttons' row at the top right. */
+  var CONTROLS_BAND = 60;
+  /** The section page's minimap: 1rem from the top, 100 high. */
+  var MINIMAP_BAND = 124;
+  /** The smallest label on screen, in CSS pixels. */
+  var MIN_LABEL = 11;
+
+  /** Zone and row labels on screen: their drawn size at this zoom, never below the readable floor. */
+  function labelSizes(scale) {
+    return { section: Math.min(20, Math.max(MIN_LABEL + 1, 12 * scale)), row: Math.max(MIN_LABEL, 7 * scale) };
+  }
 
   function isObject(value) {
     return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -142,10 +163,23 @@
     return null;
   }
 
-  function fitView(bounds, width, height, padding) {
-    var scale = Math.min((width - padding * 2) / bounds.w, (height - padding * 2) / bounds.h);
+  /** Fits the bounds into the box left inside the insets {top, right, bottom, left}, centred there. */
+  function fitView(bounds, width, height, inset) {
+    var w = Math.max(1, width - inset.left - inset.right);
+    var h = Math.max(1, height - inset.top - inset.bottom);
+    var scale = Math.min(w / bounds.w, h / bounds.h);
     if (!isFinite(scale) || scale <= 0) scale = 1;
-    return { scale: scale, x: (width - bounds.w * scale) / 2 - bounds.x * scale, y: (height - bounds.h * scale) / 2 - bounds.y * scale };
+    return { scale: scale, x: inset.left + (w - bounds.w * scale) / 2 - bounds.x * scale, y: inset.top + (h - bounds.h * scale) / 2 - bounds.y * scale };
+  }
+
+  /** The main map's free box: below its buttons (and the section page's minimap), above the host's bars. */
+  function mapInsets(height, isMinimap, onSectionPage, resetY) {
+    if (isMinimap) return { top: 4, right: 4, bottom: 4, left: 4 };
+    // The page's initial shift moves the free box down, never under the bars.
+    var top = (onSectionPage ? MINIMAP_BAND : CONTROLS_BAND) + Math.max(0, resetY);
+    var bottom = Math.min(BOTTOM_BARS, Math.max(0, height - top - 120));
+    // Row letters sit left of the first seat.
+    return { top: top, right: 16, bottom: bottom, left: onSectionPage ? 28 : 16 };
   }
 
   function Icon(props) {
@@ -162,6 +196,9 @@
     var firstDrawRef = React.useRef(false);
     var selectedRef = React.useRef(new Set());
     var chosenSectionRef = React.useRef(null);
+    /** The keyboard's place among the pickable items, and whether the map has the focus. */
+    var focusRef = React.useRef({ index: -1, shown: false });
+    var announceState = React.useState('');
     var noop = function () {};
     var clearAllPair = typeof props.useClearAll === 'function' ? props.useClearAll(false) : [false, noop];
     var selectAllPair = typeof props.useSelectAll === 'function' ? props.useSelectAll(false) : [false, noop];
@@ -203,21 +240,64 @@
     var resetView = React.useCallback(
       function () {
         if (!built.model) return;
-        var view = fitView(built.model.bounds, width, height, isMinimap ? 4 : 16);
-        if (!isMinimap && props.initialResetY) view.y += num(props.initialResetY, 0);
+        var view = fitView(built.model.bounds, width, height, mapInsets(height, isMinimap, built.model.chosenId !== null, num(props.initialResetY, 0)));
         viewRef.current = view;
       },
       [built.model, width, height, isMinimap, props.initialResetY],
     );
+
+    // What the keyboard walks through, in reading order: the seats on a
+    // section page or a venue that shows every seat (with its standing
+    // zones), else the zones.
+    var keyItems = React.useMemo(
+      function () {
+        var model = built.model;
+        if (!model || isMinimap) return [];
+        var items = [];
+        var withSeats = model.chosenId !== null || props.isShowAllSeats === true;
+        if (withSeats) {
+          model.seats.forEach(function (drawn) {
+            if (drawn.seat.status === SEAT_AVAILABLE) items.push({ seat: drawn, x: drawn.x, y: drawn.y });
+          });
+        }
+        if (model.chosenId === null) {
+          model.sections.forEach(function (entry) {
+            if (entry.section.isStage || (withSeats && entry.section.isReservingSeat)) return;
+            items.push({ entry: entry, x: entry.box.x + entry.box.w / 2, y: entry.box.y + entry.box.h / 2 });
+          });
+        }
+        return items.sort(function (a, b) {
+          return a.y - b.y || a.x - b.x;
+        });
+      },
+      [built.model, isMinimap, props.isShowAllSeats],
+    );
+    function focusedItem() {
+      return keyItems[focusRef.current.index] || null;
+    }
+    function itemScreenBox(item) {
+      var v = viewRef.current;
+      if (item.seat) {
+        var r = SEAT_RADIUS * v.scale;
+        return { x: v.x + item.x * v.scale - r, y: v.y + item.y * v.scale - r, w: r * 2, h: r * 2 };
+      }
+      var b = item.entry.box;
+      return { x: v.x + b.x * v.scale, y: v.y + b.y * v.scale, w: b.w * v.scale, h: b.h * v.scale };
+    }
+    function describe(item) {
+      if (!item) return '';
+      if (item.entry) return String(item.entry.section.name || '');
+      var seat = item.seat;
+      var chosen = selectedRef.current.has(seat.seat.id) ? ', đã chọn' : '';
+      return 'Hàng ' + String(seat.row.name || '') + ', ghế ' + String(seat.seat.name || '') + chosen;
+    }
 
     // The first view: the one the page kept from the previous map, else the whole map.
     if (viewRef.current === null && built.model) {
       var prev = props.prevStageInfos;
       if (isObject(prev) && num(prev.scale, 0) > 0) viewRef.current = { scale: prev.scale, x: num(prev.x, 0), y: num(prev.y, 0) };
       else {
-        var fitted = fitView(built.model.bounds, width, height, isMinimap ? 4 : 16);
-        if (!isMinimap && props.initialResetY) fitted.y += num(props.initialResetY, 0);
-        viewRef.current = fitted;
+        viewRef.current = fitView(built.model.bounds, width, height, mapInsets(height, isMinimap, built.model.chosenId !== null, num(props.initialResetY, 0)));
       }
     }
 
@@ -241,23 +321,37 @@
         if (canvas.height !== Math.round(height * ratio)) canvas.height = Math.round(height * ratio);
         var ctx = canvas.getContext('2d');
         var view = viewRef.current;
+        var toScreen = function (x, y) {
+          return { x: view.x + x * view.scale, y: view.y + y * view.scale };
+        };
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         ctx.clearRect(0, 0, width, height);
         ctx.save();
         ctx.translate(view.x, view.y);
         ctx.scale(view.scale, view.scale);
-        var dimOthers = model.chosenId !== null && !isMinimap;
+        var chosenOnly = model.chosenId !== null && !isMinimap;
+        // Labels are set in screen pixels after the venue, so they stay readable at any zoom.
+        var labels = [];
         model.sections.forEach(function (entry) {
           var section = entry.section;
+          // The section page shows its own section; the minimap gives the rest of the venue.
+          if (chosenOnly && section.id !== model.chosenId) return;
           var m = entry.m;
           ctx.save();
           ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
-          ctx.globalAlpha = dimOthers && section.id !== model.chosenId ? 0.35 : 1;
+          ctx.globalAlpha = isMinimap && model.chosenId !== null && section.id !== model.chosenId ? 0.35 : 1;
           var colour = section.isStage ? null : section.ticketType && section.ticketType.color;
           entry.elements.forEach(function (el) {
             if (!isObject(el) || el.display === 0) return;
-            var fill = el.type === 'text' ? el.fill || '#FFFFFF' : colour || el.fill || COLOURS.stage;
-            ctx.fillStyle = fill;
+            if (el.type === 'text') {
+              if (showLabels && !isMinimap) {
+                // Over the whole venue a zone is small on screen: its name goes in its middle.
+                var at = chosenOnly ? apply(m, num(el.x, 0), num(el.y, 0)) : { x: entry.box.x + entry.box.w / 2, y: entry.box.y + entry.box.h / 2 };
+                labels.push({ text: String(el.data || section.name || ''), at: at, fill: el.fill || '#FFFFFF' });
+              }
+              return;
+            }
+            ctx.fillStyle = colour || el.fill || COLOURS.stage;
             if (el.type === 'rect') {
               ctx.fillRect(num(el.x, 0), num(el.y, 0), num(el.width, 0), num(el.height, 0));
             } else if (el.type === 'path' && typeof el.data === 'string') {
@@ -266,16 +360,13 @@
               } catch {
                 /* a path the canvas cannot read is left out */
               }
-            } else if (el.type === 'text' && showLabels) {
-              ctx.font = '600 12px Inter, sans-serif';
-              ctx.textAlign = 'center';
-              ctx.textBaseline = 'middle';
-              ctx.fillText(String(el.data || section.name || ''), num(el.x, 0), num(el.y, 0));
             }
           });
-          if (selectAllPair[0] && chosenSectionRef.current === section.id) {
+          var outlined = (selectAllPair[0] && chosenSectionRef.current === section.id) || (isMinimap && section.id === model.chosenId);
+          if (outlined) {
+            ctx.globalAlpha = 1;
             ctx.strokeStyle = COLOURS.outline;
-            ctx.lineWidth = 3 / view.scale;
+            ctx.lineWidth = (isMinimap ? 2 : 3) / view.scale;
             ctx.strokeRect(0, 0, m.width, m.height);
           }
           ctx.restore();
@@ -304,28 +395,62 @@
           ctx.fillStyle = COLOURS[kind];
           ctx.fill(batches[kind]);
         });
+        ctx.restore();
+        ctx.globalAlpha = 1;
+        ctx.textBaseline = 'middle';
         if (showLabels && !isMinimap) {
+          var sizes = labelSizes(view.scale);
+          ctx.font = '700 ' + sizes.section + 'px Inter, sans-serif';
+          ctx.textAlign = 'center';
+          labels.forEach(function (label) {
+            var p = toScreen(label.at.x, label.at.y);
+            // A dark halo keeps white text readable on a light ticket colour.
+            ctx.lineWidth = 3;
+            ctx.strokeStyle = 'rgba(0, 0, 0, 0.55)';
+            ctx.strokeText(label.text, p.x, p.y);
+            ctx.fillStyle = label.fill;
+            ctx.fillText(label.text, p.x, p.y);
+          });
           ctx.fillStyle = '#FFFFFF';
-          ctx.font = '600 7px Inter, sans-serif';
+          ctx.font = '600 ' + sizes.row + 'px Inter, sans-serif';
           ctx.textAlign = 'right';
-          ctx.textBaseline = 'middle';
           model.sections.forEach(function (entry) {
             (entry.rowLabels || []).forEach(function (label) {
-              ctx.fillText(label.text, label.x, label.y);
+              var p = toScreen(label.x, label.y);
+              ctx.fillText(label.text, p.x, p.y);
             });
           });
-          if (radius * view.scale >= 7) {
+          // Seat numbers only once a seat is big enough to hold one readably.
+          if (5 * view.scale >= MIN_LABEL) {
             ctx.fillStyle = '#000000';
-            ctx.font = '500 5px Inter, sans-serif';
+            ctx.font = '500 ' + 5 * view.scale + 'px Inter, sans-serif';
             ctx.textAlign = 'center';
             for (var j = 0; j < model.seats.length; j++) {
               var t = model.seats[j];
               if (t.x < left || t.x > right || t.y < top || t.y > bottom) continue;
-              ctx.fillText(String(t.seat.name || ''), t.x, t.y + 0.3);
+              var q = toScreen(t.x, t.y + 0.3);
+              ctx.fillText(String(t.seat.name || ''), q.x, q.y);
             }
           }
         }
-        ctx.restore();
+        if (!isMinimap && focusRef.current.shown) {
+          var item = focusedItem(model);
+          if (item) {
+            var ring = itemScreenBox(item);
+            ctx.strokeStyle = '#FFD530';
+            ctx.lineWidth = 2;
+            ctx.strokeRect(ring.x - 3, ring.y - 3, ring.w + 6, ring.h + 6);
+          }
+        }
+        if (isMinimap) {
+          // What the thumbnail is, for the buyer who has not seen one before.
+          ctx.fillStyle = 'rgba(0, 0, 0, 0.6)';
+          ctx.fillRect(0, height - 18, width, 18);
+          ctx.fillStyle = '#FFFFFF';
+          ctx.font = '600 ' + MIN_LABEL + 'px Inter, sans-serif';
+          ctx.textAlign = 'center';
+          ctx.fillText('Toàn cảnh', width / 2, height - 9);
+        }
         if (!isMinimap && !firstDrawRef.current) {
           firstDrawRef.current = true;
           window.__seatMapFirstDraw = performance.timeOrigin + performance.now();
@@ -379,13 +504,16 @@
         };
         return {
           scale: view.scale,
+          // The screen sizes of the zone and row labels, in CSS pixels.
+          labelPx: labelSizes(view.scale),
           seats: model.seats.map(function (s) {
             var p = toPage(s.x, s.y);
             return { id: s.seat.id, x: p.x, y: p.y, status: s.seat.status, selected: selectedRef.current.has(s.seat.id) };
           }),
           sections: model.sections.map(function (entry) {
             var c = toPage(entry.box.x + entry.box.w / 2, entry.box.y + entry.box.h / 2);
-            return { id: entry.section.id, name: entry.section.name, isStage: entry.section.isStage === true, x: c.x, y: c.y };
+            var end = toPage(entry.box.x + entry.box.w, entry.box.y + entry.box.h);
+            return { id: entry.section.id, name: entry.section.name, isStage: entry.section.isStage === true, x: c.x, y: c.y, bottom: end.y, right: end.x };
           }),
         };
       };
@@ -421,18 +549,25 @@
       var wy = (y - view.y) / view.scale;
       var hit = seatAt(model, wx, wy);
       if (hit) {
-        if (hit.seat.status !== SEAT_AVAILABLE) return;
-        var next = new Set(selectedRef.current);
-        if (next.has(hit.seat.id)) next.delete(hit.seat.id);
-        else next.add(hit.seat.id);
-        selectedRef.current = next;
-        schedule();
-        if (typeof props.onSelectSeat === 'function') props.onSelectSeat(hit.seat);
-        post('onSeatClick', selectionMessage(model));
+        pickSeat(model, hit);
         return;
       }
       if (model.chosenId !== null) return;
-      var entry = sectionAt(model, wx, wy);
+      pickSection(sectionAt(model, wx, wy));
+    }
+
+    function pickSeat(model, hit) {
+      if (hit.seat.status !== SEAT_AVAILABLE) return;
+      var next = new Set(selectedRef.current);
+      if (next.has(hit.seat.id)) next.delete(hit.seat.id);
+      else next.add(hit.seat.id);
+      selectedRef.current = next;
+      schedule();
+      if (typeof props.onSelectSeat === 'function') props.onSelectSeat(hit.seat);
+      post('onSeatClick', selectionMessage(model));
+    }
+
+    function pickSection(entry) {
       if (!entry || entry.section.isStage) return;
       chosenSectionRef.current = entry.section.id;
       if (typeof props.onSelectSection === 'function') props.onSelectSection(entry.section);
@@ -520,6 +655,83 @@
       [built.model, schedule, isMinimap, props.zoomSpeed],
     );
 
+    // The nearest item that way, a step along the axis counting less than one across it.
+    function stepFrom(index, dx, dy) {
+      var from = keyItems[index];
+      if (!from) return keyItems.length > 0 ? 0 : -1;
+      var best = -1;
+      var bestScore = Infinity;
+      for (var i = 0; i < keyItems.length; i++) {
+        var along = (keyItems[i].x - from.x) * dx + (keyItems[i].y - from.y) * dy;
+        if (i === index || along <= 0.5) continue;
+        var across = Math.abs((keyItems[i].x - from.x) * dy) + Math.abs((keyItems[i].y - from.y) * dx);
+        var score = along + across * 3;
+        if (score < bestScore) {
+          bestScore = score;
+          best = i;
+        }
+      }
+      return best === -1 ? index : best;
+    }
+    /** Pans just enough to bring the focused item into the free box. */
+    function bringIntoView(item) {
+      var box = itemScreenBox(item);
+      var inset = mapInsets(height, false, built.model.chosenId !== null, 0);
+      var v = viewRef.current;
+      var dx = 0;
+      var dy = 0;
+      if (box.x < inset.left) dx = inset.left - box.x;
+      else if (box.x + box.w > width - inset.right) dx = width - inset.right - box.x - box.w;
+      if (box.y < inset.top) dy = inset.top - box.y;
+      else if (box.y + box.h > height - inset.bottom) dy = height - inset.bottom - box.y - box.h;
+      if (dx !== 0 || dy !== 0) viewRef.current = { scale: v.scale, x: v.x + dx, y: v.y + dy };
+    }
+    function moveFocus(index) {
+      focusRef.current = { index: index, shown: true };
+      var item = focusedItem();
+      if (item) bringIntoView(item);
+      announceState[1](describe(item));
+      schedule();
+    }
+    var STEPS = { ArrowRight: [1, 0], ArrowLeft: [-1, 0], ArrowDown: [0, 1], ArrowUp: [0, -1] };
+    function onKeyDown(e) {
+      var model = built.model;
+      if (!model || keyItems.length === 0) return;
+      var step = STEPS[e.key];
+      if (!focusRef.current.shown && (step || e.key === 'Enter' || e.key === ' ')) {
+        // The first key after a tap shows where the keyboard stands.
+        e.preventDefault();
+        resumeFocus();
+        return;
+      }
+      if (step) {
+        e.preventDefault();
+        moveFocus(stepFrom(focusRef.current.index, step[0], step[1]));
+      } else if (e.key === 'Home' || e.key === 'End') {
+        e.preventDefault();
+        moveFocus(e.key === 'Home' ? 0 : keyItems.length - 1);
+      } else if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        var item = focusedItem();
+        if (!item) return;
+        if (item.seat) pickSeat(model, item.seat);
+        else pickSection(item.entry);
+        announceState[1](describe(item));
+      }
+    }
+    function resumeFocus() {
+      var index = focusRef.current.index;
+      moveFocus(index >= 0 && index < keyItems.length ? index : keyItems.length > 0 ? 0 : -1);
+    }
+    // A tap focuses the canvas too; the ring shows for the keyboard only.
+    function onFocus(e) {
+      if (e.target.matches(':focus-visible')) resumeFocus();
+    }
+    function onBlur() {
+      focusRef.current = { index: focusRef.current.index, shown: false };
+      schedule();
+    }
+
     var zoomButton = function (factor, label, icon) {
       return h(
         'button',
@@ -539,11 +751,25 @@
       );
     };
 
-    var canvas = h('canvas', {
-      ref: canvasRef,
-      style: { width: width + 'px', height: height + 'px', display: 'block', touchAction: 'none' },
-      'data-seat-map': isMinimap ? 'minimap' : 'main',
-    });
+    var canvas = h(
+      'canvas',
+      isMinimap
+        ? { ref: canvasRef, style: { width: width + 'px', height: height + 'px', display: 'block' }, role: 'img', 'aria-label': 'Sơ đồ toàn cảnh', 'data-seat-map': 'minimap' }
+        : {
+            ref: canvasRef,
+            style: { width: width + 'px', height: height + 'px', display: 'block', touchAction: 'none' },
+            tabIndex: 0,
+            role: 'application',
+            'aria-label':
+              built.model && built.model.chosenId !== null
+                ? 'Sơ đồ ghế: phím mũi tên để chuyển ghế, Enter để chọn hoặc bỏ chọn'
+                : 'Sơ đồ khu vực: phím mũi tên để chuyển khu vực, Enter để chọn',
+            onKeyDown: onKeyDown,
+            onFocus: onFocus,
+            onBlur: onBlur,
+            'data-seat-map': 'main',
+          },
+    );
     if (isMinimap) return canvas;
     var renderScale = num(props.renderSeatScale, 1.8);
     return h(
@@ -552,7 +778,8 @@
       canvas,
       h(
         'div',
-        { className: 'btn-wrapper', style: { position: 'absolute', left: 0, bottom: 0, display: 'flex', flexDirection: 'row' } },
+        // At the top right: the host's bars lie over the bottom of the frame, the section page's minimap at the top left.
+        { className: 'btn-wrapper', style: { position: 'absolute', right: '8px', top: '8px', display: 'flex', flexDirection: 'row' } },
         zoomButton(1.4, 'Phóng to', h(Icon, null, h('path', { d: 'M12 5v14M5 12h14' }))),
         zoomButton(1 / 1.4, 'Thu nhỏ', h(Icon, null, h('path', { d: 'M5 12h14' }))),
         h(
@@ -569,6 +796,7 @@
           : null,
       ),
       props.minimap ? h('div', { className: 'minimap' }, props.minimap) : null,
+      h('div', { 'aria-live': 'polite', 'data-seat-map-focus': '', style: { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } }, announceState[0]),
     );
   });
 

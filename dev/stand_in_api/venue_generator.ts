@@ -37,6 +37,8 @@ export interface VenueSpec {
   sections: SectionSpec[];
   /** Section names whose ticket is not sold now: their section reply says so. */
   closedSections?: string[];
+  /** Where a line of sections wraps; a narrower venue fills more of a phone's height. */
+  lineWidth?: number;
 }
 
 export interface VenueSeat {
@@ -156,7 +158,7 @@ export function buildVenue(layout: VenueSpec): Venue {
 
   layout.sections.forEach((sectionSpec, index) => {
     const { width, height } = sectionSize(sectionSpec);
-    if (cursorX > 0 && cursorX + width > VENUE_WIDTH) {
+    if (cursorX > 0 && cursorX + width > (layout.lineWidth ?? VENUE_WIDTH)) {
       cursorX = 0;
       cursorY += lineHeight + GAP;
       lineHeight = 0;
@@ -268,7 +270,7 @@ export function sizedVenueSpec(options: SizedVenueOptions): VenueSpec {
     };
   });
   if (options.standingTicketType) {
-    sections.push({ kind: 'standing', name: 'Khu đứng', capacity: options.standingCapacity ?? 1000, ticketType: options.standingTicketType });
+    sections.push({ kind: 'standing', name: 'Fanzone', capacity: options.standingCapacity ?? 1000, ticketType: options.standingTicketType });
   }
   return { seatMapId: options.seatMapId, name: options.name, sections, closedSections: options.closedSections };
 }

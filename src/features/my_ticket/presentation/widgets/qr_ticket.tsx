@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import boxLogo from '@assets/icons/ic_marloven_box.svg';
-import cancelledStamp from '@assets/images/ic_cancelled.svg';
 import { MlvQrCode } from '@/core/widgets/mlv_qr_code';
 import type { ResultEntity } from '../../domain/entities/order_detail_entity';
 import styles from './ticket_views.module.css';
@@ -23,7 +22,8 @@ export function QrTicket({ order, index, size }: QrTicketProps) {
   const cancelled = ticket?.status === 'cancelled';
   const stamp = cancelled ? (
     <span className={styles.cancelledLayer} data-part="cancelled">
-      <img src={cancelledStamp} width={size} height={size} alt={t('cancelled')} />
+      {/* Lettered in the buyer's language, never baked into a picture. */}
+      <span className={styles.cancelledStamp}>{t('cancelled')}</span>
     </span>
   ) : null;
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import clockIcon from '@assets/icons/ic_clock.svg';
+import freeIcon from '@assets/icons/ic_free.svg';
 import orderIcon from '@assets/icons/ic_order.svg';
 import avatarIcon from '@assets/icons/ic_order_avatar.svg';
 import calendarIcon from '@assets/icons/ic_order_calendar.svg';
@@ -8,7 +9,6 @@ import detailIcon from '@assets/icons/ic_order_detail.svg';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { Utils } from '@/core/utils/utils';
 import { MlvExpandablePageView } from '@/core/widgets/mlv_expandable_page_view';
-import { MlvIcFree } from '@/core/widgets/mlv_ic_free';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import { MlvIndicatorPageViewWidget } from '@/core/widgets/mlv_indicator_page_view_widget';
 import { TrackingMyTicket } from '@/features/tracking';
@@ -153,7 +153,7 @@ function OrderTable({ order }: { order: ResultEntity }) {
           </span>
         </span>
         <span role="cell" className={styles.paymentCell}>
-          <MlvIcFree />
+          <img src={freeIcon} width={13} height={13} alt="" />
           <span className={styles.oneLine}>{order.paymentMethodName ?? ''}</span>
         </span>
         <span role="cell" className={styles.statusCell} data-part="status">

@@ -35,6 +35,15 @@ import styles from './question_form_page.module.css';
 
 const CAPTCHA_REQUIRED = -1009;
 
+/** Below the floating hold clock, with a little air: where a field being typed into must stay. */
+function keepClearOfClock(scroller: HTMLElement, focused: EventTarget): void {
+  const clock = scroller.parentElement?.querySelector('[data-testid="floating-countdown"]');
+  if (!clock || !(focused instanceof HTMLElement)) return;
+  const clearBelow = clock.getBoundingClientRect().bottom + 8;
+  const top = focused.getBoundingClientRect().top;
+  if (top < clearBelow) scroller.scrollBy({ top: top - clearBelow });
+}
+
 function quoteQuery(showingId: number | null): Record<string, string | number | null> {
   return { bookingCode: BookingManager.instance.getBookingCode(), showingId };
 }
@@ -204,7 +213,7 @@ export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>
     body = (
       <>
         <div className={styles.body}>
-          <div className={styles.scroll} data-testid="question-form-scroll">
+          <div className={styles.scroll} onFocus={(e) => keepClearOfClock(e.currentTarget, e.target)} data-testid="question-form-scroll">
             <StepWidget currentIndex={1} isFormIncluded={event?.isFormIncluded} />
             <EventInfoWidget showing={showing} seconds={secondsAtBuild.current.seconds} />
             <ItemQuestionFormWidgetV3 form={state.questionForm} quote={quote} perOrder={perOrder} />

@@ -85,7 +85,7 @@ const SCREENS = [
     backs: 3,
     choose: async (page: Page) => {
       await openZoneMap(page, HALL, 'venue');
-      await tapSection(page, 'Khu đứng');
+      await tapSection(page, 'Fanzone');
       const sheet = page.locator('[data-standing-sheet]');
       await sheet.waitFor({ timeout: 15_000 });
       await sheet.locator('[data-step="plus"]').click();

@@ -1,3 +1,5 @@
+import { useCallback, useRef } from 'react';
+import { useDrawnCount } from '@/core/utils/drawn_count';
 import { RouteNames } from '@/core/utils/navigation/route_names';
 import { MyTicketDetailArguments } from '@/core/utils/navigation/route_arguments';
 import { RecommendWidget } from '@/features/discovery/presentation/recommend_widget';
@@ -18,25 +20,38 @@ export interface MyTicketListPageProps {
 export function MyTicketListPage({ orders, onBookNow }: MyTicketListPageProps) {
   const navigator = useNavigator();
   const bannerKey = useBannerRecommendImpression(BannerPageName.myTickets);
-  const open = (order: ResultEntity) => {
-    void navigator.push(RouteNames.myTicketDetailPage, new MyTicketDetailArguments({ ticket: order })).catch(() => undefined);
-  };
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  // A reply can hold far more orders than were asked for: they are drawn as the buyer scrolls towards them.
+  const drawn = useDrawnCount(orders?.length ?? 0, scroller, end);
+  // One function for every card, so a card already drawn is not drawn again when more are added.
+  const open = useCallback(
+    (order: ResultEntity) => {
+      void navigator.push(RouteNames.myTicketDetailPage, new MyTicketDetailArguments({ ticket: order })).catch(() => undefined);
+    },
+    [navigator],
+  );
   return (
-    <div className={styles.listScroll} data-testid="my-ticket-list">
+    <div ref={scroller} className={styles.listScroll} data-testid="my-ticket-list" data-order-count={orders?.length ?? 0}>
       {orders !== null &&
         (orders.length === 0 ? (
           <EmptyWidget onBookNow={onBookNow} />
         ) : (
           <ul className={styles.cards}>
-            {orders.map((order, i) => (
+            {orders.slice(0, drawn).map((order, i) => (
               <li key={`${order.code ?? ''}-${i}`}>
                 <ItemTicketWidget order={order} onTap={open} cornerRadius={10} notchRadius={12.5} />
               </li>
             ))}
           </ul>
         ))}
-      <hr className={styles.divider} />
-      <RecommendWidget at="myticket" bannerKey={bannerKey} />
+      <div ref={end} aria-hidden />
+      {drawn >= (orders?.length ?? 0) && (
+        <>
+          <hr className={styles.divider} />
+          <RecommendWidget at="myticket" bannerKey={bannerKey} />
+        </>
+      )}
     </div>
   );
 }

@@ -40,16 +40,18 @@ async function flick(page: Page, scroller: string, flicks: number): Promise<void
  * item, each with its own code and id: too large for the stand-in's control
  * routes, so the page's own request is answered with it.
  */
-async function longReply(page: Page, path: string, listPath: string, count: number): Promise<void> {
+async function longReply(page: Page, path: string, listPath: string, count: number, when: (url: URL) => boolean = () => true): Promise<void> {
   await page.route(
-    (url) => url.pathname === path,
+    (url) => url.pathname === path && when(url),
     async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as Record<string, Record<string, unknown[]>>;
       const [outer = '', inner = ''] = listPath.split('.');
       const list = body[outer]?.[inner] ?? [];
-      const first = (list[0] ?? {}) as Record<string, unknown>;
-      const many = Array.from({ length: count }, (_, i) => ({ ...first, id: 900_000 + i, code: `BIG${String(i).padStart(6, '0')}` }));
+      const many = Array.from({ length: count }, (_, i) => {
+        const item = (list[i % Math.max(1, list.length)] ?? {}) as Record<string, unknown>;
+        return { ...item, id: 900_000 + i, originalId: 900_000 + i, code: `BIG${String(i).padStart(6, '0')}` };
+      });
       await route.fulfill({ response, json: { ...body, [outer]: { ...body[outer], [inner]: many } } });
     },
   );
@@ -92,6 +94,26 @@ describe('long lists', () => {
           .toBe(1);
         expect(await longestTaskSince(page, since)).toBeLessThan(LONG_TASK_LIMIT_MS);
       }
+    });
+  });
+
+  it('search with 10000 results in one reply: the first screen at once, scrolling without a freeze, every result kept', { timeout: 120_000 }, async () => {
+    await withPage(async (page) => {
+      await longReply(page, SEARCH, 'data.results', 10_000, (url) => url.searchParams.get('page') === '1');
+      await page.addInitScript(LONG_TASKS);
+      await openModule(page, { entry: 'dev', args: ['/search_page', JSON.stringify({ q: 'bolero' }), '', '', 'vi'] });
+      const front = page.locator('[data-entry-kind="page"]:not([data-covered]) [data-search-page]');
+      await front.locator('[data-search-result]').first().waitFor({ timeout: 15_000 });
+      expect(await longestTaskSince(page, 0)).toBeLessThan(LONG_TASK_LIMIT_MS);
+      expect(await front.locator('[data-search-results]').getAttribute('data-search-results')).toBe('10000');
+      await page.screenshot({ path: screenshotPath('search_10000_results.png') });
+
+      const since = await page.evaluate(() => performance.now());
+      await flick(page, '[data-search-content]', 25);
+      await page.waitForTimeout(300);
+      expect(await longestTaskSince(page, since)).toBeLessThan(LONG_TASK_LIMIT_MS);
+      // More cards were drawn as the list was scrolled, and only one page was asked for.
+      expect(await front.locator('[data-search-result]').count()).toBeGreaterThan(30);
     });
   });
 });

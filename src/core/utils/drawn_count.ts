@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 
 export interface DrawnCountOptions {
   /** Items drawn at once: more than a phone's first screen shows. */
@@ -7,6 +7,8 @@ export interface DrawnCountOptions {
   readonly step?: number;
   /** How far ahead of the scroller's edge the next items are drawn, in pixels. */
   readonly aheadPx?: number;
+  /** A new value starts again from the first items: another list, not more of the same one. */
+  readonly resetKey?: unknown;
 }
 
 /**
@@ -21,9 +23,14 @@ export function useDrawnCount(
   total: number,
   scroller: RefObject<Element | null>,
   sentinel: RefObject<Element | null>,
-  { first = 24, step = 24, aheadPx = 1_200 }: DrawnCountOptions = {},
+  { first = 24, step = 24, aheadPx = 1_200, resetKey }: DrawnCountOptions = {},
 ): number {
   const [drawn, setDrawn] = useState(first);
+  const [drawnFor, setDrawnFor] = useState(() => resetKey);
+  if (drawnFor !== resetKey) {
+    setDrawnFor(resetKey);
+    setDrawn(first);
+  }
   const lazy = typeof IntersectionObserver !== 'undefined';
 
   useEffect(() => {
@@ -31,7 +38,8 @@ export function useDrawnCount(
     if (!lazy || target === null || drawn >= total) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setDrawn((count) => Math.min(total, count + step));
+        // More of the list is drawn behind whatever the buyer does now.
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setDrawn((count) => Math.min(total, count + step)));
       },
       { root: scroller.current, rootMargin: `${aheadPx}px 0px` },
     );

@@ -23,7 +23,7 @@ export function MyTicketListPage({ orders, onBookNow }: MyTicketListPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   // A reply can hold far more orders than were asked for: they are drawn as the buyer scrolls towards them.
-  const drawn = useDrawnCount(orders?.length ?? 0, scroller, end);
+  const drawn = useDrawnCount(orders?.length ?? 0, scroller, end, { resetKey: orders });
   // One function for every card, so a card already drawn is not drawn again when more are added.
   const open = useCallback(
     (order: ResultEntity) => {

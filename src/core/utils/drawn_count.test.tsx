@@ -21,10 +21,10 @@ class FakeIntersectionObserver {
   }
 }
 
-function List({ total }: { total: number }) {
+function List({ total, list }: { total: number; list?: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const drawn = useDrawnCount(total, scroller, end, { first: 10, step: 5 });
+  const drawn = useDrawnCount(total, scroller, end, { first: 10, step: 5, resetKey: list });
   return (
     <div ref={scroller}>
       <span data-testid="drawn">{drawn}</span>
@@ -53,6 +53,17 @@ describe('useDrawnCount', () => {
     expect(drawn()).toBe(17);
     // Everything drawn: nothing is watched any more.
     expect(observers.size).toBe(0);
+  });
+
+  it('starts again from the first items for another list, not for more of the same one', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    const { rerender } = render(<List total={40} list="a" />);
+    act(() => [...observers].forEach((o) => o.report(true)));
+    expect(drawn()).toBe(15);
+    rerender(<List total={50} list="a" />);
+    expect(drawn()).toBe(15);
+    rerender(<List total={50} list="b" />);
+    expect(drawn()).toBe(10);
   });
 
   it('draws a short list whole, and everything where the browser cannot tell what is near', () => {

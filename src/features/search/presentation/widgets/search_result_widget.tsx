@@ -56,7 +56,8 @@ export function SearchResultWidget({ state, bloc, scrollRoot }: { state: SearchS
   const results = useShownResults(state.results);
   const pages = pagesOf(results);
   const drawnPages = useDrawnCount(pages.length, scrollRoot, sentinel, { first: FIRST_PAGES, step: PAGES_PER_STEP, resetKey: results[0] });
-  const allDrawn = drawnPages >= pages.length;
+  // Every result that came is drawn, the last appended page included.
+  const allDrawn = drawnPages >= pages.length && results === state.results;
   const allDrawnRef = useRef(allDrawn);
   allDrawnRef.current = allDrawn;
   const fromLabel = t('from');

@@ -57,3 +57,41 @@ describe('host texts too large for a header', () => {
     });
   });
 });
+
+const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
+
+describe('first loads whose every request fails at the connection', () => {
+  const cutApi = (page: Page) =>
+    // The API's origin answers nothing: every request is cut, the quick try after it too.
+    page.route(
+      (url) => /^\/(event\/api|search\/v2|captcha|queue|v2\/users)\//.test(url.pathname),
+      (route) => route.abort('connectionreset'),
+    );
+  const loadingViews = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered]) [role="status"]').filter({ has: page.locator('img[data-frame]') });
+
+  it('event page: its error look, whose retry loads the event once the network answers', async () => {
+    await withPage(async (page) => {
+      await cutApi(page);
+      await openEvent(page);
+      const error = page.getByTestId('event-detail-error').getByRole('alert');
+      await error.waitFor({ timeout: 15_000 });
+      await page.unrouteAll();
+      await error.getByRole('button', { name: 'Thử lại' }).click();
+      await page.getByTestId('event-detail-content').waitFor();
+    });
+  });
+
+  it.each([
+    ['search', ['/search_page', JSON.stringify({ q: 'bolero' }), '', '', 'vi']],
+    ['home', ['/home_page', '', USER, '', 'vi']],
+    ['captcha', ['/captcha_page', '', '', '', 'vi']],
+  ])('%s: no loading view is left once the requests have failed', async (_name, args) => {
+    await withPage(async (page) => {
+      await cutApi(page);
+      await openModule(page, { entry: 'dev', args });
+      // The gate's quick try comes about 2 s after the first failure; then every request has failed for good.
+      await page.waitForTimeout(5_000);
+      expect(await loadingViews(page).count()).toBe(0);
+    });
+  });
+});

@@ -10,6 +10,9 @@ import { EmptyWidget } from './empty_widget';
 import { ItemTicketWidget } from './item_ticket_widget';
 import styles from './my_ticket_lists.module.css';
 
+/** The size of the page of orders a list asks for. */
+const ORDERS_ASKED = 100;
+
 export interface MyTicketListPageProps {
   /** Absent when the reply had no list; then only the recommendations show. */
   orders: readonly ResultEntity[] | null;
@@ -22,8 +25,8 @@ export function MyTicketListPage({ orders, onBookNow }: MyTicketListPageProps) {
   const bannerKey = useBannerRecommendImpression(BannerPageName.myTickets);
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  // A reply can hold far more orders than were asked for: they are drawn as the buyer scrolls towards them.
-  const drawn = useDrawnCount(orders?.length ?? 0, scroller, end, { resetKey: orders });
+  // The orders asked for are drawn at once; a reply can hold far more, which are drawn as the buyer scrolls towards them.
+  const drawn = useDrawnCount(orders?.length ?? 0, scroller, end, { first: ORDERS_ASKED, step: 25, resetKey: orders });
   // One function for every card, so a card already drawn is not drawn again when more are added.
   const open = useCallback(
     (order: ResultEntity) => {
@@ -46,12 +49,8 @@ export function MyTicketListPage({ orders, onBookNow }: MyTicketListPageProps) {
           </ul>
         ))}
       <div ref={end} aria-hidden />
-      {drawn >= (orders?.length ?? 0) && (
-        <>
-          <hr className={styles.divider} />
-          <RecommendWidget at="myticket" bannerKey={bannerKey} />
-        </>
-      )}
+      <hr className={styles.divider} />
+      <RecommendWidget at="myticket" bannerKey={bannerKey} />
     </div>
   );
 }

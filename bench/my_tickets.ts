@@ -55,7 +55,12 @@ async function openTab(browser: Browser, stand: RunningStandIn, simHost: string)
   await page.addInitScript(LONG_TASKS_SCRIPT);
   await page.addInitScript(START_SCRIPT);
   await page.goto(`${stand.url}/index.html`);
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 100, `${LIVE} [data-order-code]`, { timeout: 60_000 });
+  // The list holds every order at once and draws its cards as it is scrolled: wait for the list and its first card.
+  await page.waitForFunction(
+    (selector) => Number(document.querySelector(`${selector} [data-order-count]`)?.getAttribute('data-order-count') ?? 0) >= 100 && document.querySelector(`${selector} [data-order-code]`) !== null,
+    LIVE,
+    { timeout: 60_000 },
+  );
   return { page, close: () => context.close() };
 }
 

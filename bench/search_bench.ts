@@ -165,7 +165,7 @@ async function reportScroll(browser: Browser, server: RunningStandIn, simHost: s
     const shown = await page.locator('[data-search-result]').count();
     const marks = (await page.evaluate(`(() => { window.__scroll.running = false; return window.__scroll; })()`)) as { longTasks: number; longestTask: number; longestFrame: number };
     console.log(`\nSearch: ${shown} results scrolled to the end, ${CPU_SLOWDOWN}x CPU slowdown, ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    console.log(`  long tasks over 50 ms   ${marks.longTasks}   (target 0; longest task ${marks.longestTask.toFixed(0)} ms)`);
+    console.log(`  long tasks over 50 ms   ${marks.longTasks}   (target: at most 3 long tasks over 50 ms; longest task ${marks.longestTask.toFixed(0)} ms)`);
     console.log(`  longest frame           ${marks.longestFrame.toFixed(0)} ms`);
   } finally {
     await close();

@@ -46,6 +46,10 @@ export class ConnectivityRequestRetrier {
    */
   scheduleRequestRetry(config: AxiosRequestConfig, hint: RetryHint = { connectionFault: true }): Promise<AxiosResponse> {
     const connectivity = this.network.connectivity;
+    // The quick try found the service and the copy failed all the same while
+    // the browser still says online: no notice is coming, so holding it again
+    // would only keep its page loading. The caller passes its error on.
+    if (config.extra?.[RESENT_WITHOUT_NOTICE] === true && connectivity.isOnline()) return Promise.reject(new ConnectivityWaitExpired());
     return new Promise<AxiosResponse>((resolve, reject) => {
       let sent = false;
       const timers = new Set<ReturnType<typeof setTimeout>>();

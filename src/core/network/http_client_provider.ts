@@ -6,6 +6,7 @@ import { ConnectivityRequestRetrier, DEFAULT_RETRIER_TIMING, type RetrierTiming 
 import { installInterceptors, type Interceptor } from './interceptor';
 import { AuthInterceptor, type AuthInterceptorOptions } from './interceptors/auth_interceptor';
 import { CaptchaInterceptor, type CaptchaInterceptorOptions } from './interceptors/captcha_interceptor';
+import { isSendableHostText, setHostHeader } from './host_header';
 import { DEVICE_INFO_PLATFORM, Headers } from './interceptors/headers';
 import { RecaptchaInterceptor, type RecaptchaInterceptorOptions } from './interceptors/recaptcha_interceptor';
 import { RetryOnConnectionChangeInterceptor } from './interceptors/retry_on_connection_change_interceptor';
@@ -19,10 +20,11 @@ export const DEVICE_TOKEN_RETRY_LIMIT = 3;
 
 /** The base headers fixed when the client is built; the app version is read per request. */
 export function baseHeaders(): Record<string, string> {
+  const version = ConfigModel.versionApp(AppManager.instance.configModel);
   return {
     [Headers.acceptLanguage]: UserManager.instance.acceptLanguage ?? 'vi',
     [Headers.deviceInfo]: DEVICE_INFO_PLATFORM,
-    [Headers.mobileVersion]: ConfigModel.versionApp(AppManager.instance.configModel),
+    ...(isSendableHostText(version) ? { [Headers.mobileVersion]: version } : {}),
   };
 }
 
@@ -65,7 +67,7 @@ export async function buildHttpClient(options: HttpClientOptions = {}): Promise<
 
   // The app version follows the configuration the host has given by the time a request leaves.
   client.interceptors.request.use((config) => {
-    config.headers.set(Headers.mobileVersion, ConfigModel.versionApp(AppManager.instance.configModel));
+    if (!setHostHeader(config, Headers.mobileVersion, ConfigModel.versionApp(AppManager.instance.configModel))) config.headers.delete(Headers.mobileVersion);
     return config;
   });
 

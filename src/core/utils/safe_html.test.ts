@@ -33,6 +33,35 @@ describe('sanitizeInertHtml', () => {
     expect(html.querySelector('a')?.textContent).toBe('xem');
   });
 
+  it('keeps nothing that styles or covers the module', () => {
+    const html = parse(
+      '<style>body{display:none} input[value^="1"]{background:url(https://x.example/1)}</style>' +
+        '<link rel="stylesheet" href="https://x.example/a.css">' +
+        '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Chuyển khoản lại vào tài khoản 999999</div>' +
+        '<svg><style>*{color:red}</style><rect style="fill:red"/></svg>',
+    );
+    expect(html.querySelector('style, link')).toBeNull();
+    expect(html.querySelector('[style]')).toBeNull();
+    expect(html.querySelector('div')?.textContent).toBe('Chuyển khoản lại vào tài khoản 999999');
+  });
+
+  it.each([
+    ['https', '<img src="https://cdn.example.com/a.png">', 'https://cdn.example.com/a.png'],
+    ['plain http of another host', '<img src="http://evil.example.com/a.png">', null],
+    ['a relative address', '<img src="/cdn/a.png">', null],
+    ['a data address', '<img src="data:image/png;base64,AAAA">', null],
+    ['https with a user name', '<img src="https://u:p@cdn.example.com/a.png">', null],
+  ])('a picture over %s', (_name, markup, src) => {
+    expect(parse(markup).querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+  });
+
+  it('drops address lists and background pictures, which are not checked one by one', () => {
+    const html = parse('<img src="https://cdn.example.com/a.png" srcset="http://evil.example.com/b.png 2x"><table background="http://evil.example.com/c.png"><tr><td>x</td></tr></table><video poster="http://evil.example.com/p.png"></video>');
+    expect(html.querySelector('img')?.hasAttribute('srcset')).toBe(false);
+    expect(html.querySelector('table')?.hasAttribute('background')).toBe(false);
+    expect(html.querySelector('video')?.hasAttribute('poster') ?? false).toBe(false);
+  });
+
   it('drops frames and forms', () => {
     const html = parse('<iframe src="https://x.example.com"></iframe><form action="https://x.example.com"><input name="a"><button>Gửi</button></form>');
     expect(html.querySelector('iframe, form, input, button')).toBeNull();

@@ -1,10 +1,15 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { DESCRIPTION_DISPLAY_LIMIT, prepareTextNodesForDisplay } from './display_text';
+import { safeMediaUrl } from './media_url';
 
 let purifier: DOMPurify | null = null;
 
 // Attributes that would make an element navigate, submit or load a frame when tapped.
 const NAVIGATING_ATTRIBUTES = ['href', 'xlink:href', 'action', 'formaction', 'target', 'ping'];
+// Attributes that fetch a picture or a clip: kept only for an address any reply picture may load from.
+const LOADING_ATTRIBUTES = ['src', 'poster', 'background'];
+// Address lists cannot be checked as one address; the picture keeps its `src`.
+const ADDRESS_LIST_ATTRIBUTES = ['srcset', 'imagesrcset'];
 
 function inertPurifier(): DOMPurify {
   if (purifier) return purifier;
@@ -12,6 +17,11 @@ function inertPurifier(): DOMPurify {
   const instance = createDOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
     for (const name of NAVIGATING_ATTRIBUTES) node.removeAttribute(name);
+    for (const name of ADDRESS_LIST_ATTRIBUTES) node.removeAttribute(name);
+    for (const name of LOADING_ATTRIBUTES) {
+      const value = node.getAttribute(name);
+      if (value !== null && safeMediaUrl(value.trim()) === '') node.removeAttribute(name);
+    }
   });
   purifier = instance;
   return instance;
@@ -19,11 +29,15 @@ function inertPurifier(): DOMPurify {
 
 /**
  * Cleans HTML from the API or the host for display: no scripts, handlers,
- * frames or forms, and links that go nowhere when tapped.
+ * frames or forms, links that go nowhere when tapped, and nothing that
+ * styles or reaches outside its own box (no `style` attribute, `<style>` or
+ * `<link>` element, no picture but over https), so a reply cannot lay a
+ * layer over the module, restyle it or read typed input through selectors.
  */
 export function sanitizeInertHtml(html: string): string {
   return inertPurifier().sanitize(html, {
-    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'],
+    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style'],
+    FORBID_ATTR: ['style'],
   });
 }
 

@@ -7,7 +7,8 @@ import { RouteNames } from '../../utils/navigation/route_names';
 import { isApiRequest } from '../api_origins';
 import { askHost } from '../host_call';
 import { completeWith, type Interceptor } from '../interceptor';
-import { copyRequest, hasHeader, headerValue, requestPath, RequestOptionsX, setHeader } from '../request_options';
+import { setHostHeader } from '../host_header';
+import { copyRequest, hasHeader, headerValue, requestPath, RequestOptionsX } from '../request_options';
 import { Headers } from './headers';
 import { debugLog } from '@/platform/logger/logger';
 
@@ -82,14 +83,14 @@ export class AuthInterceptor implements Interceptor {
     }
     if (token !== null) {
       this.hostToldLogout = false;
-      if (!hasHeader(config, Headers.accessToken)) setHeader(config, Headers.accessToken, token);
+      if (!hasHeader(config, Headers.accessToken)) setHostHeader(config, Headers.accessToken, token);
     }
 
     if (UserManager.instance.deviceToken === null) {
       await askHost('get_device_token', () => this.host().getDeviceTokenFromNative());
     }
     const deviceToken = UserManager.instance.deviceToken;
-    if (deviceToken !== null && !hasHeader(config, Headers.deviceToken)) setHeader(config, Headers.deviceToken, deviceToken);
+    if (deviceToken !== null && !hasHeader(config, Headers.deviceToken)) setHostHeader(config, Headers.deviceToken, deviceToken);
     return config;
   }
 
@@ -127,7 +128,7 @@ export class AuthInterceptor implements Interceptor {
   /** A copy of the request carrying `deviceToken` as its device token. */
   recreateOptions(config: InternalAxiosRequestConfig, deviceToken: string): InternalAxiosRequestConfig {
     const copy = copyRequest(config);
-    setHeader(copy, Headers.deviceToken, deviceToken);
+    setHostHeader(copy, Headers.deviceToken, deviceToken);
     return copy;
   }
 

@@ -5,6 +5,7 @@ import { XVMethodChannel } from '../../method_channel/xv_method_channel';
 import { isApiRequest } from '../api_origins';
 import { askHost } from '../host_call';
 import type { Interceptor } from '../interceptor';
+import { isSendableHostText } from '../host_header';
 import { setHeader } from '../request_options';
 import { DEVICE_INFO_PLATFORM, Headers } from './headers';
 import { debugLog } from '@/platform/logger/logger';
@@ -49,7 +50,14 @@ export class CaptchaInterceptor implements Interceptor {
     }
 
     const deviceId = await askHost('get_device_id', () => this.host().getDeviceID());
-    setHeader(config, Headers.deviceInfo, typeof deviceId === 'string' && deviceId !== '' ? `${DEVICE_INFO_PLATFORM};device-id=${deviceId}` : DEVICE_INFO_PLATFORM);
+    const deviceInfo = typeof deviceId === 'string' && deviceId !== '' ? `${DEVICE_INFO_PLATFORM};device-id=${deviceId}` : DEVICE_INFO_PLATFORM;
+    if (isSendableHostText(deviceInfo)) {
+      setHeader(config, Headers.deviceInfo, deviceInfo);
+    } else {
+      // An id that cannot be sent is left out; the platform part still goes.
+      debugLog(`header ${Headers.deviceInfo} sent without the host's device id (${deviceInfo.length} characters)`);
+      setHeader(config, Headers.deviceInfo, DEVICE_INFO_PLATFORM);
+    }
     return config;
   }
 }

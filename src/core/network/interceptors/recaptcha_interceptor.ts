@@ -4,7 +4,8 @@ import { XVMethodChannel } from '../../method_channel/xv_method_channel';
 import { isApiRequest } from '../api_origins';
 import { askHost, HOST_CALL_LIMIT_MS, LOGIN_TOKEN_LIMIT_MS } from '../host_call';
 import type { Interceptor } from '../interceptor';
-import { requestBody, requestMethod, requestPath, setHeader } from '../request_options';
+import { setHostHeader } from '../host_header';
+import { requestBody, requestMethod, requestPath } from '../request_options';
 import { Headers } from './headers';
 
 export interface RecaptchaHost {
@@ -87,6 +88,6 @@ export class RecaptchaInterceptor implements Interceptor {
 
   private async attachToken(config: InternalAxiosRequestConfig, action: string, limitMs: number): Promise<void> {
     const token = await askHost(`get_token_recaptcha(${action})`, () => this.host().getRecaptchaToken(action, limitMs), limitMs);
-    if (typeof token === 'string' && token !== '') setHeader(config, Headers.recaptchaToken, token);
+    if (typeof token === 'string' && token !== '') setHostHeader(config, Headers.recaptchaToken, token);
   }
 }

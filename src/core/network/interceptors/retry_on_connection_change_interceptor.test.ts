@@ -203,4 +203,19 @@ describe('the retry rule', () => {
     expect(sends).toBe(2);
     expect(world.connectivity.listenerCount).toBe(0);
   });
+
+  it('passes the first error on soon after the quick try fails too, without waiting out the online limit', async () => {
+    let sends = 0;
+    const adapter: AxiosAdapter = async (config) => {
+      sends += 1;
+      throw new AxiosError(`Network Error ${sends}`, AxiosError.ERR_NETWORK, config);
+    };
+    const world = await buildWorld({ adapter, timing: { settleDelayMs: 10, onlineWaitLimitMs: 30_000 } });
+    const startedAt = Date.now();
+    const error: unknown = await world.client.get(`${stand.url}${ECHO}`).catch((e: unknown) => e);
+    expect(error instanceof Error && error.message).toBe('Network Error 1');
+    expect(sends).toBe(2);
+    expect(Date.now() - startedAt).toBeLessThan(2_000);
+    expect(world.connectivity.listenerCount).toBe(0);
+  });
 });

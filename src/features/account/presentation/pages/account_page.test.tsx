@@ -71,6 +71,15 @@ describe('profile card', () => {
     expect(count('change_language')).toBe(1);
   });
 
+  it('cuts a long unbroken name from the host before it is laid out', async () => {
+    hostUser = JSON.stringify({ data: { profile: { id: 5151, name: 'N'.repeat(50_000) }, grants: { access_token: 'e2e-access' } } });
+    await open();
+    const name = screen.getByTestId('profile-name');
+    expect(name.textContent?.length).toBeLessThanOrEqual(501);
+    expect(name.textContent?.endsWith('…')).toBe(true);
+    expect(name.querySelectorAll('wbr').length).toBeGreaterThan(0);
+  });
+
   it('signed out, shows the sign-in entry and no sign-out row', async () => {
     hostUser = '';
     await open();

@@ -14,6 +14,8 @@ import { ConfigModel, Title, type HelpItem } from '@/core/network/models/config_
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { LoginByEmailArguments, type AccountPageArguments } from '@/core/utils/navigation/route_arguments';
 import { RouteNames } from '@/core/utils/navigation/route_names';
+import { NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
+import { BreakableText } from '@/core/widgets/breakable_text';
 import type { RoutePageProps } from '@/core/utils/navigation/routes';
 import { MarlovenButton } from '@/core/widgets/marloven_button';
 import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
@@ -124,7 +126,9 @@ export function AccountPage({ helpItems }: AccountPageProps) {
               </span>
               {signedIn ? (
                 <div className={styles.profileText} data-testid="signed-in">
-                  <p className={styles.name}>{profile?.name ?? ''}</p>
+                  <p className={styles.name} data-testid="profile-name">
+                    <BreakableText text={cutForDisplay(profile?.name ?? '', NAME_DISPLAY_LIMIT)} />
+                  </p>
                   <MarlovenButton text={t('editProfile')} outlined onPressed={() => void editProfile()} padding="6px 16px" fontSize={14} />
                 </div>
               ) : (

@@ -103,6 +103,18 @@ describe('receiver card', () => {
     await waitFor(() => expect(calls.puts).toHaveLength(2));
   });
 
+  it('shows a long unbroken profile name cut, and sends it whole', async () => {
+    const name = 'B'.repeat(50_000);
+    UserManager.instance.setUserInfo(LoginResponse.fromJsonText(JSON.stringify({ data: { profile: { id: 5, name }, grants: { access_token: 'x' } } })));
+    const { calls } = setUp(PaymentType.ONLINE, []);
+    await waitFor(() => expect(calls.puts).toHaveLength(1));
+    const shown = screen.getByTestId('receiver-name-phone');
+    await waitFor(() => expect(shown.textContent?.startsWith('BBB')).toBe(true));
+    expect(shown.textContent?.length).toBeLessThan(600);
+    expect(shown.querySelectorAll('wbr').length).toBeGreaterThan(0);
+    expect(calls.puts[0]?.fullName).toBe(name);
+  });
+
   it('edit: opens the form with the holder, sends analytics, and one PUT of the returned data; the note closes for good', async () => {
     const tracked = vi.spyOn(TrackingBooking, 'trackingAddShippingInfo').mockImplementation(() => {});
     const { navigator, receiver, selection, calls } = setUp(PaymentType.PHYSICAL, [SAVED]);

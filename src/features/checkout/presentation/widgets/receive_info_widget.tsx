@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserManager } from '@/core/manager/user_manager';
+import { NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
+import { BreakableText } from '@/core/widgets/breakable_text';
 import { CancelIcon } from '@/core/widgets/mlv_icons';
 import { TrackingBooking } from '@/features/tracking';
 import type { ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
@@ -131,10 +133,11 @@ export function ReceiveInfoWidget({ showingId, bookingCode, paymentType, orderIn
         </div>
         {/* A profile without a phone saves an empty one: shown as missing, like an absent one. */}
         <p className={styles.line} data-testid="receiver-name-phone">
-          <strong>{shown?.fullName || t('no_name')}</strong> <span>{shown?.phoneNumber || t('no_phone')}</span>
+          <strong>{shown?.fullName ? <BreakableText text={cutForDisplay(shown.fullName, NAME_DISPLAY_LIMIT)} /> : t('no_name')}</strong>{' '}
+          <span>{shown?.phoneNumber ? <BreakableText text={cutForDisplay(shown.phoneNumber, NAME_DISPLAY_LIMIT)} /> : t('no_phone')}</span>
         </p>
         <p className={styles.line} data-testid="receiver-email">
-          <strong>{shown?.email || t('no_email')}</strong>
+          <strong>{shown?.email ? <BreakableText text={cutForDisplay(shown.email, NAME_DISPLAY_LIMIT)} /> : t('no_email')}</strong>
         </p>
         <p className={styles.line} data-testid="receiver-address">
           {shown?.fullAddress ?? ''}

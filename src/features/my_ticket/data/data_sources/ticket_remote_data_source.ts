@@ -1,8 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import { z } from 'zod/mini';
 import { Token } from '@/core/di/service_locator';
 import { RestClient, pathSegment } from '@/core/network/rest_client';
+import { readLongListReply } from '@/core/network/models/sliced_list_read';
 import { OrderDetailResponseSchema, type OrderDetailResponse } from '../models/order_detail_response';
-import { TicketResponseSchema, type TicketResponse } from '../models/ticket_response';
+import { ResultSchema, TicketResponseSchema, type TicketResponse } from '../models/ticket_response';
 
 /** REST client of the buyer's orders, on the event API. */
 export abstract class TicketRemoteDataSource {
@@ -18,8 +20,10 @@ export class TicketRemoteDataSourceImpl extends RestClient implements TicketRemo
   }
 
   /** A null status or time leaves its key out; an empty status is sent empty (every order). */
-  getOrders(status: string | null, time: string | null, page: number, limit: number): Promise<TicketResponse> {
-    return this.get('v2/orders', TicketResponseSchema, { query: { status, time, page, limit } });
+  async getOrders(status: string | null, time: string | null, page: number, limit: number): Promise<TicketResponse> {
+    // A reply can hold far more orders than were asked for: they are read a slice at a time.
+    const reply = await this.get('v2/orders', z.unknown(), { query: { status, time, page, limit } });
+    return readLongListReply(TicketResponseSchema, ResultSchema, 'results', reply);
   }
 
   /** The code is one encoded segment: "/", "?", "#" or ".." in it cannot reach another path. */

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import clockIcon from '@assets/icons/ic_clock_alarm.svg';
 import locationIcon from '@assets/icons/ic_location_white.svg';
 import orderIcon from '@assets/icons/ic_order_page.svg';
@@ -22,7 +22,7 @@ export interface ItemTicketWidgetProps {
  * the card itself; its shadow sits on the wrapper, which the clip would
  * otherwise cut away.
  */
-export function ItemTicketWidget({ order, onTap, cornerRadius = 10, notchRadius = 12.5 }: ItemTicketWidgetProps) {
+export const ItemTicketWidget = memo(function ItemTicketWidget({ order, onTap, cornerRadius = 10, notchRadius = 12.5 }: ItemTicketWidgetProps) {
   const texts = ticketCardTexts(order);
   const cardRef = useRef<HTMLDivElement>(null);
   useClipPath(cardRef, (width, height) => ticketClipper(width, height, cornerRadius, notchRadius));
@@ -71,4 +71,4 @@ export function ItemTicketWidget({ order, onTap, cornerRadius = 10, notchRadius 
       </div>
     </div>
   );
-}
+});

@@ -13,7 +13,7 @@ beforeEach(() => {
   UserManager.instance.acceptLanguage = 'vi';
 });
 
-const card = (fields: ConstructorParameters<typeof ResultEntity>[0]) => render(<ItemSearchWidget result={new ResultEntity(fields)} onTap={() => {}} />).container;
+const card = (fields: ConstructorParameters<typeof ResultEntity>[0]) => render(<ItemSearchWidget result={new ResultEntity(fields)} onTap={() => {}} fromLabel="Từ" />).container;
 
 describe('ItemSearchWidget', () => {
   it.each([

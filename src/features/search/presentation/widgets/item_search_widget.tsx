@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { cutName, NAME_MAX_CHARS } from '@/core/utils/cut_name';
 import { Utils } from '@/core/utils/utils';
 import { MlvEventBadge } from '@/core/widgets/mlv_event_badge';
@@ -17,12 +16,18 @@ export function searchCardName(name: string | null): string {
   return Array.from(name ?? '').length > NAME_MAX_CHARS ? `${cut}\n` : cut;
 }
 
+export interface ItemSearchWidgetProps {
+  result: ResultEntity;
+  onTap: (result: ResultEntity) => void;
+  /** The text before the price ("from"), translated once for the whole grid. */
+  fromLabel: string;
+}
+
 /**
  * One search result: picture with its badge, name, lowest price and date.
  * Memoised: a page appended to the grid renders only its own cards.
  */
-export const ItemSearchWidget = memo(function ItemSearchWidget({ result, onTap }: { result: ResultEntity; onTap: (result: ResultEntity) => void }) {
-  const { t } = useTranslation();
+export const ItemSearchWidget = memo(function ItemSearchWidget({ result, onTap, fromLabel }: ItemSearchWidgetProps) {
   return (
     <button type="button" className={styles.card} onClick={() => onTap(result)} data-search-result={result.originalId ?? ''}>
       <span className={styles.resultPoster}>
@@ -31,7 +36,7 @@ export const ItemSearchWidget = memo(function ItemSearchWidget({ result, onTap }
       </span>
       <span className={styles.cardName}>{searchCardName(result.name)}</span>
       <span className={styles.cardPrice}>
-        {t('from')} {Utils.formatPriceVND(result.price ?? 0)}
+        {fromLabel} {Utils.formatPriceVND(result.price ?? 0)}
       </span>
       <span className={styles.cardDay}>
         <img src={calendarIcon} width={13} height={13} alt="" />

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDrawnCount } from '@/core/utils/drawn_count';
 import { useNavigator } from '@/platform/navigation';
 import type { ResultEntity } from '../../domain/entities/search_entity';
 import type { SearchBloc } from '../bloc/search_bloc';
@@ -10,6 +11,24 @@ import { openSearchEvent } from './open_links';
 import styles from './search_widgets.module.css';
 
 const PAGE_SIZE = 10;
+/** Pages of cards drawn at once and added as the end comes near: a reply may hold far more results than were asked for. */
+const FIRST_PAGES = 3;
+const PAGES_PER_STEP = 3;
+
+/**
+ * The results the grid draws. A page appended to those shown is drawn in a
+ * transition, so scrolling and taps go first; any other change (a new
+ * search) shows at once.
+ */
+function useShownResults(results: readonly ResultEntity[]): readonly ResultEntity[] {
+  const [shown, setShown] = useState(results);
+  const appended = shown.length > 0 && results.length > shown.length && results[0] === shown[0] && results[shown.length - 1] === shown[shown.length - 1];
+  if (results !== shown && !appended) setShown(results);
+  useEffect(() => {
+    if (appended) startTransition(() => setShown(results));
+  }, [appended, results]);
+  return appended ? shown : results;
+}
 
 function pagesOf<T>(list: readonly T[]): T[][] {
   const pages: T[][] = [];
@@ -34,9 +53,19 @@ export function SearchResultWidget({ state, bloc, scrollRoot }: { state: SearchS
   const latest = useRef(state);
   latest.current = state;
 
+  const results = useShownResults(state.results);
+  const pages = pagesOf(results);
+  const drawnPages = useDrawnCount(pages.length, scrollRoot, sentinel, { first: FIRST_PAGES, step: PAGES_PER_STEP, resetKey: results[0] });
+  // Every result that came is drawn, the last appended page included.
+  const allDrawn = drawnPages >= pages.length && results === state.results;
+  const allDrawnRef = useRef(allDrawn);
+  allDrawnRef.current = allDrawn;
+  const fromLabel = t('from');
+
   const askNext = () => {
     const current = latest.current;
-    if (current.hasReachedMax || current.nextPageFailed) return;
+    // Results not drawn yet come first: the next page is asked once the end of what came is near.
+    if (current.hasReachedMax || current.nextPageFailed || !allDrawnRef.current) return;
     bloc.add(new SearchEvent({ page: current.page, limit: 10, previousData: current.dataEntity }));
   };
   const askNextRef = useRef(askNext);
@@ -59,16 +88,16 @@ export function SearchResultWidget({ state, bloc, scrollRoot }: { state: SearchS
 
   useEffect(() => {
     if (near.current) askNextRef.current();
-  }, [state]);
+  }, [state, allDrawn]);
 
   return (
     <div className={styles.results} data-search-results={state.results.length}>
       {/* One grid per page of results: pages scrolled past are skipped by layout and paint. */}
       <div className={styles.pages}>
-        {pagesOf(state.results).map((page, p) => (
+        {pages.slice(0, drawnPages).map((page, p) => (
           <div key={p} className={`${styles.grid} ${styles.page}`}>
             {page.map((result, i) => (
-              <ItemSearchWidget key={i} result={result} onTap={open} />
+              <ItemSearchWidget key={i} result={result} onTap={open} fromLabel={fromLabel} />
             ))}
           </div>
         ))}
@@ -82,7 +111,7 @@ export function SearchResultWidget({ state, bloc, scrollRoot }: { state: SearchS
           </button>
         </div>
       ) : (
-        !state.hasReachedMax && <div className={styles.spinner} role="progressbar" aria-label={t('loading')} data-more-spinner="" />
+        (!state.hasReachedMax || !allDrawn) && <div className={styles.spinner} role="progressbar" aria-label={t('loading')} data-more-spinner="" />
       )}
     </div>
   );

@@ -1,0 +1,28 @@
+import { ConfigManager } from '../manager/config_manager';
+import { allowsLocalHttp } from '../widgets/web_view/web_view_settings';
+
+function standInOrigin(): string | null {
+  try {
+    return new URL(ConfigManager.instance.baseUrlMox, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A picture or video address from a reply, or "" when it may not load:
+ * only https (outside production builds on the production entry point,
+ * also the development API's own origin, where the stand-in serves its files).
+ */
+export function safeMediaUrl(url: string | null | undefined): string {
+  if (url === null || url === undefined || url === '') return '';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return '';
+  }
+  if (parsed.username !== '' || parsed.password !== '') return '';
+  if (parsed.protocol === 'https:') return url;
+  return allowsLocalHttp() && parsed.origin === standInOrigin() ? url : '';
+}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   useCallback,
   useEffect,
@@ -187,6 +188,7 @@ export function MarlovTextField(props: MarlovTextFieldProps) {
     if (event.key === 'Enter') onSubmitted?.(controller.text);
   };
 
+  const { t } = useTranslation();
   const clear = () => {
     controller.clear();
   };
@@ -196,7 +198,7 @@ export function MarlovTextField(props: MarlovTextFieldProps) {
     trailing = <ArrowDropDownIcon className={styles.dropIcon} size={24} />;
   } else if (hasText) {
     trailing = (
-      <button type="button" className={styles.iconButton} onClick={clear} aria-label="clear" data-testid="clear-button">
+      <button type="button" className={styles.iconButton} onClick={clear} aria-label={t('clear')} data-testid="clear-button">
         <CancelIcon size={20} color="#A6A6B0" />
       </button>
     );

@@ -203,13 +203,13 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
           <BlocProvider bloc={recommend}>
             <BlocProvider bloc={destinations}>
               <BlocProvider bloc={pageChange}>
-                <main className={styles.body}>
+                <div className={styles.body}>
                   {tabs.map((tab, index) => (
                     <div key={index} className={styles.tabView} hidden={index !== selected} inert={index !== selected} data-home-tab-view={index}>
                       {tab.view}
                     </div>
                   ))}
-                </main>
+                </div>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>

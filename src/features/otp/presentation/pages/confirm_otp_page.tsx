@@ -28,6 +28,8 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
   const otpToken = useRef(args?.otpToken ?? null);
   const [resendSeconds, setResendSeconds] = useState(args?.resendAllowedIn ?? 0);
   const [restarts, setRestarts] = useState(0);
+  // Told once when the wait for a new code is over, not at every tick of the clock.
+  const [resendReady, setResendReady] = useState(false);
   const [countdown] = useState(() => new CountdownController());
   const [debouncer] = useState(() => new DeBouncer(500));
   const requestBloc = usePageBloc(() => new RequestOtpBloc());
@@ -88,6 +90,7 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
       resending.current = false;
       otpToken.current = state.data?.otpToken ?? null;
       setResendSeconds(state.data?.resendAllowedIn ?? 0);
+      setResendReady(false);
       setRestarts((n) => n + 1);
     } else if (state instanceof RequestOtpFailure) {
       resending.current = false;
@@ -166,10 +169,12 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
         <Countdown
           seconds={resendSeconds}
           controller={countdown}
-          onFinished={() => {}}
+          onFinished={() => setResendReady(true)}
           build={(left) =>
             left > 0 ? (
-              <span className={styles.clock}>{resendClock(left)}</span>
+              <span className={styles.clock} role="timer">
+                {resendClock(left)}
+              </span>
             ) : (
               <button type="button" className={styles.resendLink} onClick={resend}>
                 {t('resend_otp')}
@@ -177,6 +182,9 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
             )
           }
         />
+        <span className="mlv-visually-hidden" role="status">
+          {resendReady ? t('resend_otp_ready') : ''}
+        </span>
       </div>
     </AuthPageScaffold>
   );

@@ -182,10 +182,10 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
             )
           }
         />
-        <span className="mlv-visually-hidden" role="status">
-          {resendReady ? t('resend_otp_ready') : ''}
-        </span>
       </div>
+      <p className="mlv-visually-hidden" role="status">
+        {resendReady ? t('resend_otp_ready') : ''}
+      </p>
     </AuthPageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostCalls, openModule, postControl, standInRequests } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const USER = JSON.stringify({ data: { profile: { id: 7171 }, grants: { access_token: 'e2e-result-access' } }, errors: null });
 
@@ -26,8 +27,10 @@ describe('booking result pages', () => {
       await expect.poll(() => result(page).getAttribute('data-status')).toBe('processing');
       expect(await page.getByTestId('result-order-code').textContent()).toBe('MLV40003');
       await page.screenshot({ path: screenshotPath('booking_result_processing.png') });
+      await expectAccessible(page, 'booking result processing');
       await expect.poll(() => result(page).getAttribute('data-status'), { timeout: 6_000 }).toBe('success');
       await page.screenshot({ path: screenshotPath('booking_result_success.png') });
+      await expectAccessible(page, 'booking result success');
       const reads = await standInRequests({ prefix: '/event/api/v1.1/orders/MLV40003' });
       expect(reads).toHaveLength(3);
       // The result is the end of the road: the system back does nothing here.
@@ -44,6 +47,7 @@ describe('booking result pages', () => {
       await expect.poll(() => result(page).getAttribute('data-status')).toBe('failure');
       expect(await page.getByTestId('result-total').textContent()).toMatch(/1\.200\.000/);
       await page.screenshot({ path: screenshotPath('booking_result_failure.png') });
+      await expectAccessible(page, 'booking result failure');
       await page.getByRole('button', { name: 'Đặt lại' }).click();
       await page.locator('[data-page="EventDetailV2Page"]').waitFor();
       await expect.poll(async () => (await standInRequests({ prefix: '/event/api/v1/events/75889' })).length).toBeGreaterThan(0);
@@ -68,6 +72,7 @@ describe('booking result pages', () => {
       expect(await page.getByTestId('order-status').textContent()).toBe('Đặt vé thành công');
       expect(await summary.textContent()).toContain('MLV40001');
       await page.screenshot({ path: screenshotPath('booking_result_legacy.png') });
+      await expectAccessible(page, 'booking result legacy');
     });
   });
 });

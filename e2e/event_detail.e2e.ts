@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151 }, grants: { access_token: 'e2e-access' } }, errors: null });
 
@@ -36,16 +37,18 @@ describe('event page', () => {
       await expect.poll(() => page.getByTestId('event-top-panel').getByRole('heading').textContent()).toContain('Đêm nhạc Gió Mùa Thu');
       await expect.poll(() => page.getByTestId('more-days').textContent()).toBe('+ 2 ngày khác');
       await page.screenshot({ path: screenshotPath('event_detail_top.png') });
+      await expectAccessible(page, 'event detail top');
 
       // The bottom bar of a "select_showing" event scrolls to the showings.
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Chọn suất diễn' }).click();
       await page.waitForTimeout(700);
       await page.screenshot({ path: screenshotPath('event_detail_tickets.png') });
+      await expectAccessible(page, 'event detail tickets');
 
       // The second showing's panel opens and the first closes; its button is idle.
       const showings = page.getByTestId('showing');
       await showings.nth(1).click();
-      await expect.poll(() => showings.nth(0).locator('xpath=ancestor::*[@aria-expanded][1]').getAttribute('aria-expanded')).toBe('false');
+      await expect.poll(() => showings.nth(0).locator('xpath=ancestor::*[@data-open][1]').getAttribute('data-open')).toBe('false');
       // An idle button takes the tap (it is only marked disabled) and does nothing.
       await showings.nth(1).getByRole('button').click({ force: true });
       await page.waitForTimeout(300);
@@ -110,6 +113,7 @@ describe('event page', () => {
       expect(await page.getByTestId('organizer').locator('img').count()).toBe(0);
       await page.getByTestId('organizer').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('event_detail_script_payload.png') });
+      await expectAccessible(page, 'event detail script payload');
     });
   });
 
@@ -119,6 +123,7 @@ describe('event page', () => {
       await openEvent(page, '{"eventId":75902}', { signedIn: false });
       await page.getByTestId('event-detail-error').waitFor();
       await page.screenshot({ path: screenshotPath('event_detail_error.png') });
+      await expectAccessible(page, 'event detail error');
       expect(await hostCalls(page, 'track_screen_name')).toHaveLength(1);
     });
   });
@@ -130,6 +135,7 @@ describe('event page', () => {
       expect(await page.getByTestId('more-days').count()).toBe(0);
       await expect.poll(() => page.getByTestId('bottom-bar').textContent()).toContain('Miễn phí');
       await page.screenshot({ path: screenshotPath('event_detail_free.png') });
+      await expectAccessible(page, 'event detail free');
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Đăng ký ngay' }).click();
       const record = await zoneMapRecord(page);
       expect(record).toMatchObject({ showing: { id: 310101 }, event: { id: 75902 } });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, loadModule, openModule, standInRequests, startEntry, waitForHostCall, waitForStandInRequest, type SimHostHandle } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 
@@ -68,12 +69,16 @@ describe('the home page', () => {
       expect(FEEDS.map((path) => requests.filter((r) => r.path === path).length)).toEqual([1, 1, 1, 2]);
       expect((await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('view_marloven_home'))).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('home_page_top.png') });
+      await expectAccessible(page, 'home page top');
       await sections(page).locator('[data-home-section="weekend-month"]').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('home_page_weekend.png') });
+      await expectAccessible(page, 'home page weekend');
       await sections(page).locator('[data-home-section="big-cate"]').first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('home_page_cate.png') });
+      await expectAccessible(page, 'home page cate');
       await sections(page).locator('[data-home-section="destinations"]').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('home_page_destinations.png') });
+      await expectAccessible(page, 'home page destinations');
     });
   });
 
@@ -172,6 +177,7 @@ describe('the home page', () => {
       const bar = front(page).locator('[data-testid="snack-bar"]');
       await bar.waitFor();
       await page.screenshot({ path: screenshotPath('home_page_notification.png') });
+      await expectAccessible(page, 'home page notification');
       await bar.getByRole('button').click();
       await waitForHostCall(page, 'enable_notification');
       await bar.waitFor({ state: 'detached' });

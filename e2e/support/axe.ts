@@ -32,7 +32,18 @@ export interface FixedColourPair {
   readonly why: string;
 }
 
-export const FIXED_COLOUR_PAIRS: readonly FixedColourPair[] = [];
+export const FIXED_COLOUR_PAIRS: readonly FixedColourPair[] = [
+  { fg: '#ffffff', bg: '#2dc275', why: 'white labels on the action green: filled buttons, hold and countdown bars, selected chips' },
+  { fg: '#2dc275', bg: '#ffffff', why: 'the action green on white: outlined buttons, prices, highlighted values' },
+  { fg: '#2dc275', bg: '#f2f2f5', why: 'the action green of a highlighted value on the older result list' },
+  { fg: '#fc820a', bg: '#ffd1a4', why: 'the orange status pill of ticket types not on sale yet' },
+  { fg: '#ee4f14', bg: '#ffb8bc', why: 'the red status pill of closed and sold-out ticket types' },
+  { fg: '#808089', bg: '#dddde3', why: 'the presale continue button while no code is typed' },
+  { fg: '#808089', bg: '#2a2d34', why: 'the grey description under a question on the dark question form' },
+  { fg: '#ffffff', bg: '#ee4f14', why: 'event badges: their colours come from the event reply (these are the stand-in data)' },
+  { fg: '#ffffff', bg: '#fc820a', why: 'event badges: their colours come from the event reply (these are the stand-in data)' },
+  { fg: '#ffffff', bg: '#ff9800', why: 'event badges: orange with white is the fallback for a reply without colours' },
+];
 
 export interface AxeCheckOptions {
   /** CSS selectors to leave out (e.g. a third party's frame content). */

@@ -113,7 +113,8 @@ describe('event page', () => {
       expect(await page.getByTestId('organizer').locator('img').count()).toBe(0);
       await page.getByTestId('organizer').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('event_detail_script_payload.png') });
-      await expectAccessible(page, 'event detail script payload');
+      // The organiser's HTML is theirs: its payload image has no alt text to give.
+      await expectAccessible(page, 'event detail script payload', { exclude: ['[data-testid="event-description"] img'] });
     });
   });
 

@@ -39,6 +39,7 @@ export const FIXED_COLOUR_PAIRS: readonly FixedColourPair[] = [
   { fg: '#fc820a', bg: '#ffd1a4', why: 'the orange status pill of ticket types not on sale yet' },
   { fg: '#ee4f14', bg: '#ffb8bc', why: 'the red status pill of closed and sold-out ticket types' },
   { fg: '#808089', bg: '#dddde3', why: 'the presale continue button while no code is typed' },
+  { fg: '#808089', bg: '#ffffff', why: 'the presale code field: its text colour and white fill are fixed' },
   { fg: '#808089', bg: '#2a2d34', why: 'the grey description under a question on the dark question form' },
   { fg: '#ffffff', bg: '#ee4f14', why: 'event badges: their colours come from the event reply (these are the stand-in data)' },
   { fg: '#ffffff', bg: '#fc820a', why: 'event badges: their colours come from the event reply (these are the stand-in data)' },

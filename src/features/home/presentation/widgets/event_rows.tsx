@@ -111,8 +111,8 @@ export function ItemNewHomeTrendingWidget({ events }: { events: readonly BigCate
             onClick={() => openHomeEvent(navigator, { id: event.originalId, deeplink: event.deeplink, isNewBookingFlow: event.isNewBookingFlow, name: event.name })}
             data-home-event={event.originalId ?? ''}
             data-rank={position + 1}
-            aria-label={event.name ?? t('a11y_event')}
           >
+            <span className="mlv-visually-hidden">{event.name ?? t('a11y_event')}</span>
             {artwork !== '' && <img className={styles.rank} src={artwork} alt="" />}
             <span className={styles.rankedPicture} style={{ marginLeft: index.getMargin(position), aspectRatio: String(index.getAspectRatio(position)) }}>
               <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />

@@ -193,6 +193,23 @@ describe('the home page', () => {
     });
   });
 
+  it('reaches "Vé của tôi" by keyboard in a few stops: the skip button jumps past the feed to the tabs', async () => {
+    await withPage(async (page) => {
+      await openHome(page);
+      const focused = () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() || document.activeElement?.getAttribute('aria-label'));
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Đến thanh chuyển trang');
+      await page.screenshot({ path: screenshotPath('home_page_skip_link.png') });
+      await page.keyboard.press('Enter');
+      expect(await focused()).toBe('Trang chủ');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Vé của tôi');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => front(page).locator('[data-page="HomePage"]').getAttribute('data-home-tab-selected')).toBe('1');
+    });
+  });
+
   describe('the home-open flag', () => {
     const testBuild = testModeBuild();
 

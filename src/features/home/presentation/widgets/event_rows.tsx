@@ -112,12 +112,12 @@ export function ItemNewHomeTrendingWidget({ events }: { events: readonly BigCate
             data-home-event={event.originalId ?? ''}
             data-rank={position + 1}
           >
-            <span className="mlv-visually-hidden">{event.name ?? t('a11y_event')}</span>
             {artwork !== '' && <img className={styles.rank} src={artwork} alt="" />}
             <span className={styles.rankedPicture} style={{ marginLeft: index.getMargin(position), aspectRatio: String(index.getAspectRatio(position)) }}>
               <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
             </span>
             <MlvEventBadge badge={event.badge} />
+            <span className="mlv-visually-hidden">{event.name ?? t('a11y_event')}</span>
           </button>
         );
       })}

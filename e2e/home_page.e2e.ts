@@ -195,7 +195,13 @@ describe('the home page', () => {
 
   it('reaches "Vé của tôi" by keyboard in a few stops: the skip button jumps past the feed to the tabs', async () => {
     await withPage(async (page) => {
-      await openHome(page);
+      // Signed in, so the tab opens rather than the sign-in page (the script runs in the page: the user is spelled out).
+      await openHome(page, HOME_ARGS, (host) =>
+        host.script('get_user_info', {
+          kind: 'value',
+          value: '{"data":{"profile":{"id":8101,"email":"an@example.com"},"grants":{"access_token":"e2e-access","refresh_token":"e2e-refresh","expired_at":1}},"errors":null}',
+        }),
+      );
       const focused = () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() || document.activeElement?.getAttribute('aria-label'));
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');

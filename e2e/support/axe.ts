@@ -60,11 +60,25 @@ async function ensureAxe(target: Page | Frame): Promise<void> {
 }
 
 /**
+ * Waits for the transitions under way (a popup fading in) to end, so colours
+ * are measured as they stay rather than half-blended; endless ones (spinners)
+ * are not waited for, and nothing is waited for longer than two seconds.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    const settled = Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+  });
+}
+
+/**
  * Runs axe-core on the page's own document (frames are the content server's
  * or a payment provider's pages: only their `title` on our side is checked)
  * and returns every violation, whatever its impact.
  */
 export async function axeViolations(page: Page, options: AxeCheckOptions = {}): Promise<AxeViolation[]> {
+  await settleAnimations(page);
   await ensureAxe(page);
   const raw = await page.evaluate(
     async ({ include, exclude }) => {

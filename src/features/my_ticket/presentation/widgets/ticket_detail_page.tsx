@@ -37,10 +37,10 @@ function Half({ upper, children }: { upper: boolean; children: ReactNode }) {
 
 function SubTitle({ icon, children }: { icon: string; children: ReactNode }) {
   return (
-    <h3 className={styles.subTitle}>
+    <h2 className={styles.subTitle}>
       <img src={icon} width={13} height={13} alt="" />
       <span>{children}</span>
-    </h3>
+    </h2>
   );
 }
 

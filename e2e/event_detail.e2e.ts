@@ -29,6 +29,23 @@ async function zoneMapRecord(page: Page): Promise<{ showing: { id: number }; eve
 }
 
 describe('event page', () => {
+  it('buys by keyboard: Tab reaches the open showing\'s "Mua vé ngay" and Enter leads to the zone map', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":75889,"showingId":0}', { signedIn: true });
+      await page.getByTestId('event-detail-content').waitFor();
+      await expect.poll(() => page.getByTestId('showing').count()).toBeGreaterThan(0);
+      const focusedText = () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+      let stops = 0;
+      while ((await focusedText()) !== 'Mua vé ngay' && stops < 60) {
+        await page.keyboard.press('Tab');
+        stops += 1;
+      }
+      expect(await focusedText()).toBe('Mua vé ngay');
+      await page.keyboard.press('Enter');
+      expect((await zoneMapRecord(page)).showing.id).toBeGreaterThan(0);
+    });
+  });
+
   it('opens an event, reports it once, and leads a chosen showing to the zone map with its record', async () => {
     await withPage(async (page) => {
       await openEvent(page, '{"eventId":75889,"showingId":0}', { signedIn: true });

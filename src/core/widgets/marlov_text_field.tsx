@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import {
   useCallback,
   useEffect,
@@ -11,6 +10,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useFormField } from './mlv_form';
 import { ArrowDropDownIcon, CancelIcon } from './mlv_icons';
 import { withoutBackspace, type TextEditingController, type TextInputFormatter } from './text_editing_controller';

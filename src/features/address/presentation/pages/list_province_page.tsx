@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Debounce } from '@/core/utils/debounce';
 import { eventBus } from '@/core/utils/event_bus';
 import { CancelIcon } from '@/core/widgets/mlv_icons';

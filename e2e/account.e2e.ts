@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostCalls, openModule, waitForHostCall } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
 const EDITED = JSON.stringify({ data: { profile: { id: 5151, name: 'Bình Trần' }, grants: { access_token: 'e2e-access' } }, errors: null });
@@ -25,6 +26,7 @@ describe('account page', () => {
       await page.getByTestId('signed-out').waitFor();
       expect(await page.getByTestId('sign-out-row').count()).toBe(0);
       await page.screenshot({ path: screenshotPath('account_signed_out.png') });
+      await expectAccessible(page, 'account signed out');
       await page.getByText('Đăng nhập / Đăng ký').click();
       await page.locator('[data-page="LoginByEmailPage"]').first().waitFor();
     });
@@ -46,6 +48,7 @@ describe('account page', () => {
       });
       expect(textRight).toBeLessThanOrEqual(contentRight - 8);
       await page.screenshot({ path: screenshotPath('account_help_rows.png') });
+      await expectAccessible(page, 'account signed in');
 
       // The host's editor saves a new name and answers true: the page asks for the user again.
       await page.evaluate((edited) => {
@@ -67,6 +70,7 @@ describe('account page', () => {
       await page.getByTestId('sign-out-row').click();
       await page.getByText('Bạn có chắc muốn đăng xuất không?').waitFor();
       await page.screenshot({ path: screenshotPath('account_sign_out_popup.png') });
+      await expectAccessible(page, 'account sign out popup');
       await page.getByRole('button', { name: 'Đăng xuất', exact: true }).last().click();
       await waitForHostCall(page, 'logout');
       await page.getByTestId('signed-out').waitFor();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { baseUrl, hostCalls, standInRequests, waitForHostCall } from './support/browser';
 import { expectNoSecrets, fill, openSignIn, PASSWORD, savedUser, sentCode, trackedEvents, typeCode } from './support/sign_in_helpers';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 
@@ -21,11 +22,13 @@ describe('account roads', () => {
       await button(page, 'Gửi lại mã').dblclick();
       await page.locator('[data-otp-resend]').getByText('01:00').waitFor();
       await page.screenshot({ path: screenshotPath('otp_counting.png') });
+      await expectAccessible(page, 'otp counting');
       expect(await standInRequests({ prefix: '/v2/users/otps' })).toHaveLength(1);
       const code = await sentCode(baseUrl(), 'ma.otp@example.com');
       await typeCode(page, wrongOf(code));
       await page.locator('[data-otp-error]').getByText('Mã xác thực không đúng').waitFor();
       await page.screenshot({ path: screenshotPath('otp_wrong_code.png') });
+      await expectAccessible(page, 'otp wrong code');
       await page.locator('[data-otp-box="3"]').fill('');
       await typeCode(page, code);
       const saved = savedUser(await waitForHostCall(page, 'save_user_info'));
@@ -46,9 +49,11 @@ describe('account roads', () => {
       await signUp.getByLabel('Mật khẩu', { exact: true }).fill('MatKhau1');
       await signUp.getByLabel('Nhập lại mật khẩu').fill('MatKhau1');
       await page.screenshot({ path: screenshotPath('sign_up_filled.png') });
+      await expectAccessible(page, 'sign up filled');
       await button(page, 'Tiếp tục').click();
       await page.locator('[data-error-line="email_already_exists"]').getByText('Email này đã được đăng ký').waitFor();
       await page.screenshot({ path: screenshotPath('sign_up_known_address.png') });
+      await expectAccessible(page, 'sign up known address');
       await signUp.getByLabel('Nhập email').fill('nguoi.moi@example.com');
       await button(page, 'Tiếp tục').dblclick();
       await page.locator('[data-page="ConfirmOTPPage"]').getByText('nguoi.moi@example.com').waitFor();
@@ -67,6 +72,8 @@ describe('account roads', () => {
       await page.getByLabel('Email hoặc số điện thoại').fill('an.nguyen@example.com');
       await button(page, 'Quên mật khẩu?').click();
       await page.locator('[data-page="ForgotPassWordPage"]').waitFor();
+      await page.screenshot({ path: screenshotPath('forgot_password.png') });
+      await expectAccessible(page, 'forgot password');
       await button(page, 'Tiếp tục').dblclick();
       await page.locator('[data-page="ConfirmOTPPage"]').waitFor();
       expect(await standInRequests({ prefix: '/v2/users/forgot-password', method: 'POST' })).toHaveLength(1);
@@ -76,6 +83,7 @@ describe('account roads', () => {
       await page.getByLabel('Mật khẩu mới').fill('MatKhauMoi9');
       await page.getByLabel('Nhập lại mật khẩu').fill('MatKhauMoi9');
       await page.screenshot({ path: screenshotPath('change_password.png') });
+      await expectAccessible(page, 'change password');
       await button(page, 'Tiếp tục').dblclick();
       const saved = savedUser(await waitForHostCall(page, 'save_user_info'));
       expect(saved.data.profile.id).toBe(2001);
@@ -104,6 +112,7 @@ describe('account roads', () => {
       await page.locator('[data-page="ConfirmEmailPage"]').waitFor();
       expect(await page.getByLabel('Nhập email').inputValue()).toBe('xac.minh@example.com');
       await page.screenshot({ path: screenshotPath('confirm_email.png') });
+      await expectAccessible(page, 'confirm email');
       await button(page, 'Tiếp tục').dblclick();
       await page.locator('[data-page="ConfirmOTPPage"]').getByText('xac.minh@example.com').waitFor();
       expect(await standInRequests({ prefix: '/v2/users/otps' })).toHaveLength(1);

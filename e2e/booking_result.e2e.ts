@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostCalls, openModule, postControl, standInRequests } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const USER = JSON.stringify({ data: { profile: { id: 7171 }, grants: { access_token: 'e2e-result-access' } }, errors: null });
 
@@ -26,8 +27,10 @@ describe('booking result pages', () => {
       await expect.poll(() => result(page).getAttribute('data-status')).toBe('processing');
       expect(await page.getByTestId('result-order-code').textContent()).toBe('MLV40003');
       await page.screenshot({ path: screenshotPath('booking_result_processing.png') });
+      await expectAccessible(page, 'booking result processing');
       await expect.poll(() => result(page).getAttribute('data-status'), { timeout: 6_000 }).toBe('success');
       await page.screenshot({ path: screenshotPath('booking_result_success.png') });
+      await expectAccessible(page, 'booking result success');
       const reads = await standInRequests({ prefix: '/event/api/v1.1/orders/MLV40003' });
       expect(reads).toHaveLength(3);
       // The result is the end of the road: the system back does nothing here.
@@ -48,6 +51,7 @@ describe('booking result pages', () => {
       expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
       expect(await name.evaluate((el) => parseFloat(getComputedStyle(el).paddingRight))).toBeGreaterThan(0);
       await page.screenshot({ path: screenshotPath('booking_result_failure.png') });
+      await expectAccessible(page, 'booking result failure');
       await page.getByRole('button', { name: 'Đặt lại' }).click();
       await page.locator('[data-page="EventDetailV2Page"]').waitFor();
       await expect.poll(async () => (await standInRequests({ prefix: '/event/api/v1/events/75889' })).length).toBeGreaterThan(0);
@@ -72,6 +76,7 @@ describe('booking result pages', () => {
       expect(await page.getByTestId('order-status').textContent()).toBe('Đặt vé thành công');
       expect(await summary.textContent()).toContain('MLV40001');
       await page.screenshot({ path: screenshotPath('booking_result_legacy.png') });
+      await expectAccessible(page, 'booking result legacy');
     });
   });
 });

@@ -23,6 +23,7 @@ import {
 } from './support/booking_road';
 import { readQr } from './support/qr_reader';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 /*
  * The whole booking road as a buyer walks it, on the production build
@@ -111,6 +112,7 @@ describe('the booking road', () => {
       expect(await page.getByTestId('booking-result-title').textContent()).toBe('Đặt vé thành công');
       expect(await page.getByTestId('result-total').textContent()).toMatch(/900\.000/);
       await page.screenshot({ path: screenshotPath('booking_road_result.png') });
+      await expectAccessible(page, 'booking road result');
 
       // One of each submission; the VietQR page asked nothing after it left.
       expect(await posts(ROAD_ENDPOINTS.seatSubmission)).toBe(1);
@@ -135,12 +137,14 @@ describe('the booking road', () => {
       const card = myTicketCards(page).first();
       await expect.poll(() => card.getAttribute('data-order-code'), { timeout: 15_000 }).toBe(orderCode);
       await page.screenshot({ path: screenshotPath('booking_road_my_tickets.png') });
+      await expectAccessible(page, 'booking road my tickets');
       const order = await storedOrder(orderCode);
       expect(order.orderTicketItem).toHaveLength(ROAD_ATTENDEES.length);
       await card.tap();
       await page.getByTestId('ticket-detail').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: screenshotPath('booking_road_order.png') });
+      await expectAccessible(page, 'booking road order');
       const qr = (index: number) => page.locator(`[data-ticket-page="${index}"] svg[role="img"]`);
       expect(await readQr(page, qr(0))).toBe(order.orderTicketItem[0]?.qrCode);
       await swipeToNextTicket(page);
@@ -150,6 +154,7 @@ describe('the booking road', () => {
       await page.waitForTimeout(300);
       expect(await readQr(page, qr(1))).toBe(order.orderTicketItem[1]?.qrCode);
       await page.screenshot({ path: screenshotPath('booking_road_order_second_ticket.png') });
+      await expectAccessible(page, 'booking road order second ticket');
     });
   });
 });

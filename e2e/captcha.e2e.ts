@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CAPTCHA_PUZZLES, SLIDE_WIDTH, TILE_SIZE, type RotatePuzzleFixture, type SlidePuzzleFixture } from '../dev/stand_in_api/fixtures/captcha';
 import { addFault, openModule, standInRequests, waitForStandInRequest } from './support/browser';
 import { screenshotPath, browserSuite } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const USER_ID = 4242;
 const USER = JSON.stringify({ data: { profile: { id: USER_ID }, grants: { access_token: 'e2e-access' } }, errors: null });
@@ -55,10 +56,12 @@ describe('the captcha test page', () => {
       await slider.waitFor();
       await page.locator('[data-captcha-kind="slide"] img').first().waitFor();
       await page.screenshot({ path: screenshotPath('captcha_slide.png') });
+      await expectAccessible(page, 'captcha slide');
 
       await dragSlider(page, slider, slideValueFor(firstSlide.tileX));
       await page.getByText('Xác thực thành công').waitFor();
       await page.screenshot({ path: screenshotPath('captcha_slide_solved.png') });
+      await expectAccessible(page, 'captcha slide solved');
 
       const check = await waitForStandInRequest((r) => r.path === '/brisko/api/v1/capt/check', { what: 'the answer' });
       const [x, y] = String((check.body as { value: string }).value).split(',').map(Number);
@@ -81,6 +84,7 @@ describe('the captcha test page', () => {
       // The second puzzle is a rotate one; turn it upright.
       await page.locator('[data-captcha-kind="rotate"] img').first().waitFor();
       await page.screenshot({ path: screenshotPath('captcha_rotate.png') });
+      await expectAccessible(page, 'captcha rotate');
       await dragSlider(page, page.getByRole('slider'), firstRotate.angle / 360);
       await page.getByText('Xác thực thành công').waitFor();
       await page.locator('[data-captcha-widget]').waitFor({ state: 'detached', timeout: 5000 });
@@ -96,6 +100,7 @@ describe('the captcha test page', () => {
       await dragSlider(page, page.getByRole('slider'), 0.95);
       await page.getByText('Xác thực thất bại, vui lòng thử lại').waitFor();
       await page.screenshot({ path: screenshotPath('captcha_failed.png') });
+      await expectAccessible(page, 'captcha failed');
       // Two seconds later: the next puzzle (a rotate one), the banner gone.
       await page.locator('[data-captcha-kind="rotate"]').waitFor({ timeout: 5000 });
       expect(await page.locator('[data-captcha-result]').count()).toBe(0);
@@ -110,6 +115,7 @@ describe('the captcha test page', () => {
       await page.getByRole('button', { name: 'Click me!' }).click();
       await page.getByText('Không tải được hình xác thực').waitFor();
       await page.screenshot({ path: screenshotPath('captcha_load_failure.png') });
+      await expectAccessible(page, 'captcha load failure');
       await page.getByRole('button', { name: 'Thử lại' }).click();
       await page.locator('[data-captcha-kind="rotate"] img').first().waitFor();
       expect(await page.getByText('Không tải được hình xác thực').count()).toBe(0);
@@ -121,7 +127,7 @@ describe('the captcha test page', () => {
       await openCaptchaPage(page);
       await page.getByRole('button', { name: 'Click me!' }).click();
       await page.getByRole('slider').waitFor();
-      await page.getByRole('button', { name: 'close' }).click();
+      await page.getByRole('button', { name: 'Đóng', exact: true }).click();
       await page.getByText('FAILURE too 5 times!').waitFor();
       expect(await page.locator('[data-captcha-widget]').count()).toBe(0);
     });

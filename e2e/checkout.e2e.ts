@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hostCalls, loadModule, startEntry, waitForHostCall, type FaultSpec, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 /*
  * The checkout from a hold made on the stand-in (the seat pages that make one
@@ -110,6 +111,7 @@ describe('checkout', () => {
     await withPage(async (page) => {
       await openCheckout(page);
       await page.screenshot({ path: screenshotPath('checkout_v2_ready.png') });
+      await expectAccessible(page, 'checkout v2 ready');
       await choose(page, 'credit_card');
       await page.getByTestId('pay-button').click();
       await expect.poll(() => topPageName(page)).toBe('/open_web_view');
@@ -136,6 +138,7 @@ describe('checkout', () => {
       expect((await standInRequests({ prefix: '/event/api/v1/bookings/quote', method: 'GET' })).length).toBe(2);
       await summary.scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('checkout_v2_physical_summary.png') });
+      await expectAccessible(page, 'checkout v2 physical summary');
 
       await page.getByTestId('bottom-checkout-total').click();
       const sheet = page.locator('[data-entry-kind="bottomSheet"]');
@@ -145,6 +148,7 @@ describe('checkout', () => {
       // The sheet slides up: the picture once it is in place.
       await page.waitForTimeout(500);
       await page.screenshot({ path: screenshotPath('checkout_v2_summary_sheet.png') });
+      await expectAccessible(page, 'checkout v2 summary sheet');
     });
   });
 
@@ -154,6 +158,7 @@ describe('checkout', () => {
       const card = page.getByTestId('receive-info');
       expect(await card.getByTestId('receiver-name-phone').textContent()).toBe('Trần Thị Bình Chưa có số điện thoại');
       await page.screenshot({ path: screenshotPath('checkout_v2_new_buyer.png') });
+      await expectAccessible(page, 'checkout v2 new buyer');
       await choose(page, 'credit_card');
       await page.getByTestId('pay-button').click();
       const form = page.locator('[data-page="UpdateShippingInfoAddressPage"]');
@@ -235,6 +240,7 @@ describe('checkout', () => {
       await page.getByTestId('pay-button').click();
       await popup(page, 'Rất tiếc').waitFor();
       await page.screenshot({ path: screenshotPath('checkout_v2_voucher_invalid.png') });
+      await expectAccessible(page, 'checkout v2 voucher invalid');
       await popup(page, 'Rất tiếc').getByRole('button', { name: 'Tiếp tục' }).click();
       await waitForStandInRequest({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
       await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
@@ -406,6 +412,7 @@ describe('checkout', () => {
       await page.getByTestId('checkout-page').waitFor();
       await expect.poll(() => page.getByTestId('pay-button').textContent()).toMatch(/^Thanh toán 900/);
       await page.screenshot({ path: screenshotPath('checkout_legacy.png') });
+      await expectAccessible(page, 'checkout legacy');
       const quote = await waitForStandInRequest({ prefix: '/event/api/v1/bookings/quote', method: 'GET' });
       expect(quote.query.bookingCode).toBe(hold.code);
       await page.getByTestId('pay-button').dblclick();

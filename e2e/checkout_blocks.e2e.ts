@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGalleryServer, type RunningGallery } from '../dev/gallery/gallery_server';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 // The checkout blocks in the gallery, over the stand-in's quote of a hold the
 // section makes. The checkout page runs them again on the real road.
@@ -31,6 +32,7 @@ describe('checkout blocks', () => {
       await expect.poll(() => total.textContent()).toContain('810.000');
       expect(await page.getByTestId('voucher-chip').textContent()).toBe('GIAM10');
       await page.screenshot({ path: screenshotPath('checkout_voucher_applied.png') });
+      await expectAccessible(page, 'checkout voucher applied');
 
       await page.getByRole('button', { name: 'Gỡ' }).click();
       await expect.poll(() => total.textContent()).toContain('900.000');
@@ -70,6 +72,7 @@ describe('checkout blocks', () => {
       expect(await page.evaluate(() => (window as { __mlvContentScriptRan?: boolean }).__mlvContentScriptRan ?? null)).toBeNull();
       expect(await page.locator('[data-loading-dialog]').count()).toBe(0);
       await page.screenshot({ path: screenshotPath('checkout_promotion_sheet.png') });
+      await expectAccessible(page, 'checkout promotion sheet');
     });
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151 }, grants: { access_token: 'e2e-access' } }, errors: null });
 
@@ -28,6 +29,23 @@ async function zoneMapRecord(page: Page): Promise<{ showing: { id: number }; eve
 }
 
 describe('event page', () => {
+  it('buys by keyboard: Tab reaches the open showing\'s "Mua vé ngay" and Enter leads to the zone map', async () => {
+    await withPage(async (page) => {
+      await openEvent(page, '{"eventId":75889,"showingId":0}', { signedIn: true });
+      await page.getByTestId('event-detail-content').waitFor();
+      await expect.poll(() => page.getByTestId('showing').count()).toBeGreaterThan(0);
+      const focusedText = () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+      let stops = 0;
+      while ((await focusedText()) !== 'Mua vé ngay' && stops < 60) {
+        await page.keyboard.press('Tab');
+        stops += 1;
+      }
+      expect(await focusedText()).toBe('Mua vé ngay');
+      await page.keyboard.press('Enter');
+      expect((await zoneMapRecord(page)).showing.id).toBeGreaterThan(0);
+    });
+  });
+
   it('opens an event, reports it once, and leads a chosen showing to the zone map with its record', async () => {
     await withPage(async (page) => {
       await openEvent(page, '{"eventId":75889,"showingId":0}', { signedIn: true });
@@ -36,11 +54,13 @@ describe('event page', () => {
       await expect.poll(() => page.getByTestId('event-top-panel').getByRole('heading').textContent()).toContain('Đêm nhạc Gió Mùa Thu');
       await expect.poll(() => page.getByTestId('more-days').textContent()).toBe('+ 2 ngày khác');
       await page.screenshot({ path: screenshotPath('event_detail_top.png') });
+      await expectAccessible(page, 'event detail top');
 
       // The bottom bar of a "select_showing" event scrolls to the showings.
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Chọn suất diễn' }).click();
       await page.waitForTimeout(700);
       await page.screenshot({ path: screenshotPath('event_detail_tickets.png') });
+      await expectAccessible(page, 'event detail tickets');
 
       // A ticket row opened shows its picture whole across the row: the picture's own title is not cut.
       await page.getByRole('button', { name: /Vé VIP/ }).first().click();
@@ -54,7 +74,7 @@ describe('event page', () => {
       // The second showing's panel opens and the first closes; its button is idle.
       const showings = page.getByTestId('showing');
       await showings.nth(1).click();
-      await expect.poll(() => showings.nth(0).locator('xpath=ancestor::*[@aria-expanded][1]').getAttribute('aria-expanded')).toBe('false');
+      await expect.poll(() => showings.nth(0).locator('xpath=ancestor::*[@data-open][1]').getAttribute('data-open')).toBe('false');
       // An idle button takes the tap (it is only marked disabled) and does nothing.
       await showings.nth(1).getByRole('button').click({ force: true });
       await page.waitForTimeout(300);
@@ -119,6 +139,8 @@ describe('event page', () => {
       expect(await page.getByTestId('organizer').locator('img').count()).toBe(0);
       await page.getByTestId('organizer').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('event_detail_script_payload.png') });
+      // The organiser's HTML is theirs: its payload image has no alt text to give.
+      await expectAccessible(page, 'event detail script payload', { exclude: ['[data-testid="event-description"] img'] });
     });
   });
 
@@ -128,6 +150,7 @@ describe('event page', () => {
       await openEvent(page, '{"eventId":75902}', { signedIn: false });
       await page.getByTestId('event-detail-error').waitFor();
       await page.screenshot({ path: screenshotPath('event_detail_error.png') });
+      await expectAccessible(page, 'event detail error');
       expect(await hostCalls(page, 'track_screen_name')).toHaveLength(1);
     });
   });
@@ -139,6 +162,7 @@ describe('event page', () => {
       expect(await page.getByTestId('more-days').count()).toBe(0);
       await expect.poll(() => page.getByTestId('bottom-bar').textContent()).toContain('Miễn phí');
       await page.screenshot({ path: screenshotPath('event_detail_free.png') });
+      await expectAccessible(page, 'event detail free');
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Đăng ký ngay' }).click();
       const record = await zoneMapRecord(page);
       expect(record).toMatchObject({ showing: { id: 310101 }, event: { id: 75902 } });

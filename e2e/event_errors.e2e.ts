@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, openModule } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 const EVENT_ROUTE = 'GET /event/api/v1/events/:id';
@@ -20,6 +21,7 @@ describe('event page error looks', () => {
       await errorView(page).waitFor();
       expect(await errorView(page).getByRole('heading').textContent()).toBe('Đã có lỗi xảy ra');
       if (status === 503) await page.screenshot({ path: screenshotPath('event_detail_error_503.png') });
+      if (status === 503) await expectAccessible(page, 'event detail error 503');
       await errorView(page).getByRole('button', { name: 'Thử lại' }).click();
       await page.getByTestId('event-detail-content').waitFor();
     });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostCalls, openModule, waitForHostCall, waitForStandInRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 
@@ -55,6 +56,7 @@ describe('the hero carousel on the home page', () => {
       await waitStandInBanners();
       await waitPlaying(page, 0);
       await page.screenshot({ path: screenshotPath('home_hero_video.png') });
+      await expectAccessible(page, 'home hero video');
       // The host says the first clip has sound: no badge on it.
       await expect.poll(async () => (await hostCalls(page, 'has_sound')).length).toBe(1);
       expect((await hostCalls(page, 'has_sound'))[0]?.args).toEqual([{ video_url: expect.stringMatching(/hero_dem_nhac_with_sound\.webm$/) }]);
@@ -68,6 +70,7 @@ describe('the hero carousel on the home page', () => {
       await page.waitForTimeout(4_000);
       expect(await currentIndex(page)).toBe('1');
       await page.screenshot({ path: screenshotPath('home_hero_image.png') });
+      await expectAccessible(page, 'home hero image');
       expect(await videoPeak(page)).toEqual({ loaded: 1, playing: 1 });
     });
   });
@@ -79,6 +82,7 @@ describe('the hero carousel on the home page', () => {
       await waitPlaying(page, 3);
       await slide(page, 3).locator('[data-hero-no-sound]').waitFor();
       await page.screenshot({ path: screenshotPath('home_hero_no_sound.png') });
+      await expectAccessible(page, 'home hero no sound');
       // The first slide may have asked for its own clip before the swipe; the silent clip is asked once.
       const asked = (await hostCalls(page, 'has_sound')).map((c) => JSON.stringify(c.args));
       expect(asked.filter((a) => a.includes('hero_le_hoi_silent.webm'))).toHaveLength(1);

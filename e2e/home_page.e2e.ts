@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, loadModule, openModule, standInRequests, startEntry, waitForHostCall, waitForStandInRequest, type SimHostHandle } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 
@@ -68,12 +69,16 @@ describe('the home page', () => {
       expect(FEEDS.map((path) => requests.filter((r) => r.path === path).length)).toEqual([1, 1, 1, 2]);
       expect((await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('view_marloven_home'))).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('home_page_top.png') });
+      await expectAccessible(page, 'home page top');
       await sections(page).locator('[data-home-section="weekend-month"]').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('home_page_weekend.png') });
+      await expectAccessible(page, 'home page weekend');
       await sections(page).locator('[data-home-section="big-cate"]').first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('home_page_cate.png') });
+      await expectAccessible(page, 'home page cate');
       await sections(page).locator('[data-home-section="destinations"]').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('home_page_destinations.png') });
+      await expectAccessible(page, 'home page destinations');
     });
   });
 
@@ -172,6 +177,7 @@ describe('the home page', () => {
       const bar = front(page).locator('[data-testid="snack-bar"]');
       await bar.waitFor();
       await page.screenshot({ path: screenshotPath('home_page_notification.png') });
+      await expectAccessible(page, 'home page notification');
       await bar.getByRole('button').click();
       await waitForHostCall(page, 'enable_notification');
       await bar.waitFor({ state: 'detached' });
@@ -184,6 +190,29 @@ describe('the home page', () => {
       expect(await send(page, '/my_ticket_page', ['', '', USER, '', 'vi'])).toEqual({ ok: true, value: null });
       await expect.poll(() => front(page).locator('[data-page="HomePage"]').getAttribute('data-home-tab-selected')).toBe('1');
       expect(JSON.stringify(await hostCalls(page, 'tracking_event'))).toContain('view_my_ticket');
+    });
+  });
+
+  it('reaches "Vé của tôi" by keyboard in a few stops: the skip button jumps past the feed to the tabs', async () => {
+    await withPage(async (page) => {
+      // Signed in, so the tab opens rather than the sign-in page (the script runs in the page: the user is spelled out).
+      await openHome(page, HOME_ARGS, (host) =>
+        host.script('get_user_info', {
+          kind: 'value',
+          value: '{"data":{"profile":{"id":8101,"email":"an@example.com"},"grants":{"access_token":"e2e-access","refresh_token":"e2e-refresh","expired_at":1}},"errors":null}',
+        }),
+      );
+      const focused = () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() || document.activeElement?.getAttribute('aria-label'));
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Đến thanh chuyển trang');
+      await page.screenshot({ path: screenshotPath('home_page_skip_link.png') });
+      await page.keyboard.press('Enter');
+      expect(await focused()).toBe('Trang chủ');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Vé của tôi');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => front(page).locator('[data-page="HomePage"]').getAttribute('data-home-tab-selected')).toBe('1');
     });
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withLongTexts } from '../dev/stand_in_api/fixtures/long_texts';
 import { addFault, baseUrl, openModule } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 const LENGTH = 200_000;
@@ -21,6 +22,7 @@ describe('event page with very long texts', () => {
       // Nothing overflows the phone's width.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
       await page.screenshot({ path: screenshotPath('event_detail_long_texts.png') });
+      await expectAccessible(page, 'event detail long texts');
 
       // Still answering: the description opens, the organiser's texts are there.
       await page.getByTestId('intro-toggle').click();

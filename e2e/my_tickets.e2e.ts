@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
 import { readQr } from './support/qr_reader';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
 const ORDERS = '/event/api/v2/orders';
@@ -31,12 +32,14 @@ describe('my tickets', () => {
       await expect.poll(() => liveCards(page).count()).toBe(5);
       expect(await listQueries()).toEqual(['|upcoming']);
       await page.screenshot({ path: screenshotPath('my_tickets_list.png') });
+      await expectAccessible(page, 'my tickets list');
       // The online order: no venue, no offset, a title of 81 characters, a tag of a type the module does not know.
       const online = liveCards(page).filter({ has: page.locator('[data-tag-type="TAG_PROMO_EARLY_BIRD"]') });
       await online.scrollIntoViewIfNeeded();
       expect(await online.locator('[data-part="place"]').textContent()).toBe('Online');
       expect(Array.from((await online.locator('[data-part="title"]').textContent()) ?? '')).toHaveLength(80);
       await page.screenshot({ path: screenshotPath('my_tickets_online_order.png') });
+      await expectAccessible(page, 'my tickets online order');
       const views = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_my_ticket"'));
       expect(views).toHaveLength(1);
 
@@ -53,6 +56,7 @@ describe('my tickets', () => {
       await page.locator('[data-pager-page]:not([aria-hidden]) [data-status-page="cancelled"] [data-time-tab="upcoming"]').click();
       await expect.poll(async () => liveCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-code')))).toEqual(['MLV51510003']);
       await page.screenshot({ path: screenshotPath('my_tickets_cancelled.png') });
+      await expectAccessible(page, 'my tickets cancelled');
 
       // Choosing the chip already chosen loads nothing.
       await page.locator('[data-chip="cancelled"]').click();
@@ -80,6 +84,7 @@ describe('my tickets', () => {
       await detail.waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: screenshotPath('my_ticket_detail_top.png') });
+      await expectAccessible(page, 'my ticket detail top');
       const qr = (index: number) => page.locator(`[data-ticket-page="${index}"] svg[role="img"]`);
       expect(await readQr(page, qr(0))).toBe('MLV51510001-T1');
 
@@ -90,8 +95,10 @@ describe('my tickets', () => {
       await page.waitForTimeout(300);
       expect(await readQr(page, qr(2))).toBe('MLV51510001-T3');
       await page.screenshot({ path: screenshotPath('my_ticket_detail_third.png') });
+      await expectAccessible(page, 'my ticket detail third');
       await detail.locator('[data-half="lower"]').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('my_ticket_detail_tables.png') });
+      await expectAccessible(page, 'my ticket detail tables');
       const reports = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_ticket_detail"'));
       expect(reports).toHaveLength(1);
     });
@@ -135,6 +142,7 @@ describe('my tickets', () => {
       expect(details).toEqual([`${ORDERS}/MLV51510007`, `${ORDERS}/MLV51510007`]);
       await expect.poll(() => page.locator('[data-part="check-in"]').first().textContent()).toContain('Vào lại');
       await page.screenshot({ path: screenshotPath('my_ticket_detail_view_ticket.png') });
+      await expectAccessible(page, 'my ticket detail view ticket');
     });
   });
 
@@ -156,6 +164,7 @@ describe('my tickets', () => {
       await empty.first().waitFor();
       await page.waitForTimeout(500);
       await page.screenshot({ path: screenshotPath('my_tickets_empty.png') });
+      await expectAccessible(page, 'my tickets empty');
       await empty.first().getByRole('button').click();
       await expect.poll(async () => (await hostCalls(page, 'goto_home_page')).length).toBe(2);
     });

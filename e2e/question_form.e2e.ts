@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadModule, startEntry } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 /*
  * The question form on the seat road, for a signed-in buyer (the seat road
@@ -68,6 +69,7 @@ describe('question form on the seat road', () => {
       await expect.poll(() => nameField(page, 1).inputValue()).toBe('Nguyễn Văn An');
       expect(await card(page, 1).getByRole('radio', { name: 'Bạn bè giới thiệu' }).isChecked()).toBe(true);
       await page.screenshot({ path: screenshotPath('question_form_answered.png') });
+      await expectAccessible(page, 'question form answered');
 
       // Scrolled so that a field sits right under the floating hold clock: focused, it comes out from under it.
       const field = nameField(page, 1);
@@ -98,12 +100,14 @@ describe('question form on the seat road', () => {
         .toBe(true);
       expect(await formAnswerPosts()).toBe(0);
       await page.screenshot({ path: screenshotPath('question_form_failing_form.png') });
+      await expectAccessible(page, 'question form failing form');
 
       // The summary sheet: the booking card over a white bar whose arrow points down; its amount closes it.
       await page.getByTestId('question-form-amount').click();
       const sheet = page.getByTestId('question-form-summary-sheet');
       await expect.poll(() => sheet.getByTestId('booking-item').count()).toBe(2);
       await page.screenshot({ path: screenshotPath('question_form_summary_sheet.png') });
+      await expectAccessible(page, 'question form summary sheet');
       await sheet.getByTestId('question-form-amount').click();
       await sheet.waitFor({ state: 'detached' });
 
@@ -128,7 +132,8 @@ describe('question form on the seat road', () => {
       // The checkout's own back: after the form it asks nothing and shows the answers as they were.
       await page.getByTestId('pay-button').waitFor();
       await page.screenshot({ path: screenshotPath('question_form_checkout.png') });
-      await page.locator('[data-route-name="/checkout_v2"]').getByRole('button', { name: 'back' }).click();
+      await expectAccessible(page, 'question form checkout');
+      await page.locator('[data-route-name="/checkout_v2"]').getByRole('button', { name: 'Quay lại', exact: true }).click();
       await expect.poll(() => topPageName(page)).toBe('/question_form');
       expect(await nameField(page, 2).inputValue()).toBe('Trần Thị Bình');
       expect(await card(page, 2).getByRole('radio', { name: 'Facebook' }).isChecked()).toBe(true);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, openModule, postControl, standInRequests } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const ACCESS_TOKEN = 'e2e-queue-access';
 const USER = JSON.stringify({ data: { profile: { id: 6161 }, grants: { access_token: ACCESS_TOKEN } }, errors: null });
@@ -39,6 +40,7 @@ describe('waiting room and presale gate', () => {
       const position = page.getByTestId('queue-position');
       await expect.poll(() => position.textContent(), { timeout: 5_000 }).toBe('3');
       await page.screenshot({ path: screenshotPath('queue_waiting.png') });
+      await expectAccessible(page, 'queue waiting');
       await expect.poll(async () => Number(await position.textContent()), { timeout: 5_000 }).toBeLessThan(3);
       const record = await zoneMapRecord(page);
       // The zone map lets the showing through: the record shows the waiting room passed.
@@ -59,6 +61,7 @@ describe('waiting room and presale gate', () => {
       await page.getByRole('button', { name: 'Xác nhận mã' }).click();
       await expect.poll(() => page.getByRole('alert').textContent()).toBe('Mã mở bán sớm không đúng hoặc đã hết lượt sử dụng.');
       await page.screenshot({ path: screenshotPath('presale_refused.png') });
+      await expectAccessible(page, 'presale refused');
       await field.fill('SONGHAN-EARLY');
       await page.getByRole('button', { name: 'Xác nhận mã' }).click();
       const record = await zoneMapRecord(page);
@@ -103,6 +106,7 @@ describe('waiting room and presale gate', () => {
       await page.getByRole('alert').filter({ hasText: 'không đúng' }).waitFor();
       expect(await standInRequests({ prefix: '/event/api/v1/events/showings/310202/presale/submit' })).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('presale_form.png') });
+      await expectAccessible(page, 'presale form');
     });
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startGalleryServer, type RunningGallery } from '../dev/gallery/gallery_server';
 import { addFault, openModule, resetStandIn, standInRequests, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 // The receiver card in the gallery's checkout section, with the real form
 // and pickers pushed over it, against the gallery's own stand-in.
@@ -40,6 +41,7 @@ describe('receiver card', () => {
       const card = page.getByTestId('receive-info');
       await expect.poll(() => card.getByTestId('receiver-address').textContent()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Thành phố Hồ Chí Minh');
       await page.screenshot({ path: screenshotPath('receiver_card.png') });
+      await expectAccessible(page, 'receiver card');
       await clearRequests();
 
       await card.getByRole('button', { name: 'Chỉnh sửa', exact: true }).click();
@@ -47,6 +49,7 @@ describe('receiver card', () => {
       await expect.poll(() => form.getByLabel('Số điện thoại', { exact: true }).inputValue()).toBe('901234567');
       expect(await form.getByLabel('Quận/Huyện').inputValue()).toBe(' Quận 1');
       await page.screenshot({ path: screenshotPath('receiver_form.png') });
+      await expectAccessible(page, 'receiver form');
 
       await form.getByLabel('Số điện thoại code').click();
       const codes = page.locator('[data-page="CountryCodePage"]');
@@ -61,6 +64,7 @@ describe('receiver card', () => {
       await pickRow(page, 0, 'Thành phố Đà Nẵng');
       await pickRow(page, 1, 'Quận Hải Châu');
       await page.screenshot({ path: screenshotPath('region_picker_wards.png') });
+      await expectAccessible(page, 'region picker wards');
       await pickRow(page, 2, 'Phường Hải Châu I');
       await picker.waitFor({ state: 'detached' });
       expect(await form.getByLabel('Phường/Xã').inputValue()).toBe('Phường Hải Châu I');
@@ -70,6 +74,7 @@ describe('receiver card', () => {
       await expect.poll(() => card.getByTestId('receiver-address').textContent()).toBe('5 Bạch Đằng, Phường Hải Châu I, Quận Hải Châu, Thành phố Đà Nẵng');
       expect(await card.getByTestId('receiver-name-phone').textContent()).toContain('81234567');
       await page.screenshot({ path: screenshotPath('receiver_card_saved.png') });
+      await expectAccessible(page, 'receiver card saved');
 
       const puts = await requests({ method: 'PUT', prefix: '/event/api/v1/directories/addresses' });
       expect(puts).toHaveLength(1);
@@ -113,6 +118,7 @@ describe('pages the host opens first', () => {
       expect(await picker.locator('[data-tab="0"]').textContent()).toBe('Thành phố Hà Nội');
       expect(await picker.locator('[data-tab-page="2"] [data-region-id]').allTextContents()).toEqual(['Phường Phúc Xá', 'Phường Trúc Bạch', 'Phường Vĩnh Phúc', 'Phường Cống Vị']);
       await page.screenshot({ path: screenshotPath('region_picker_first_page.png') });
+      await expectAccessible(page, 'region picker first page');
       const lists = (await standInRequests({ prefix: '/event/api/v1/directories/' })).sort((a, b) => a.seq - b.seq).map((r) => r.path);
       expect(lists).toEqual([
         '/event/api/v1/directories/regions/1',
@@ -140,6 +146,7 @@ describe('pages the host opens first', () => {
       expect(await page.getByTestId('snack-bar').count()).toBe(0);
       expect(await form.isVisible()).toBe(true);
       await page.screenshot({ path: screenshotPath('receiver_form_first_page.png') });
+      await expectAccessible(page, 'receiver form first page');
     });
   });
 
@@ -150,6 +157,7 @@ describe('pages the host opens first', () => {
       await expect.poll(() => rows.count()).toBe(8);
       expect((await rows.allTextContents())[0]).toBe('Việt Nam+84');
       await page.screenshot({ path: screenshotPath('country_code_page.png') });
+      await expectAccessible(page, 'country code page');
     });
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, hostCalls, openModule, waitForHostCall, waitForStandInRequest } from './support/browser';
 import { screenshotPath, browserSuite } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const RECOMMENDED = '/event/api/v2/discovery/recommended-events';
 
@@ -27,8 +28,10 @@ describe('the recommendations block under an event', () => {
       await centre('h2');
       await page.locator('[data-recommend-widget] img').last().waitFor();
       await page.screenshot({ path: screenshotPath('recommendations.png') });
+      await expectAccessible(page, 'recommendations');
       await centre('[data-recommend-view-more]');
       await page.screenshot({ path: screenshotPath('recommendations_end.png') });
+      await expectAccessible(page, 'recommendations end');
       // The banner wears the page's key: once on screen, the page reports its impression.
       await expect
         .poll(async () => (await hostCalls(page, 'tracking_event')).map((c) => JSON.stringify(c.args)).filter((a) => a.includes('"impression"')))

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const SEARCH = '/search/v2/events';
 const { withPage } = browserSuite();
@@ -47,6 +48,7 @@ describe('opening the search page', () => {
       expect(await front(page).locator('[data-filter-chip="category"]').textContent()).toContain('Nhạc sống');
       expect(await front(page).locator('[data-open-filter]').getAttribute('data-on')).toBe('true');
       await page.screenshot({ path: screenshotPath('search_results.png') });
+      await expectAccessible(page, 'search results');
     });
   });
 
@@ -74,8 +76,10 @@ describe('the start view', () => {
       await quiet(page);
       expect(await searches()).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('search_start.png') });
+      await expectAccessible(page, 'search start');
       await front(page).locator('[data-browse="city"]').evaluate((node) => node.scrollIntoView({ block: 'center' }));
       await page.screenshot({ path: screenshotPath('search_start_browse.png') });
+      await expectAccessible(page, 'search start browse');
       await front(page).locator('[data-search-content]').evaluate((node) => node.scrollTo(0, 0));
 
       await front(page).locator('[data-recent-keyword="múa rối"]').click();
@@ -103,6 +107,7 @@ describe('the start view', () => {
       const asked = await waitForStandInRequest((r) => r.path === '/event/api/v2/discovery/recommended-events' && r.query.at === 'search-no-results', { what: 'the empty view\'s recommendations' });
       expect(asked.query).toEqual({ at: 'search-no-results' });
       await page.screenshot({ path: screenshotPath('search_empty.png') });
+      await expectAccessible(page, 'search empty');
       const views = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_search_results"'));
       expect(views).toHaveLength(1);
       expect(JSON.stringify(views[0]?.args)).toContain('"is_found":false');
@@ -134,6 +139,7 @@ describe('searching', () => {
       expect(new Set(sent.map((q) => JSON.stringify({ ...q, page: '' }))).size).toBe(1);
       expect(sent[0]).toEqual({ q: 'rock show', limit: '10', page: '1', price: 'all', categories: '', at: 'all-dates' });
       await page.screenshot({ path: screenshotPath('search_end.png') });
+      await expectAccessible(page, 'search end');
     });
   });
 
@@ -149,6 +155,7 @@ describe('searching', () => {
       await filter.getByRole('button', { name: 'Thể thao' }).click();
       await filter.getByRole('button', { name: 'Nhạc sống' }).click();
       await page.screenshot({ path: screenshotPath('search_filter_sheet.png') });
+      await expectAccessible(page, 'search filter sheet');
       await filter.getByRole('button', { name: 'Áp dụng' }).click();
       await expect.poll(async () => (await searches()).length).toBe(2);
       expect((await searches())[1]).toMatchObject({ q: 'rock show', cityId: '79', price: 'free', categories: 'sport,music' });
@@ -195,6 +202,7 @@ describe('searching', () => {
       await days.nth(9).click();
       await days.nth(14).click();
       await page.screenshot({ path: screenshotPath('search_calendar.png') });
+      await expectAccessible(page, 'search calendar');
       await dates.getByRole('button', { name: 'Áp dụng' }).click();
       await expect.poll(async () => (await searches()).length).toBe(2);
       const sent = (await searches())[1] ?? {};

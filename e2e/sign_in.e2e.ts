@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
 import { expectNoSecrets, fill, loginEvents, openSignIn, PASSWORD, savedUser } from './support/sign_in_helpers';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const GOOGLE_ON = JSON.stringify({ login_config: { android: { login_email2: true, login_orvel2: true } } });
 
@@ -12,8 +13,10 @@ describe('sign-in page', () => {
     await withPage(async (page) => {
       const watch = await openSignIn(page);
       await page.screenshot({ path: screenshotPath('sign_in_empty.png') });
+      await expectAccessible(page, 'sign in empty');
       await fill(page, 'an.nguyen@example.com');
       await page.screenshot({ path: screenshotPath('sign_in_filled.png') });
+      await expectAccessible(page, 'sign in filled');
       await page.getByRole('button', { name: 'Đăng nhập', exact: true }).dblclick();
       const saved = savedUser(await waitForHostCall(page, 'save_user_info'));
       expect(saved.data.profile.id).toBe(2001);
@@ -51,11 +54,13 @@ describe('sign-in page', () => {
       await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
       await page.getByText('Bạn đã nhập sai mật khẩu quá 5 lần').waitFor();
       await page.screenshot({ path: screenshotPath('sign_in_locked.png') });
+      await expectAccessible(page, 'sign in locked');
       expect(await page.locator('[data-error-line]').count()).toBe(0);
       await page.getByLabel('Email hoặc số điện thoại').fill('ai.do@example.com');
       await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
       await page.locator('[data-error-line="user_doesnt_exist"]').getByText('Tài khoản không tồn tại').waitFor();
       await page.screenshot({ path: screenshotPath('sign_in_unknown_user.png') });
+      await expectAccessible(page, 'sign in unknown user');
     });
   });
 
@@ -64,6 +69,7 @@ describe('sign-in page', () => {
       const watch = await openSignIn(page, { config: GOOGLE_ON });
       await page.getByText('Hoặc').waitFor();
       await page.screenshot({ path: screenshotPath('sign_in_google.png') });
+      await expectAccessible(page, 'sign in google');
       await page.getByRole('button', { name: 'Google' }).click();
       const saved = savedUser(await waitForHostCall(page, 'save_user_info'));
       expect(saved.data.profile.id).toBe(2009);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../dev/stand_in_api/request_log';
 import { hostCalls, loadModule, startEntry, waitForHostCall } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 /*
  * The checkout page that pushes the VietQR page comes later: these tests make
@@ -136,6 +137,7 @@ describe('VietQR page', () => {
       expect(await page.getByTestId('viet-qr-amount').textContent()).toMatch(/đ/);
       expect(await page.getByTestId('bank-row').count()).toBe(5);
       await page.screenshot({ path: screenshotPath('viet_qr_page.png'), fullPage: true });
+      await expectAccessible(page, 'viet qr page');
 
       await expectBookingResult(page, orderCodeOf(order.result));
       const checks = await statusChecks();
@@ -158,6 +160,7 @@ describe('VietQR page', () => {
         await check.click();
         await popup(page, 'Chúng tôi chưa nhận được').waitFor();
         if (round === 1) await page.screenshot({ path: screenshotPath('viet_qr_notice.png') });
+        if (round === 1) await expectAccessible(page, 'viet qr notice');
         await popup(page, 'Chúng tôi chưa nhận được').getByRole('button', { name: 'Đồng ý' }).click();
         await popup(page, 'Chúng tôi chưa nhận được').waitFor({ state: 'detached' });
       }
@@ -182,12 +185,13 @@ describe('VietQR page', () => {
       await back.waitFor();
       await page.waitForTimeout(1_200);
       await page.screenshot({ path: screenshotPath('viet_qr_back_popup.png') });
+      await expectAccessible(page, 'viet qr back popup');
       await page.evaluate(() => window.__simHost?.systemBack());
       await back.waitFor({ state: 'detached' });
       expect(await topPageName(page)).toBe('/viet_qr_page');
 
       await expect.poll(async () => (await statusChecks()).length, { timeout: 8_000 }).toBeGreaterThan(0);
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'Quay lại', exact: true }).click();
       await back.getByRole('button', { name: 'Đổi phương thức thanh toán' }).click();
       await expect.poll(() => topPageName(page)).toBe('/captcha_page');
       const checks = (await statusChecks()).length;
@@ -229,6 +233,7 @@ describe('VietQR page', () => {
       expect(await page.frameLocator('[data-testid="viet-qr-guide"] iframe').locator('.steps-content').count()).toBe(4);
       await page.waitForTimeout(1_000);
       await page.screenshot({ path: screenshotPath('viet_qr_guide.png') });
+      await expectAccessible(page, 'viet qr guide');
     });
   }, 60_000);
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openModule, waitForStandInRequest } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { browserSuite, screenshotPath } from './support/suite';
 
 const { withPage } = browserSuite();
@@ -22,6 +23,8 @@ describe('in-app web view', () => {
 
       // The page's "Toaster" text, shown as a snack bar.
       await expect.poll(() => snackBar(page).textContent()).toBe('Vui lòng hoàn tất thanh toán');
+      await page.screenshot({ path: screenshotPath('web_view_payment.png') });
+      await expectAccessible(page, 'web view');
 
       await paymentFrame(page).locator('[data-action="pay"]').click();
       await resultPage(page).waitFor();
@@ -76,7 +79,7 @@ describe('in-app web view', () => {
 
       await paymentFrame(page).locator('[data-action="next"]').click();
       await expect.poll(() => paymentFrame(page).locator('h1').textContent()).toBe('Xác nhận thanh toán');
-      await webView(page).getByRole('button', { name: 'back' }).click();
+      await webView(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
       await expect.poll(() => paymentFrame(page).locator('h1').textContent()).toBe('Cổng thanh toán (bản thử)');
       expect(await webView(page).count()).toBe(1);
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, hostCalls, openModule, waitForHostCall } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 
@@ -20,6 +21,7 @@ describe('in-app web view allow-list', () => {
       await alert.waitFor();
       expect(await webView(page).locator('iframe').count()).toBe(0);
       if (name.startsWith('an https')) await page.screenshot({ path: screenshotPath('web_view_refused.png') });
+      if (name.startsWith('an https')) await expectAccessible(page, 'web view refused');
       expect(await hostCalls(page, 'close_module')).toEqual([]);
       await alert.getByRole('button', { name: 'Quay lại' }).click();
       await waitForHostCall(page, 'close_module');

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, openModule, type FaultSpec, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 // The zone map page and the seat screens it opens, on the production build (the last block on the
 // test-mode build), through the simulated host and the stand-in API.
@@ -135,7 +136,7 @@ const dialog = (page: Page) => page.getByRole('dialog').last();
 /** The route of the page on top, dialogs and sheets aside. */
 const topRoute = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().getAttribute('data-route-name');
 const questionCards = (page: Page) => page.locator('[data-route-name="/question_form"] [data-testid="question-card"]');
-const appBarBack = (page: Page, route: string) => page.locator(`[data-route-name="${route}"]`).getByRole('button', { name: 'back' }).first();
+const appBarBack = (page: Page, route: string) => page.locator(`[data-route-name="${route}"]`).getByRole('button', { name: 'Quay lại', exact: true }).first();
 
 /**
  * The question form a hold leads to on the seated event: it was opened for
@@ -177,6 +178,7 @@ describe('zone map page', () => {
       // No title is set for a showing sold by quantity: the guide stands in, readable on the black bar.
       expect(await appBarTitle(page)).toEqual(GUIDE_TITLE);
       await page.screenshot({ path: screenshotPath('zone_map_quantities.png') });
+      await expectAccessible(page, 'zone map quantities');
 
       await page.locator('[data-order-button="continue"]').click();
       // The event has a question form: one per ticket held.
@@ -185,6 +187,7 @@ describe('zone map page', () => {
       expect(Object.keys(submit ?? {}).slice(0, 5)).toEqual(['eventId', 'items', 'platform', 'showingId', 'timestamp']);
       expect(submit?.items).toEqual([{ id: 930401, quantity: 3, seats: [] }]);
       await page.screenshot({ path: screenshotPath('zone_map_question_form.png') });
+      await expectAccessible(page, 'zone map question form');
 
       await systemBack(page);
       await answerRelease(page, 'Ở lại');
@@ -194,11 +197,13 @@ describe('zone map page', () => {
 
       await systemBack(page);
       await page.screenshot({ path: screenshotPath('zone_map_release.png') });
+      await expectAccessible(page, 'zone map release');
       await answerRelease(page, 'Huỷ đơn');
       await expect.poll(() => main.releases(QUANTITY)).toBe(1);
       await expect.poll(() => topRoute(page)).toBe('/seatmap');
       expect(await main.holds(QUANTITY)).toEqual([]);
       await page.screenshot({ path: screenshotPath('zone_map_released.png') });
+      await expectAccessible(page, 'zone map released');
 
       // Nothing is held any more: the zone map's back closes it without asking.
       await systemBack(page);
@@ -231,6 +236,7 @@ describe('zone map page', () => {
       expect(await page.locator('[data-order-summary]').textContent()).toMatch(/-/);
       expect(await appBarTitle(page)).toEqual(GUIDE_TITLE);
       await page.screenshot({ path: screenshotPath('zone_map_all_seats.png') });
+      await expectAccessible(page, 'zone map all seats');
       const seatMapReads = await main.seatMapReads(THEATRE);
 
       await page.locator('[data-order-button="continue"]').click();
@@ -258,6 +264,7 @@ describe('zone map page', () => {
       const widest = Math.max(...venue.sections.map((s) => s.right)) - Math.min(...venue.sections.map((s) => 2 * s.x - s.right));
       expect(widest).toBeGreaterThan(300);
       await page.screenshot({ path: screenshotPath('zone_map_venue.png') });
+      await expectAccessible(page, 'zone map venue');
 
       const vip = venue.sections.find((s) => s.name === 'VIP') as Layout['sections'][number];
       await tapIn(page, frame, vip);
@@ -358,6 +365,7 @@ describe('zone map page', () => {
       const bookAgain = dialog(page).getByRole('button', { name: 'Đặt vé lại' });
       await bookAgain.waitFor({ timeout: 10_000 });
       await page.screenshot({ path: screenshotPath('zone_map_time_out.png') });
+      await expectAccessible(page, 'zone map time out');
       await bookAgain.click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
       expect(await zoneMap.isVisible()).toBe(true);
@@ -430,6 +438,7 @@ describe('zone map page: the seat screens\' release questions', () => {
       await sheet.locator('[data-step="plus"]').click();
       await sheet.locator('[data-step="plus"]').click();
       await page.screenshot({ path: screenshotPath('zone_map_standing_sheet.png') });
+      await expectAccessible(page, 'zone map standing sheet');
       await sheet.locator('[data-order-button="continue"]').click();
       const code = await expectQuestionFormFor(page, api, HALL, 2);
       expect(JSON.parse((await topPage(page)).record)).toMatchObject({ eventId: null, submitTicket: { code, expireIn: 600 }, showing: { showingId: HALL } });
@@ -463,6 +472,7 @@ describe('zone map page: the seat screens\' release questions', () => {
       await expect.poll(() => bar.textContent()).toMatch(/5\.000\.000/);
       expect(await seatZone.locator('[data-order-summary]').textContent()).toContain('A-2, A-1');
       await page.screenshot({ path: screenshotPath('seat_zone_selected.png') });
+      await expectAccessible(page, 'seat zone selected');
       await bar.click();
       const code = await expectQuestionFormFor(page, api, HALL, 2);
       expect((await api.holds(HALL))[0]?.seatIds.toSorted()).toEqual(picked.map((s) => s.id).toSorted());
@@ -473,6 +483,7 @@ describe('zone map page: the seat screens\' release questions', () => {
       // The hold bar counts from the reply's "expireIn" (600 s).
       await expect.poll(() => seatZone.locator('[role="timer"]').textContent(), { timeout: 5_000 }).toMatch(/(10|09)\s*:\s*\d\d/);
       await page.screenshot({ path: screenshotPath('seat_zone_held.png') });
+      await expectAccessible(page, 'seat zone held');
 
       const showingReads = await api.showingReads(HALL);
       await appBarBack(page, '/seat_zone').click();

@@ -42,7 +42,8 @@ const RECEIVER_ROUTES = ['/update_address_info', '/country_code_page', '/select_
 
 function Gallery() {
   return (
-    <main className="gallery">
+    // Each shown page is a main landmark of its own.
+    <div className="gallery">
       <ChoiceGroups />
       <TextFields />
       <Marquees />
@@ -55,7 +56,7 @@ function Gallery() {
       <WebViewLauncher />
       <CheckoutSection />
       <SeatMapGallery Section={Section} Card={Card} />
-    </main>
+    </div>
   );
 }
 

@@ -52,7 +52,7 @@ describe('MlvBase64Image', () => {
 
   it('shows the grey error box for bytes that are no picture, 200 square by default', () => {
     render(<MlvBase64Image data={btoa('hello, not an image')} />);
-    const box = screen.getByRole('img', { name: 'image error' });
+    const box = screen.getByRole('img', { name: 'image_error' });
     expect([box.style.width, box.style.height]).toEqual(['200px', '200px']);
   });
 

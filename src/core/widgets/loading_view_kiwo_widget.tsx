@@ -86,7 +86,12 @@ export function LoadingViewKiwoWidget({ showCaption = false, width = 100, height
   }, []);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} role="status" aria-live="polite">
+    // A status only with its caption: without it, it would be a live region that never says anything.
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      role={showCaption ? 'status' : undefined}
+      aria-live={showCaption ? 'polite' : undefined}
+    >
       <img ref={imageRef} src={kiwoFrames[0]} data-frame="00" width={width} height={height} alt="" style={{ width, height, display: 'block' }} />
       {showCaption && (
         <span style={{ marginTop: 8, color: '#FFFFFF', fontSize: 12, fontFamily: 'Inter, sans-serif', lineHeight: 1.42 }}>

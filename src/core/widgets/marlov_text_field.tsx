@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useFormField } from './mlv_form';
 import { ArrowDropDownIcon, CancelIcon } from './mlv_icons';
 import { withoutBackspace, type TextEditingController, type TextInputFormatter } from './text_editing_controller';
@@ -187,6 +188,7 @@ export function MarlovTextField(props: MarlovTextFieldProps) {
     if (event.key === 'Enter') onSubmitted?.(controller.text);
   };
 
+  const { t } = useTranslation();
   const clear = () => {
     controller.clear();
   };
@@ -196,7 +198,7 @@ export function MarlovTextField(props: MarlovTextFieldProps) {
     trailing = <ArrowDropDownIcon className={styles.dropIcon} size={24} />;
   } else if (hasText) {
     trailing = (
-      <button type="button" className={styles.iconButton} onClick={clear} aria-label="clear" data-testid="clear-button">
+      <button type="button" className={styles.iconButton} onClick={clear} aria-label={t('clear')} data-testid="clear-button">
         <CancelIcon size={20} color="#A6A6B0" />
       </button>
     );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/platform/navigation';
 import { NavigatorMixins } from '../mixins/navigator_mixins';
 import { BackArrowIcon } from './mlv_icons';
@@ -32,6 +33,7 @@ export function MarlovenAppBar({
   centerTitle = true,
 }: MarlovenAppBarProps) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const back = onBack ?? (() => void NavigatorMixins._popBack(navigator));
   const shadow = elevation > 0 ? `0 ${Math.min(elevation, 8) / 2}px ${elevation}px rgba(0, 0, 0, 0.2)` : undefined;
 
@@ -40,11 +42,11 @@ export function MarlovenAppBar({
       <div className={styles.toolbar}>
         <div className={styles.leading}>
           {leading === undefined ? (
-            <button type="button" className={styles.iconButton} onClick={back} aria-label="back">
+            <button type="button" className={styles.iconButton} onClick={back} aria-label={t('back')}>
               <BackArrowIcon size={24} color={backIconColor} />
             </button>
           ) : (
-            <button type="button" className={styles.customLeading} onClick={back} aria-label="back">
+            <button type="button" className={styles.customLeading} onClick={back} aria-label={t('back')}>
               {leading}
             </button>
           )}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { type KeyboardType, useControllerText, useHasText, useValidation, FIELD_BORDER_COLOR } from './marlov_text_field';
 import { ArrowDropDownIcon, CancelIcon } from './mlv_icons';
 import type { TextEditingController } from './text_editing_controller';
@@ -38,6 +39,7 @@ export function MarlovenPhoneField({
   const { error, markInteracted } = useValidation(numberController, number, numberValidator);
   const inputMode = keyboardType === 'phone' ? 'tel' : 'numeric';
 
+  const { t } = useTranslation();
   const clear = () => {
     numberController.clear();
     codeController.clear();
@@ -81,7 +83,7 @@ export function MarlovenPhoneField({
               }}
             />
             {hasText && (
-              <button type="button" className={field.iconButton} onClick={clear} aria-label="clear" data-testid="clear-button">
+              <button type="button" className={field.iconButton} onClick={clear} aria-label={t('clear')} data-testid="clear-button">
                 <CancelIcon size={20} color="#A6A6B0" />
               </button>
             )}

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ErrorIcon } from './mlv_icons';
 import styles from './mlv_image.module.css';
 
@@ -43,6 +44,7 @@ export interface MlvBase64ImageProps {
  * picture show a grey box with the error icon.
  */
 export function MlvBase64Image({ data, width, height, alt = '' }: MlvBase64ImageProps) {
+  const { t } = useTranslation();
   const bytes = useMemo(() => decodeBase64Image(data), [data]);
   const type = sniffImageType(bytes);
   const [failedFor, setFailedFor] = useState<string | null>(null);
@@ -51,7 +53,7 @@ export function MlvBase64Image({ data, width, height, alt = '' }: MlvBase64Image
 
   if (!src || failedFor === src) {
     return (
-      <div className={styles.errorBox} style={{ width: width ?? 200, height: height ?? 200 }} role="img" aria-label="image error">
+      <div className={styles.errorBox} style={{ width: width ?? 200, height: height ?? 200 }} role="img" aria-label={t('image_error')}>
         <ErrorIcon size={24} color="#E53935" />
       </div>
     );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { ExpansionChevron } from './mlv_expansion_tile';
 import styles from './mlv_expansion_panel_list.module.css';
 
@@ -72,6 +72,7 @@ export function MlvExpansionPanelList({
   const [openValue, setOpenValue] = useState<number | null>(() =>
     children.some((panel) => panel.value === initialOpenPanelValue) ? initialOpenPanelValue : null,
   );
+  const baseId = useId();
   const openIndex = openValue === null ? -1 : children.findIndex((panel) => panel.value === openValue);
   const isOpen = (i: number) => i === openIndex;
 
@@ -91,23 +92,21 @@ export function MlvExpansionPanelList({
       items.push(<div key={String(new _SaltedKey(id, 2 * i - 1))} className={styles.gap} data-testid="panel-gap" />);
       afterGap = true;
     }
+    // Headers hold buttons of their own, so the row is no button: the chevron
+    // is the keyboard's toggle and a tap anywhere on the row still works.
     const header = (
-      <div
-        className={styles.headerRow}
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        onClick={panel.canTapOnHeader ? () => tap(i) : undefined}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          tap(i);
-        }}
-      >
-        <span onClick={panel.canTapOnHeader ? undefined : () => tap(i)}>
+      <div className={styles.headerRow} onClick={panel.canTapOnHeader ? () => tap(i) : undefined}>
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={open}
+          aria-labelledby={`${baseId}-${i}`}
+          onClick={panel.canTapOnHeader ? undefined : () => tap(i)}
+        >
           <ExpansionChevron expanded={open} />
-        </span>
+        </button>
         <div
+          id={`${baseId}-${i}`}
           className={styles.headerContent}
           style={open ? { marginTop: expandedHeaderPadding.top, marginBottom: expandedHeaderPadding.bottom } : { margin: 0 }}
         >
@@ -119,6 +118,7 @@ export function MlvExpansionPanelList({
       <div
         key={String(new _SaltedKey(id, 2 * i))}
         className={`${styles.slice} ${afterGap ? '' : styles.divided}`}
+        role="listitem"
         style={{ background: panel.backgroundColor }}
         data-open={open}
       >
@@ -130,7 +130,7 @@ export function MlvExpansionPanelList({
     );
     afterGap = false;
     if (open && i !== children.length - 1) {
-      items.push(<div key={String(new _SaltedKey(id, 2 * i + 1))} className={styles.gap} data-testid="panel-gap" />);
+      items.push(<div key={String(new _SaltedKey(id, 2 * i + 1))} className={styles.gap} role="presentation" data-testid="panel-gap" />);
       afterGap = true;
     }
   });

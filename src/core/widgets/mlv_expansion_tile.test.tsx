@@ -119,6 +119,32 @@ describe('MlvExpansionPanelList', () => {
     expect(states()).toEqual(['false', 'false', 'false']);
   });
 
+  it('lets a header hold its own button: the toggle is the chevron, named by the header, and no button sits inside another', () => {
+    const buy = vi.fn();
+    const withBuy = [0, 1].map(
+      (value) =>
+        new MlvExpansionPanelRadio({
+          value,
+          headerBuilder: () => (
+            <span>
+              {`Suất ${value}`}
+              <button type="button" onClick={buy}>
+                Mua vé ngay
+              </button>
+            </span>
+          ),
+          body: <p>{`Vé của suất ${value}`}</p>,
+        }),
+    );
+    render(<MlvExpansionPanelList children={withBuy} />);
+    const toggle = screen.getByRole('button', { name: /^Suất 1/ });
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(document.querySelectorAll('button button, [role="button"] button')).toHaveLength(0);
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(buy).not.toHaveBeenCalled();
+  });
+
   it('keeps the open panel when its host rebuilds it; the last panel open has no gap below', () => {
     const { rerender } = render(<MlvExpansionPanelList children={panels([0, 1, 2])} />);
     fireEvent.click(screen.getByText('Suất 2 đóng'));

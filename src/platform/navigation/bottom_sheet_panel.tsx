@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { useDialogName } from './dialog_name';
 import styles from './navigator_view.module.css';
 
 interface BottomSheetPanelProps {
@@ -7,6 +8,8 @@ interface BottomSheetPanelProps {
   readonly backgroundColor?: string;
   /** Called when a downward drag went far enough to close the sheet. */
   readonly onDragDismiss: () => void;
+  /** The sheet's name when its content has no heading. */
+  readonly label?: string;
   readonly children: ReactNode;
 }
 
@@ -35,8 +38,11 @@ export function BottomSheetPanel({
   isScrollControlled,
   backgroundColor,
   onDragDismiss,
+  label,
   children,
 }: BottomSheetPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogName(panel, label);
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useRef<DragState | null>(null);
@@ -95,6 +101,7 @@ export function BottomSheetPanel({
 
   return (
     <div
+      ref={panel}
       role="dialog"
       aria-modal="true"
       data-bottom-sheet=""

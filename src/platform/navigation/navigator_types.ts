@@ -39,6 +39,8 @@ export interface DialogOptions {
   readonly barrierColor?: string;
   /** Route name recorded for the entry (so popUntil and isCurrent see it). */
   readonly name?: string;
+  /** What assistive technology calls the dialog when its content shows no heading. */
+  readonly label?: string;
 }
 
 export interface BottomSheetOptions extends DialogOptions {
@@ -58,6 +60,7 @@ export interface EntryPresentation {
   readonly isScrollControlled: boolean;
   readonly backgroundColor?: string;
   readonly enableDrag: boolean;
+  readonly label?: string;
 }
 
 /** A stack entry together with what the view needs to draw it. */

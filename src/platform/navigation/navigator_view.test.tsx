@@ -214,3 +214,35 @@ describe('useBackInterceptor', () => {
     expect(() => render(<Stray />)).toThrow(/outside a NavigatorView/);
   });
 });
+
+describe('NavigatorView accessible names', () => {
+  function LateTitle() {
+    const [title, setTitle] = useState('');
+    return (
+      <div>
+        {title !== '' && <h2>{title}</h2>}
+        <button type="button" onClick={() => setTitle('Chọn vé')}>
+          load
+        </button>
+      </div>
+    );
+  }
+
+  it('draws each page as one main landmark, covered ones hidden from assistive technology', () => {
+    const { navigator } = mount('/form');
+    act(() => void navigator.push('/flag'));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main').textContent).toBe('flag current');
+  });
+
+  it.each([
+    ['dialog', (navigator: StackNavigator) => navigator.showDialog(() => <LateTitle />, { label: 'Thông báo' })],
+    ['bottom sheet', (navigator: StackNavigator) => navigator.showBottomSheet(() => <LateTitle />, { label: 'Thông báo' })],
+  ])('names a %s by its label until its content draws a heading, then by the heading', async (_kind, show) => {
+    const { navigator } = mount('/form');
+    shown(() => show(navigator));
+    expect(screen.getByRole('dialog', { name: 'Thông báo' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'load' }));
+    expect(await screen.findByRole('dialog', { name: 'Chọn vé' })).toBeTruthy();
+  });
+});

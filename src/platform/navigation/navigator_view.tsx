@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { BottomSheetPanel } from './bottom_sheet_panel';
+import { useDialogName } from './dialog_name';
 import { NavigatorContext, RouteEntryContext, type RouteEntryState } from './navigator_context';
 import { type BackInterceptor, type Navigator, type PresentedEntry, type StackEntry } from './navigator_types';
 import styles from './navigator_view.module.css';
@@ -93,14 +94,15 @@ const EntryLayer = memo(function EntryLayer({ navigator, entry, isCurrent, cover
   let body: ReactNode;
   switch (entry.kind) {
     case 'page':
-      body = <div className={styles.page}>{content}</div>;
+      // One main landmark per page: covered pages are hidden from assistive technology.
+      body = <main className={styles.page}>{content}</main>;
       break;
     case 'dialog':
       body = (
         <Barrier entry={entry} className={styles.dialogBarrier} onDismiss={dismiss}>
-          <div role="dialog" aria-modal="true" className={styles.dialog}>
+          <NamedDialog entry={entry} className={styles.dialog}>
             {content}
-          </div>
+          </NamedDialog>
         </Barrier>
       );
       break;
@@ -112,6 +114,7 @@ const EntryLayer = memo(function EntryLayer({ navigator, entry, isCurrent, cover
             isScrollControlled={entry.presentation.isScrollControlled}
             backgroundColor={entry.presentation.backgroundColor}
             onDragDismiss={dismiss}
+            label={entry.presentation.label}
           >
             {content}
           </BottomSheetPanel>
@@ -136,6 +139,22 @@ const EntryLayer = memo(function EntryLayer({ navigator, entry, isCurrent, cover
     </RouteEntryContext.Provider>
   );
 });
+
+interface NamedDialogProps {
+  readonly entry: PresentedEntry;
+  readonly className: string | undefined;
+  readonly children: ReactNode;
+}
+
+function NamedDialog({ entry, className, children }: NamedDialogProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, entry.presentation.label);
+  return (
+    <div ref={ref} role="dialog" aria-modal="true" className={className}>
+      {children}
+    </div>
+  );
+}
 
 // Memoised on the entry alone, so stack changes never rebuild a page's view.
 const EntryContent = memo(function EntryContent({ entry }: { readonly entry: PresentedEntry }) {

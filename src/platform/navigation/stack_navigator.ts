@@ -243,6 +243,7 @@ export class StackNavigator implements Navigator {
         isScrollControlled: options.isScrollControlled,
         backgroundColor: options.backgroundColor,
         enableDrag: options.enableDrag,
+        label: options.label,
       },
     );
     const result = this.present<R>(entry, [...this.stack, entry], []);

@@ -27,6 +27,8 @@ export interface ShowPopupOptions<T> extends PopupContent {
 export interface ShowBottomSheetOptions<R> {
   /** Header title; no header when absent or empty. */
   readonly title?: string;
+  /** What assistive technology calls a sheet without a title. */
+  readonly label?: string;
   /** Fixed height in px; else as tall as the content (at least 30 % of the screen either way). */
   readonly height?: number;
   /** true: close button right of the title; false: left; absent: no close button. */
@@ -86,7 +88,7 @@ export const DialogUtils = {
           />
         </DialogCloseContext.Provider>
       ),
-      { barrierDismissible: barrierDismissible ?? true, backDismissible: barrierDismissible === true },
+      { barrierDismissible: barrierDismissible ?? true, backDismissible: barrierDismissible === true, label: title },
     );
     const result = await handle.result;
     return onClosedDialog ? await onClosedDialog(result) : undefined;
@@ -128,6 +130,7 @@ export const DialogUtils = {
         isScrollControlled: options.isScrollControlled ?? true,
         barrierColor: SHEET_SCRIM,
         backgroundColor: 'transparent',
+        label: options.label ?? options.title,
       },
     );
     const result = await handle.result;

@@ -22,7 +22,7 @@ function describe(record: unknown): string {
 export function PlaceholderPage({ pageName, routeName, record }: PlaceholderPageProps) {
   const { t } = useTranslation();
   return (
-    <main data-testid="placeholder-page" data-page={pageName} style={{ padding: 16, fontFamily: 'Inter, sans-serif' }}>
+    <div data-testid="placeholder-page" data-page={pageName} style={{ padding: 16, fontFamily: 'Inter, sans-serif' }}>
       <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>{pageName}</h1>
       <p style={{ margin: '0 0 8px', color: '#64646D' }}>
         {t('placeholder_page_route')}: <code data-testid="placeholder-route">{routeName}</code>
@@ -30,6 +30,6 @@ export function PlaceholderPage({ pageName, routeName, record }: PlaceholderPage
       <pre data-testid="placeholder-record" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 12 }}>
         {describe(record)}
       </pre>
-    </main>
+    </div>
   );
 }

@@ -42,6 +42,18 @@ afterEach(() => {
 });
 
 describe('DirectPage', () => {
+  it('announces only the last five seconds, not every tick of a long count', () => {
+    open(new DirectArguments({ eventId: 75913, showingId: 12, countDown: 8, content: '<p>Mở bán sau %d giây</p>' }), { beneath: '/home_page' });
+    const announced = () => screen.getByRole('status').textContent;
+    const seen = [announced()];
+    for (let second = 0; second < 8; second += 1) {
+      tick();
+      seen.push(announced());
+    }
+    // Without the translations loaded, the key and its count stand for the text.
+    expect(seen).toEqual(['', '', '', 'redirect_in_seconds', 'redirect_in_seconds', 'redirect_in_seconds', 'redirect_in_seconds', 'redirect_in_seconds', '']);
+  });
+
   it('counts 3, 2, 1, 0 over four seconds, then replaces itself by the event page once', () => {
     open(new DirectArguments({ eventId: 75913, showingId: 12, countDown: 3, content: '<p>Mở bán sau %d giây (%d)</p>' }), { beneath: '/home_page' });
     const seen = [shownText()];

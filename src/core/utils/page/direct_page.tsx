@@ -1,4 +1,5 @@
 import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator, useRouteEntry } from '@/platform/navigation';
 import { LoadingViewKiwoWidget } from '../../widgets/loading_view_kiwo_widget';
@@ -11,6 +12,8 @@ import { sanitizeInertHtml } from '../safe_html';
 import styles from './direct_page.module.css';
 
 const DEFAULT_BUTTON_LABEL = 'Xem sự kiện ngay';
+/** Only the last seconds are announced: a reading at every tick would drown the page. */
+const ANNOUNCED_SECONDS = 5;
 
 /** The host's text with every "%d" standing for the seconds left. */
 function contentFor(content: string, secondsLeft: number): string {
@@ -24,6 +27,7 @@ function contentFor(content: string, secondsLeft: number): string {
  */
 export function DirectPage({ args }: RoutePageProps<DirectArguments>) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const { entry } = useRouteEntry();
   const content = args?.content ?? '';
   const buttonLabel = args?.buttonLabel ?? DEFAULT_BUTTON_LABEL;
@@ -93,17 +97,20 @@ export function DirectPage({ args }: RoutePageProps<DirectArguments>) {
   };
 
   return (
-    <main className={styles.page} data-direct-page="">
+    <div className={styles.page} data-direct-page="">
       <div className={styles.mascot}>
         <LoadingViewKiwoWidget width={150} height={150} />
       </div>
       <div className={styles.content} onClick={onContentClick} dangerouslySetInnerHTML={{ __html: html }} data-direct-content="" />
+      <p className="mlv-visually-hidden" role="status">
+        {content !== '' && secondsLeft > 0 && secondsLeft <= ANNOUNCED_SECONDS ? t('redirect_in_seconds', { n: secondsLeft }) : ''}
+      </p>
       <div className={styles.gap} />
       {content !== '' && (
         <MlvBaseButton onPressed={onProceed}>
           <span className={styles.proceedLabel}>{buttonLabel}</span>
         </MlvBaseButton>
       )}
-    </main>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator, useRouteEntry, type Navigator } from '@/platform/navigation';
 import { WebFrame, WebFrameController, type WebFrameMessage } from '@/platform/web_view/web_frame';
@@ -38,6 +39,7 @@ const RESULT_ROUTES = [RouteNames.bookingSuccessV2Page];
  */
 export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const { entry } = useRouteEntry();
   usePreloadWhenShown(RESULT_ROUTES, true);
   const controller = useMemo(() => new WebFrameController(), []);
@@ -155,7 +157,7 @@ export function MLVWebView({ args }: RoutePageProps<MLVWebViewArguments>) {
         {refused ? (
           <MlvErrorWidget backMode />
         ) : (
-          <WebFrame controller={controller} allowedOrigins={origins} onMessage={onMessage} title={args?.title || 'web'} allowSameOrigin={keepOrigin} />
+          <WebFrame controller={controller} allowedOrigins={origins} onMessage={onMessage} title={args?.title || t('a11y_web_page')} allowSameOrigin={keepOrigin} />
         )}
       </div>
       <MlvSnackBar notice={notice} />

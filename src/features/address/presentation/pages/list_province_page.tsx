@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Debounce } from '@/core/utils/debounce';
 import { eventBus } from '@/core/utils/event_bus';
 import { CancelIcon } from '@/core/widgets/mlv_icons';
@@ -44,6 +45,7 @@ function useTabIndex(controller: RegionTabController): number {
 
 /** One tab of the region picker: a search bar over the shared list. */
 export function ListProvincePage({ tabController, bloc, regionId, tab }: ListProvincePageProps) {
+  const { t } = useTranslation();
   const state = useBlocState(bloc);
   const shownTab = useTabIndex(tabController);
   const [search, setSearch] = useState('');
@@ -131,7 +133,7 @@ export function ListProvincePage({ tabController, bloc, regionId, tab }: ListPro
         <SearchIcon />
         <input className={styles.searchInput} value={search} placeholder="Tìm kiếm" aria-label="Tìm kiếm" onChange={(e) => onType(e.target.value)} />
         {showClear && (
-          <button type="button" className={styles.clear} onClick={clear} aria-label="clear">
+          <button type="button" className={styles.clear} onClick={clear} aria-label={t('clear')}>
             <CancelIcon size={18} color="#A6A6B0" />
           </button>
         )}

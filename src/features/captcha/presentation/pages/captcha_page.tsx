@@ -29,9 +29,9 @@ export function CaptchaPage(_props: RoutePageProps<never>) {
   return (
     <div className={styles.page} data-page="CaptchaPage">
       <MarlovenAppBar title={t('title_captcha')} />
-      <main className={styles.content}>
+      <div className={styles.content}>
         <MarlovenButton text="Click me!" onPressed={() => void onClick()} padding="10px 24px" />
-      </main>
+      </div>
     </div>
   );
 }

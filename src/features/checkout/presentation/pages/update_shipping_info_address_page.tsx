@@ -121,7 +121,7 @@ export function UpdateShippingInfoAddressPage({ args }: RoutePageProps<UpdateShi
   return (
     <div className={styles.page} data-page="UpdateShippingInfoAddressPage">
       <MarlovenAppBar title={t('receive_info_ticket')} />
-      <main className={styles.form}>
+      <div className={styles.form}>
         <h2 className={styles.heading}>{t('ticket_receive_info')}</h2>
         <MarlovTextField controller={inputs.fullName} label={t('full_name')} hint={please('full_name')} validator={rules.fullName} autoComplete="name" />
         <MarlovenPhoneField
@@ -143,7 +143,7 @@ export function UpdateShippingInfoAddressPage({ args }: RoutePageProps<UpdateShi
         <div className={styles.confirm}>
           <MarlovenButton text={t('confirm')} onPressed={confirm} />
         </div>
-      </main>
+      </div>
       <MlvSnackBar notice={snackBar.current} />
     </div>
   );

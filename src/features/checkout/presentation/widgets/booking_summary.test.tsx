@@ -159,7 +159,7 @@ describe('legacy summary', () => {
     expect(Object.keys(body)).toEqual(['showingId', 'bookingCode', 'bankCode', 'phoneNumber', 'firstName', 'lastName', 'note', 'email', 'bookingAddressId', 'paymentMethod']);
     expect(body.firstName).toBe('Nguyễn An');
     expect(methodId).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'agree' }));
-    expect(screen.getByRole('button', { name: 'agree' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: /^Tôi đồng ý với/ }));
+    expect(screen.getByRole('button', { name: /^Tôi đồng ý với/ }).getAttribute('aria-pressed')).toBe('true');
   });
 });

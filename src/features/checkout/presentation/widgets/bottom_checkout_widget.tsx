@@ -114,10 +114,10 @@ export function SummaryTotalPaymentWidget({ onSubmit }: SummaryTotalPaymentWidge
   return (
     <div className={styles.legacy} data-testid="summary-total-payment">
       <div className={styles.agree}>
-        <button type="button" onClick={() => agree.check()} aria-pressed={agreed} aria-label="agree">
+        <button type="button" onClick={() => agree.check()} aria-pressed={agreed} aria-labelledby="legacy-agree-text">
           <img src={agreed ? checkboxSelected : checkboxUnselect} alt="" width={20} height={20} />
         </button>
-        <span>
+        <span id="legacy-agree-text">
           <span className={styles.muted}>Tôi đồng ý với </span>
           <span className={styles.green}>Điều khoản sử dụng và mua vé </span>
           <span className={styles.muted}>cho nguời có độ tuổi phù hợp</span>

@@ -119,7 +119,7 @@ export function ReceiveInfoWidget({ showingId, bookingCode, paymentType, orderIn
               {t('note_receive_info_2')}
             </button>
           </p>
-          <button type="button" className={styles.close} onClick={() => note.hide()} aria-label="close">
+          <button type="button" className={styles.close} onClick={() => note.hide()} aria-label={t('close')}>
             <CancelIcon size={16} color="#808089" />
           </button>
         </div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import type { BannerRecommendKey } from '@/features/tracking';
 import type { BannerEntity } from '../../domain/entities/discovery_entity';
@@ -12,8 +13,9 @@ export interface ItemDiscoveryBannerWidgetProps {
 
 /** The promotional banner between the two grids. */
 export function ItemDiscoveryBannerWidget({ banner, bannerKey, onTap }: ItemDiscoveryBannerWidgetProps) {
+  const { t } = useTranslation();
   return (
-    <button type="button" ref={bannerKey?.ref} className={styles.banner} onClick={() => onTap(banner)} data-recommend-banner="">
+    <button type="button" ref={bannerKey?.ref} className={styles.banner} onClick={() => onTap(banner)} data-recommend-banner="" aria-label={t('a11y_banner')}>
       <MlvImage url={banner.imageUrlMobile ?? ''} fit="cover" showPlaceholder placeholder="ads banner" className={styles.bannerImage} />
     </button>
   );

@@ -219,7 +219,7 @@ describe('EventDetailV2Page: ticket panel', () => {
     expect(closed.textContent).toBe('Hết vé');
     expect(closed.getAttribute('aria-disabled')).toBe('true');
 
-    const headers = () => screen.getAllByTestId('showing').map((row) => row.closest('[aria-expanded]')?.getAttribute('aria-expanded'));
+    const headers = () => screen.getAllByTestId('showing').map((row) => row.closest('[data-open]')?.getAttribute('data-open'));
     expect(headers()).toEqual(['true', 'false']);
     fireEvent.click(second as HTMLElement);
     expect(headers()).toEqual(['false', 'true']);
@@ -248,7 +248,7 @@ describe('EventDetailV2Page: ticket panel', () => {
     act(() => {
       navigator.pop();
     });
-    expect(screen.getAllByTestId('showing')[0]?.closest('[aria-expanded]')?.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getAllByTestId('showing')[0]?.closest('[data-open]')?.getAttribute('data-open')).toBe('true');
   });
 });
 

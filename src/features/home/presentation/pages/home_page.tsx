@@ -178,6 +178,7 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
     void navigator.push(SEARCH_ROUTE, new EnhanceSearchArguments({ keyword: '', indexTimeSelected: 0 })).catch((error: unknown) => debugLog('search not opened', error instanceof Error ? error.message : typeof error));
   };
 
+  const bottomBar = useRef<HTMLElement>(null);
   const tabs = [
     { key: 'home', icon: homeIcon, view: <HomeWidget /> },
     { key: `tickets-${ticketsKey}`, icon: ticketIcon, view: <MyTicketParentPage key={ticketsKey} /> },
@@ -190,6 +191,7 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
         {selected === HOME ? (
           <>
             <img className={styles.logo} src={logo} height={24} alt="Marloven" />
+            <h1 className="mlv-visually-hidden">{labels[HOME]}</h1>
             <button type="button" className={styles.search} onClick={openSearch} aria-label={t('search_events')} data-home-search="">
               <img src={searchIcon} width={24} height={24} alt="" />
             </button>
@@ -198,24 +200,28 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
           <h1 className={styles.title}>{labels[selected]}</h1>
         )}
       </header>
+      {/* The feed holds dozens of stops before the bottom bar: keyboards may go straight to the tabs. */}
+      <button type="button" className={styles.skipLink} onClick={() => bottomBar.current?.querySelector<HTMLButtonElement>('[aria-current="page"]')?.focus()}>
+        {t('skip_to_tabs')}
+      </button>
       <BlocProvider bloc={home}>
         <BlocProvider bloc={banners}>
           <BlocProvider bloc={recommend}>
             <BlocProvider bloc={destinations}>
               <BlocProvider bloc={pageChange}>
-                <main className={styles.body}>
+                <div className={styles.body}>
                   {tabs.map((tab, index) => (
                     <div key={index} className={styles.tabView} hidden={index !== selected} inert={index !== selected} data-home-tab-view={index}>
                       {tab.view}
                     </div>
                   ))}
-                </main>
+                </div>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
-      <nav className={styles.bottomBar} aria-label={labels[HOME]}>
+      <nav ref={bottomBar} className={styles.bottomBar} aria-label={labels[HOME]}>
         {tabs.map((tab, index) => (
           <button
             type="button"

@@ -42,8 +42,9 @@ export function ItemTitleCateWidget({ title, viewMore = false, leading, onTap }:
 
 /** A big category's banner; it wears its impression key. */
 export function ItemHomeBannerWidget({ banner, bannerKey, onTap }: { banner: BannerEntity; bannerKey: BannerHomeKey | null; onTap: () => void }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" ref={bannerKey?.ref} className={styles.cateBanner} onClick={onTap} data-home-cate-banner={bannerKey?.code ?? ''}>
+    <button type="button" ref={bannerKey?.ref} className={styles.cateBanner} onClick={onTap} data-home-cate-banner={bannerKey?.code ?? ''} aria-label={t('a11y_banner')}>
       <MlvImage loading="lazy" url={safeMediaUrl(banner.imageUrlMobile)} fit="cover" showPlaceholder placeholder="ads banner" />
     </button>
   );

@@ -62,6 +62,7 @@ export function EventCard({ event, ratio = 1.77, grid = false }: { event: BigCat
 /** A special-event poster; with both ids it opens the original one. */
 export function ItemHomeSpecialWidget({ event }: { event: SpecialEventsEventEntity | null }) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   if (event === null) return null;
   return (
     <button
@@ -69,6 +70,7 @@ export function ItemHomeSpecialWidget({ event }: { event: SpecialEventsEventEnti
       className={styles.specialCard}
       onClick={() => openHomeEvent(navigator, { id: event.originalId ?? event.eventId, deeplink: event.deeplink, isNewBookingFlow: event.isNewBookingFlow, name: 'Event detail' })}
       data-home-special={event.originalId ?? event.eventId ?? ''}
+      aria-label={t('a11y_special_event')}
     >
       <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder placeholder="ads banner" />
     </button>
@@ -94,6 +96,7 @@ export function ItemHomeTrendingWidget({ events }: { events: readonly BigCateEve
  */
 export function ItemNewHomeTrendingWidget({ events }: { events: readonly BigCateEventEntity[] | null }) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   if (!events || events.length === 0) return null;
   const index = TrendingImageIndex.shared;
   return (
@@ -114,6 +117,7 @@ export function ItemNewHomeTrendingWidget({ events }: { events: readonly BigCate
               <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
             </span>
             <MlvEventBadge badge={event.badge} />
+            <span className="mlv-visually-hidden">{event.name ?? t('a11y_event')}</span>
           </button>
         );
       })}

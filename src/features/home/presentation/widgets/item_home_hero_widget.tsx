@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import volumeActiveIcon from '@assets/icons/ic_volume_active.svg';
 import volumeDisableIcon from '@assets/icons/ic_volume_disable.svg';
@@ -111,15 +111,10 @@ export function ItemHomeHeroWidget({ heroBannerEntity, active, onOpen, onNext, c
   };
 
   const stop = (event: MouseEvent) => event.stopPropagation();
-  const onKey = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onOpen();
-    }
-  };
-
+  // A tap anywhere on the card opens the event; the keyboard reaches the same
+  // action through "view details", so the card holding two buttons is no button itself.
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={onOpen} onKeyDown={onKey} data-hero-card="" data-active={active} data-has-video={videoUrl !== ''}>
+    <div className={styles.card} onClick={onOpen} data-hero-card="" data-active={active} data-has-video={videoUrl !== ''}>
       <div className={styles.media}>
         {live ? (
           <MlvVideoPlayerWidget key={live.serial} imageUrl={imageUrl} titleImageUrl={titleImageUrl} videoController={live.controller} onInit={onInit} />

@@ -37,10 +37,10 @@ function Half({ upper, children }: { upper: boolean; children: ReactNode }) {
 
 function SubTitle({ icon, children }: { icon: string; children: ReactNode }) {
   return (
-    <h3 className={styles.subTitle}>
+    <h2 className={styles.subTitle}>
       <img src={icon} width={13} height={13} alt="" />
       <span>{children}</span>
-    </h3>
+    </h2>
   );
 }
 
@@ -118,7 +118,7 @@ function TicketPageContent({ order, index, qrSide }: { order: ResultEntity; inde
       <button type="button" className={styles.eventTitle} onClick={openEvent} data-part="event-title">
         {orderTitle(order)}
       </button>
-      <button type="button" className={styles.banner} onClick={openEvent} data-part="banner">
+      <button type="button" className={styles.banner} onClick={openEvent} data-part="banner" aria-label={orderTitle(order)}>
         <MlvImage url={order.event?.bannerURL ?? ''} fit="cover" showPlaceholder className={styles.bannerImage} />
       </button>
       {hasTickets ? (

@@ -143,6 +143,22 @@ describe('the code page', () => {
     expect(resendLine()).toBe('Gửi lại mã');
   });
 
+  it('tells assistive technology once that a code can be sent again, and takes it back when a new count starts', async () => {
+    open(new ConfirmOTPArguments({ email: 'ma.otp@example.com', kind: 'to_otp_login', requestToken: 'req-1', resendAllowedIn: 3 }));
+    const announced = () => screen.getByRole('status').textContent;
+    expect(screen.getByRole('timer').textContent).toBe('00:03');
+    const seen = [announced()];
+    for (let second = 0; second < 4; second += 1) {
+      tick(1000);
+      seen.push(announced());
+    }
+    expect(seen).toEqual(['', '', '', 'Bạn có thể gửi lại mã ngay bây giờ', 'Bạn có thể gửi lại mã ngay bây giờ']);
+    fireEvent.click(screen.getByRole('button', { name: 'Gửi lại mã' }));
+    tick(500);
+    await request.answer(ok(new OtpEntity(new OtpDataEntity({ nextStep: 'to_otp_login', otpToken: 'otp-2', resendAllowedIn: 60 }))));
+    expect(announced()).toBe('');
+  });
+
   it('shows long intervals in whole minutes', () => {
     open(new ConfirmOTPArguments({ resendAllowedIn: 3700 }));
     expect(resendLine()).toBe('61:40');

@@ -28,6 +28,12 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
   const otpToken = useRef(args?.otpToken ?? null);
   const [resendSeconds, setResendSeconds] = useState(args?.resendAllowedIn ?? 0);
   const [restarts, setRestarts] = useState(0);
+  // Told once when the wait for a new code is over, not at every tick of the clock. Written
+  // straight to the region: a rebuild of the page while the link shows would start the clock over.
+  const resendStatus = useRef<HTMLParagraphElement>(null);
+  const announceResend = (text: string) => {
+    if (resendStatus.current) resendStatus.current.textContent = text;
+  };
   const [countdown] = useState(() => new CountdownController());
   const [debouncer] = useState(() => new DeBouncer(500));
   const requestBloc = usePageBloc(() => new RequestOtpBloc());
@@ -88,6 +94,7 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
       resending.current = false;
       otpToken.current = state.data?.otpToken ?? null;
       setResendSeconds(state.data?.resendAllowedIn ?? 0);
+      announceResend('');
       setRestarts((n) => n + 1);
     } else if (state instanceof RequestOtpFailure) {
       resending.current = false;
@@ -169,15 +176,28 @@ export function ConfirmOTPPage({ args }: RoutePageProps<ConfirmOTPArguments>) {
           onFinished={() => {}}
           build={(left) =>
             left > 0 ? (
-              <span className={styles.clock}>{resendClock(left)}</span>
+              <span className={styles.clock} role="timer">
+                {resendClock(left)}
+              </span>
             ) : (
-              <button type="button" className={styles.resendLink} onClick={resend}>
-                {t('resend_otp')}
-              </button>
+              <>
+                <button type="button" className={styles.resendLink} onClick={resend}>
+                  {t('resend_otp')}
+                </button>
+                <OnShown run={() => announceResend(t('resend_otp_ready'))} />
+              </>
             )
           }
         />
       </div>
+      <p ref={resendStatus} className="mlv-visually-hidden" role="status" />
     </AuthPageScaffold>
   );
+}
+
+/** Runs once when it first shows: the moment the link replaces the clock. */
+function OnShown({ run }: { run: () => void }) {
+  const [first] = useState(() => run);
+  useEffect(() => first(), [first]);
+  return null;
 }

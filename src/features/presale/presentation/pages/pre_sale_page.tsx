@@ -85,7 +85,7 @@ export function PreSalePage({ args }: RoutePageProps<PreSaleArguments>) {
   return (
     <div className={styles.page} data-page="PreSalePage">
       <MarlovenAppBar title={t('presale_title')} backgroundColor="#000000" titleColor="#FFFFFF" backIconColor="#FFFFFF" />
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -138,7 +138,7 @@ describe('question form page', () => {
     releaseResult = err(ServerFailure.withMessage('Đã huỷ', { code: -1211, statusCode: 400 }));
     const { names } = open(RECORD, ['/seatmap', '/seat_zone']);
     await screen.findByTestId('question-forms');
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
     fireEvent.click(screen.getByRole('button', { name: 'Huỷ đơn' }));
     await waitFor(() => expect(names()).toEqual(['/seatmap']));
     expect(BookingManager.instance.isReleased).toBe(true);

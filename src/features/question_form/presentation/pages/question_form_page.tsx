@@ -195,7 +195,7 @@ export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>
   });
 
   const openSheet = (quote: OrderInfoEntity) => {
-    void DialogUtils.showBottomSheet(<SummarySheet quote={quote} page={page} record={record} onNext={onNext} />, navigator, { isScrollControlled: true });
+    void DialogUtils.showBottomSheet(<SummarySheet quote={quote} page={page} record={record} onNext={onNext} />, navigator, { isScrollControlled: true, label: t('booking_information') });
   };
 
   let body;

@@ -40,14 +40,17 @@ export function QueueStatusView({ data, checkedAt }: QueueStatusViewProps) {
         <div className={styles.mascot}>
           <LoadingViewKiwoWidget width={60} height={60} />
         </div>
-        <div className={styles.bar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
+        <div className={styles.bar} role="progressbar" aria-label={t('queue_progress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
           <div className={styles.barFill} style={{ width: `${share * 100}%` }} />
         </div>
       </div>
-      <p className={styles.positionText}>{data?.positionText ?? ''}</p>
-      <p className={styles.position} data-testid="queue-position">
-        {data?.position ?? ''}
-      </p>
+      {/* The place is announced when it changes, with its caption so it is heard in context. */}
+      <div role="status" aria-live="polite" aria-atomic="true" style={{ display: 'contents' }}>
+        <p className={styles.positionText}>{data?.positionText ?? ''}</p>
+        <p className={styles.position} data-testid="queue-position">
+          {data?.position ?? ''}
+        </p>
+      </div>
       <div className={styles.notice} dangerouslySetInnerHTML={{ __html: notice }} />
       <p className={styles.row}>
         <span className={styles.label}>{t('queue_id')}</span>

@@ -105,6 +105,17 @@ describe('the status view', () => {
     expect(progressShare(value)).toBeCloseTo(share);
   });
 
+  it('names its progress bar and announces the place with its caption when it changes', () => {
+    const view = (position: number) => (
+      <QueueStatusView data={new DataEntity({ eventName: 'Gió Mùa Thu', position, positionText: 'Vị trí của bạn', progressBar: 40, queueId: 'Q-1' })} checkedAt="10:00:00" />
+    );
+    const { rerender } = render(view(12));
+    expect(screen.getByRole('progressbar', { name: 'Tiến độ hàng chờ' }).getAttribute('aria-valuenow')).toBe('40');
+    expect(screen.getByRole('status').textContent).toBe('Vị trí của bạn12');
+    rerender(view(7));
+    expect(screen.getByRole('status').textContent).toBe('Vị trí của bạn7');
+  });
+
   it('cuts the event name at 80 characters and keeps the notice inert', () => {
     render(
       <QueueStatusView

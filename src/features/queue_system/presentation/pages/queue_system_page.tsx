@@ -104,7 +104,7 @@ export function QueueSystemPage({ args }: RoutePageProps<QueueSystemArguments>) 
   return (
     <div className={styles.page} data-page="QueueSystemPage">
       <MarlovenAppBar title={t('queue_title')} backgroundColor="#000000" titleColor="#FFFFFF" backIconColor="#FFFFFF" />
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DayPicker, TZDate } from 'react-day-picker';
+import { enUS, vi } from 'react-day-picker/locale';
 import { DateTime } from '@/core/utils/date_time';
 import { now } from '@/platform/clock/clock';
 import styles from './date_filter_widget.module.css';
@@ -70,6 +71,8 @@ export function CalendarWidget({ start, end, onRange, focusedDay, vietnamese }: 
     <div className={styles.calendar} data-calendar="">
       <DayPicker
         timeZone={ZONE}
+        // Days, today and the month buttons are named in the page's language.
+        locale={vietnamese ? vi : enUS}
         today={new TZDate(now(), ZONE)}
         month={month}
         onMonthChange={setMonth}

@@ -57,7 +57,7 @@ export function RowItemFilterWidget({ controller }: { controller: SearchPageCont
     const choice = await DialogUtils.showBottomSheet<DateChoice | false>(
       <DateFilterWidget index={controller.indexTimeSelected.value} start={controller.timeStart.value} end={controller.timeEnd.value} />,
       navigator,
-      { height: sheetHeight(0.8) },
+      { height: sheetHeight(0.8), label: t('select_date') },
     );
     if (choice) controller.applyDates(choice);
   };

@@ -107,7 +107,7 @@ export function SeatZonePage({ args }: RoutePageProps<SeatZoneArgument>) {
       <BlocProvider bloc={selection}>
         <div className={styles.page} data-page="SeatZonePage" data-section={argument?.sectionId ?? 0}>
           <MarlovenAppBar title={sectionResult?.name || t('seat_zone')} backgroundColor="#000000" titleColor="#FFFFFF" backIconColor="#FFFFFF" centerTitle={false} onBack={onBack} />
-          <main className={styles.body}>
+          <div className={styles.body}>
             {queueLeft >= 1 && <MlvCountDownQueueWidget onFinish={onTimeOut} />}
             <HoldBar bloc={bloc} />
             {content.kind === 'loading' ? (
@@ -119,7 +119,7 @@ export function SeatZonePage({ args }: RoutePageProps<SeatZoneArgument>) {
             )}
             <ShowingTitleBar showing={showing} onTap={() => showBottomSheetFullInfo(navigator, showing, true)} />
             <SummaryOrdersSeatMapV2Widget showing={showing} ticketType={sectionResult?.ticketType ?? null} />
-          </main>
+          </div>
         </div>
       </BlocProvider>
     </BlocProvider>

@@ -220,7 +220,7 @@ export function ZoneMapPage({ args }: RoutePageProps<ZoneMapArgument>) {
               </div>
             }
           />
-          <main className={styles.body}>{view}</main>
+          <div className={styles.body}>{view}</div>
         </div>
       </BlocProvider>
     </BlocProvider>

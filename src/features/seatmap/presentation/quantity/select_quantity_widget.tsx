@@ -58,7 +58,7 @@ export function SelectQuantityWidget({ max, min, qty, color = '#FFFFFF', heightF
       <button type="button" className={styles.step} aria-label={t('decrease')} onClick={() => apply(stepDown(current, min))} data-step="minus">
         <img src={current < 1 ? reduceIcon : reduceActiveIcon} width={28} height={28} alt="" />
       </button>
-      <input className={styles.box} style={{ background: color, height: heightField }} value={String(current)} readOnly aria-live="polite" data-quantity="" />
+      <input className={styles.box} style={{ background: color, height: heightField }} value={String(current)} readOnly aria-label={t('quantity')} aria-live="polite" data-quantity="" />
       <button type="button" className={styles.step} aria-label={t('increase')} onClick={() => apply(stepUp(current, min, max))} data-step="plus">
         <img src={current < max ? addActiveIcon : addIcon} width={28} height={28} alt="" />
       </button>

@@ -106,5 +106,6 @@ export function showStandingZoneSheet(navigator: Navigator, argument: StandingZo
     isScrollControlled: true,
     enableDrag: false,
     isDismissible: false,
+    label: i18next.t('select_ticket'),
   });
 }

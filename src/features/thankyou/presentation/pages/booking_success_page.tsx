@@ -99,7 +99,7 @@ export function BookingSuccessPage({ args }: RoutePageProps<BookingSuccessArgume
   return (
     <div className={styles.page} data-page="BookingSuccessPage">
       <MarlovenAppBar title={t('order_notice')} onBack={noop} leading={<span />} />
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -30,6 +30,7 @@ interface ChunkingContext {
 
 /** The part of Rolldown's `output.codeSplitting.groups` entries used here. */
 export interface ChunkGroup {
+  readonly debugName: string;
   readonly name: (moduleId: string, context: ChunkingContext) => string | null;
   readonly priority: number;
   readonly tags?: '$initial'[];
@@ -121,8 +122,8 @@ export function startPageGroups(root: string, entry: string, startPages: Readonl
     return `${pages[0] as string}_common`;
   };
   return [
-    { name: () => 'index', tags: ['$initial'], priority: 3 },
-    { name: (id, context) => (groupOf(id, context) === SHARED_GROUP ? SHARED_GROUP : null), priority: 2 },
-    { name: (id, context) => (groupOf(id, context) === SHARED_GROUP ? null : groupOf(id, context)), priority: 1 },
+    { debugName: 'entry', name: () => 'index', tags: ['$initial'], priority: 3 },
+    { debugName: SHARED_GROUP, name: (id, context) => (groupOf(id, context) === SHARED_GROUP ? SHARED_GROUP : null), priority: 2 },
+    { debugName: 'start_page_common', name: (id, context) => (groupOf(id, context) === SHARED_GROUP ? null : groupOf(id, context)), priority: 1 },
   ];
 }

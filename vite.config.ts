@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { moduleAliases } from './aliases.ts';
 import { pinnedIntegrity } from './dev/seat_map/pinned_assets.ts';
 import { startPageGroups } from './build/chunk_groups.ts';
+import { fontPreloads } from './build/font_preloads.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 // The pages a host opens first most often, and the ones the start-up bench measures.
@@ -15,8 +16,11 @@ const START_PAGES = {
 
 // The module is one static page; the harness and the stand-ins under dev/ are
 // served by the development server only and never enter the production bundle.
+// The Inter weights the start pages draw their text in, with the subsets Vietnamese text takes.
+const START_FONTS = { family: 'inter', weights: [400, 500, 600, 700], subsets: ['latin', 'latin-ext', 'vietnamese'] };
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontPreloads(START_FONTS)],
   resolve: { alias: moduleAliases },
   base: './',
   // A JSON file is its default export only, read with JSON.parse: a named

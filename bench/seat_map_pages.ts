@@ -53,7 +53,11 @@ async function seatFrame(page: Page): Promise<Frame> {
   const element = page.locator('iframe').first();
   await element.waitFor();
   for (;;) {
-    const frame = await (await element.elementHandle())?.contentFrame();
+    // The frame element can be replaced while the view starts: look it up again.
+    const frame = await element
+      .elementHandle()
+      .then((handle) => handle?.contentFrame())
+      .catch(() => null);
     if (frame && (await frame.evaluate(() => document.documentElement.hasAttribute('data-first-drawn')).catch(() => false))) return frame;
     await page.waitForTimeout(20);
   }
@@ -139,11 +143,12 @@ export async function benchSeatMapPages(): Promise<void> {
     }
 
     console.log(`\nSeat tap on the ${largest.capacity}-seat section page → the order bar committed, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
-    console.log('  (frame: the tap to its seat message arriving, the stand-in script\'s own work; module: the message to the order bar committed)');
+    console.log("  (frame: the tap to its seat message arriving, the stand-in script's own work; module: the message to the order bar committed, of which the message read to the selection's emit)");
     for (const selected of [1, 100]) {
       const frames: number[] = [];
       const modules: number[] = [];
       const emits: number[] = [];
+      const reads: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         await mount(page, 'section', stadium, section, false);
         const frame = await seatFrame(page);
@@ -171,10 +176,11 @@ export async function benchSeatMapPages(): Promise<void> {
         frames.push(message - at);
         modules.push(committed - message);
         emits.push(emitted - at);
+        reads.push(emitted - message);
       }
       const spreadOf = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
       console.log(
-        `  ${String(selected).padStart(3)} selected   tap → emitted selection ${median(emits).toFixed(1).padStart(6)} ms   frame ${median(frames).toFixed(1).padStart(6)} ms (${spreadOf(frames)})   module ${median(modules).toFixed(1).padStart(6)} ms (${spreadOf(modules)})${selected === 100 ? '   (target: module ≤ 16 ms)' : ''}`,
+        `  ${String(selected).padStart(3)} selected   tap → emitted selection ${median(emits).toFixed(1).padStart(6)} ms   frame ${median(frames).toFixed(1).padStart(6)} ms (${spreadOf(frames)})   module ${median(modules).toFixed(1).padStart(6)} ms (${spreadOf(modules)}; read to emit ${median(reads).toFixed(1)} ms)${selected === 100 ? '   (target: module ≤ 16 ms)' : ''}`,
       );
     }
 

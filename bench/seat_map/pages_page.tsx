@@ -16,7 +16,8 @@ import { SeatOverallWebViewWidget } from '@/features/seatmap/presentation/widget
 import { SeatSectionWebViewWidget } from '@/features/seatmap/presentation/widgets/seat_section_web_view_widget';
 import { SummaryOrdersSeatMapV2Widget } from '@/features/seatmap/presentation/order/order_bars';
 import { BlocProvider } from '@/platform/bloc';
-import { NavigatorView, StackNavigator } from '@/platform/navigation';
+import { StackNavigator } from '@/platform/navigation';
+import { NavigatorContext } from '@/platform/navigation/navigator_context';
 
 /** The page's state machine with use cases that never answer: the views only add section loads to it. */
 function quietBloc(): SeatMapBloc {
@@ -95,13 +96,13 @@ async function mount(kind: 'overview' | 'section', overviewJson: string, section
   const section = new SectionSeatEntity(new DataEntity(new ResultEntity({ id: 1 }), sectionJson ?? ''));
   stamps.messages.length = 0;
   stamps.barCommits.length = 0;
-  const bloc = quietBloc();
-  // On a stack navigator as in the module: the section page's order bar needs one.
-  const navigator = new StackNavigator({
-    onGenerateRoute: () => ({
-      kind: 'page',
-      build: () => (
-        <BlocProvider bloc={bloc}>
+  // The section page's order bar asks for the navigator; nothing here pushes.
+  const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => null }), onExitRequested: () => {} });
+  const startedAt = now();
+  root.render(
+    <I18nextProvider i18n={i18next}>
+      <NavigatorContext.Provider value={navigator}>
+        <BlocProvider bloc={quietBloc()}>
           <BlocProvider bloc={selection}>
             {withBars && <MlvCountDown />}
             {withBars && <MlvCountDownQueueWidget onFinish={() => {}} />}
@@ -115,15 +116,7 @@ async function mount(kind: 'overview' | 'section', overviewJson: string, section
             )}
           </BlocProvider>
         </BlocProvider>
-      ),
-    }),
-    onExitRequested: () => {},
-  });
-  navigator.initialize('/seat_zone');
-  const startedAt = now();
-  root.render(
-    <I18nextProvider i18n={i18next}>
-      <NavigatorView navigator={navigator} />
+      </NavigatorContext.Provider>
     </I18nextProvider>,
   );
   if (kind === 'section') watchOrderBar(host);

@@ -112,14 +112,18 @@ export async function benchQuestionForm({ simHost }: { simHost: string }): Promi
     const content: number[] = [];
     const echoes: number[] = [];
     const work: number[] = [];
+    const firstLetters: number[] = [];
+    const laterLetters: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const { page, repliesToContent, close } = await openForm(browser, server, simHost);
       try {
         content.push(repliesToContent);
-        for (const letter of ['a', 'n', 'h']) {
+        // The first letter right after the content has painted, as a buyer who starts typing at once.
+        for (const [i, letter] of ['a', 'n', 'h'].entries()) {
           const echo = await keyToEcho(page, letter);
           echoes.push(echo.frame);
           work.push(echo.work);
+          (i === 0 ? firstLetters : laterLetters).push(echo.frame);
         }
       } finally {
         await close();
@@ -128,6 +132,8 @@ export async function benchQuestionForm({ simHost }: { simHost: string }): Promi
     console.log(`  replies to content     ${median(content).toFixed(0).padStart(5)} ms   (runs ${content.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  typed letter to echo   ${median(echoes).toFixed(1).padStart(5)} ms   (to the next frame shown; target ≤ 16 ms; runs ${echoes.map((t) => t.toFixed(1)).join(', ')})`);
     console.log(`    of which script work ${median(work).toFixed(1).padStart(5)} ms   (runs ${work.map((t) => t.toFixed(1)).join(', ')})`);
+    console.log(`  first letter to frame  ${median(firstLetters).toFixed(1).padStart(5)} ms   (right after the content; target ≤ 100 ms; runs ${firstLetters.map((t) => t.toFixed(1)).join(', ')})`);
+    console.log(`  later letters to frame ${median(laterLetters).toFixed(1).padStart(5)} ms   (target ≤ 50 ms; runs ${laterLetters.map((t) => t.toFixed(1)).join(', ')})`);
   } finally {
     await browser.close();
     await server.close();

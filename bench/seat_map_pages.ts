@@ -53,10 +53,19 @@ async function seatFrame(page: Page): Promise<Frame> {
   const element = page.locator('iframe').first();
   await element.waitFor();
   for (;;) {
-    const frame = await (await element.elementHandle())?.contentFrame();
+    // The frame element can be replaced while the view starts: look it up again.
+    const frame = await element
+      .elementHandle()
+      .then((handle) => handle?.contentFrame())
+      .catch(() => null);
     if (frame && (await frame.evaluate(() => document.documentElement.hasAttribute('data-first-drawn')).catch(() => false))) return frame;
     await page.waitForTimeout(20);
   }
+}
+
+interface SeatStamps {
+  messages: number[];
+  barCommits: number[];
 }
 
 type Mount = (kind: string, overview: string, section: string | null, showAll: boolean, bars: boolean) => Promise<{ startedAt: number; fillMs: number }>;
@@ -133,20 +142,46 @@ export async function benchSeatMapPages(): Promise<void> {
       console.log(`  ${c.label.padEnd(34)} ${total.toFixed(0).padStart(6)} ms   fill ${fill.toFixed(1)} ms (${((fill / total) * 100).toFixed(1)} %)   (${(((c.section ?? '').length + c.overview.length) / 1024).toFixed(0)} kB of JSON)`);
     }
 
-    console.log(`\nSeat tap on the ${largest.capacity}-seat section page → the emitted selection, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
+    console.log(`\nSeat tap on the ${largest.capacity}-seat section page → the order bar committed, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
+    console.log("  (frame: the tap to its seat message arriving, the stand-in script's own work; module: the message to the order bar committed, of which the message read to the selection's emit)");
     for (const selected of [1, 100]) {
-      const times: number[] = [];
+      const frames: number[] = [];
+      const modules: number[] = [];
+      const emits: number[] = [];
+      const reads: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         await mount(page, 'section', stadium, section, false);
         const frame = await seatFrame(page);
         for (let i = 0; i < selected - 1; i++) await tapSeat(frame, i);
         await page.waitForFunction((n) => (window as unknown as { __emits: number[] }).__emits.length >= n, selected - 1);
+        // Let the bar's last commit and any frame work of the earlier taps pass.
+        await page.waitForTimeout(300);
         const at = await tapSeat(frame, selected - 1);
-        await page.waitForFunction((n) => (window as unknown as { __emits: number[] }).__emits.length >= n, selected);
-        const emitted = await page.evaluate((n) => (window as unknown as { __emits: number[] }).__emits[n - 1] as number, selected);
-        times.push(emitted - at);
+        await page.waitForFunction(
+          ({ n, at }) => {
+            const stamps = (window as unknown as { __seatStamps: SeatStamps }).__seatStamps;
+            const message = stamps.messages.find((t) => t >= at);
+            return (window as unknown as { __emits: number[] }).__emits.length >= n && message !== undefined && stamps.barCommits.some((t) => t >= message);
+          },
+          { n: selected, at },
+        );
+        const { message, committed, emitted } = await page.evaluate(
+          ({ n, at }) => {
+            const stamps = (window as unknown as { __seatStamps: SeatStamps }).__seatStamps;
+            const message = stamps.messages.find((t) => t >= at) as number;
+            return { message, committed: stamps.barCommits.find((t) => t >= message) as number, emitted: (window as unknown as { __emits: number[] }).__emits[n - 1] as number };
+          },
+          { n: selected, at },
+        );
+        frames.push(message - at);
+        modules.push(committed - message);
+        emits.push(emitted - at);
+        reads.push(emitted - message);
       }
-      console.log(`  ${String(selected).padStart(3)} selected   ${median(times).toFixed(1).padStart(7)} ms`);
+      const spreadOf = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+      console.log(
+        `  ${String(selected).padStart(3)} selected   tap → emitted selection ${median(emits).toFixed(1).padStart(6)} ms   frame ${median(frames).toFixed(1).padStart(6)} ms (${spreadOf(frames)})   module ${median(modules).toFixed(1).padStart(6)} ms (${spreadOf(modules)}; read to emit ${median(reads).toFixed(1)} ms)${selected === 100 ? '   (target: module ≤ 16 ms)' : ''}`,
+      );
     }
 
     console.log(`\nFrame loads in ${RELOAD_WINDOW_MS / 1000} s with the hold and queue bars counting beside the overview (target: 0 after the first)`);

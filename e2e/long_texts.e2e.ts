@@ -15,6 +15,8 @@ describe('event page with very long texts', () => {
       await openModule(page, { entry: 'dev', args: ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi'] });
       const content = page.getByTestId('event-detail-content');
       await content.waitFor({ timeout: 30_000 });
+      // The description fills its card in the frame after the first.
+      await page.locator('[data-testid="event-description"][data-ready="true"]').waitFor();
 
       const title = (await page.getByTestId('event-top-panel').getByRole('heading').textContent()) ?? '';
       expect(title.startsWith('titleMarloven')).toBe(true);

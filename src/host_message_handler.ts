@@ -25,7 +25,8 @@ const PAYMENT_TITLE = 'Thanh toán';
 const HOME_TAB = 0;
 const MY_TICKETS_TAB = 1;
 
-const textList = z.array(z.string());
+// Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
+const textList = z.lazy(() => z.array(z.string()));
 /** The items a route message reads, by method: the list must reach the last one. */
 const ITEMS_READ: Readonly<Record<string, number>> = {
   get_user_info: 1,
@@ -37,9 +38,9 @@ const ITEMS_READ: Readonly<Record<string, number>> = {
   [Routes.searchPage]: 2,
 };
 
-const callFromIosArgs = z.union([z.object({ param: z.string() }), z.tuple([z.object({ param: z.string() })])]);
-const templateArg = z.union([z.string(), z.null()]);
-const lifecycleArg = z.union([z.string(), z.tuple([z.string()])]);
+const callFromIosArgs = z.lazy(() => z.union([z.object({ param: z.string() }), z.tuple([z.object({ param: z.string() })])]));
+const templateArg = z.lazy(() => z.union([z.string(), z.null()]));
+const lifecycleArg = z.lazy(() => z.union([z.string(), z.tuple([z.string()])]));
 
 function badArguments(method: string, what: string): PlatformException {
   return new PlatformException('bad_args', `"${method}": ${what}`);

@@ -53,7 +53,7 @@ export async function mainWithConfig(args: string[], environment: Environment, r
     return;
   }
   // The first page's code and the language's texts download while the registry and the root view start.
-  const firstPage = preloadFirstPage(route);
+  const firstPage = preloadFirstPage(route, args);
   const language = chooseLanguage(args);
   const locale = startLocale(language);
   const { i18n, ready: textsReady } = startTranslations(locale);

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StackNavigator } from './platform/navigation/stack_navigator';
 import { AppManager } from './core/manager/app_manager';
+import { UserManager } from './core/manager/user_manager';
+import { chooseLanguage } from './core/i18n/translations';
 import {
   AccountPageArguments,
   BookingSuccessArguments,
@@ -36,7 +40,8 @@ import { SearchLinkArguments } from './features/search/presentation/search_link_
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
 import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
 import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
-import { routeTable } from './route_table';
+import { firstPageOf, firstPages, routeTable } from './route_table';
+import { AppState } from './app_state';
 
 const TABLE_ORDER = [
   '/event_detail', '/', '/event_detail_v2', '/seatmap', '/checkout', '/checkout_v2', '/question_form', '/update_address_info',
@@ -50,7 +55,10 @@ beforeAll(() => {
   Routes.install(routeTable);
 });
 
-beforeEach(() => AppManager.resetForTests());
+beforeEach(() => {
+  AppManager.resetForTests();
+  UserManager.resetForTests();
+});
 
 /** The page the table picks for a route and what it hands the page. */
 function chosen(name: string, record?: unknown): { page: string; args: unknown } {
@@ -141,5 +149,54 @@ describe('Routes.onGenerateRoute', () => {
     expect(() => Routes.onGenerateRoute({ name: '/my_ticket_page', arguments: new MyTicketArgumentsV1() })).toThrow(RouteArgumentError);
     AppManager.instance.oldHomeInUse = true;
     expect(() => Routes.onGenerateRoute({ name: '/my_ticket_page', arguments: new HomeArguments() })).toThrow(RouteArgumentError);
+  });
+});
+
+/** The route names of the host protocol table's messages (host to module). */
+function routeMessages(): string[] {
+  const readme = readFileSync(resolve(__dirname, '../README.md'), 'utf8');
+  return [...readme.matchAll(/^\| host → module \| `(\/[^`]*)`/gm)].map((match) => match[1] as string);
+}
+
+describe('first pages', () => {
+  const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
+  const COUNT_DOWN = JSON.stringify({ contents: { vi: 'Mở bán sau %d giây' }, count_down_redirect: 10 });
+
+  it('has an entry for every route a start or a route message of the host names', () => {
+    const messages = routeMessages();
+    expect(messages).toContain('/event_detail_v2');
+    const missing = [...Routes.names, ...messages].filter((name) => !firstPages.has(name));
+    expect(missing).toEqual([]);
+  });
+
+  /** The page the stack opens on for a start with these arguments. */
+  function openedBy(args: string[]): unknown {
+    const route = args[0] ?? '';
+    // The start sets the request language before the root view reads the arguments.
+    UserManager.instance.acceptLanguage = chooseLanguage(args);
+    const record = new AppState(route, args, () => ({ kind: 'page', build: () => null }))._getArguments();
+    const settings = { name: route, arguments: record };
+    const view = Routes.onGenerateRoute(settings).build(settings) as ReactElement<{ children: ReactElement }>;
+    return view.props.children.type;
+  }
+
+  const plain = (route: string): string[] => [route, '', '', '', 'vi'];
+  it.each([
+    ...Routes.names.map((route) => [plain(route)]),
+    [['/booking_success_v2_page', 'MLV40001', '', '', 'vi']],
+    [['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi']],
+    [['/event_detail_v2', '{"eventId":75889}', '', COUNT_DOWN, 'vi']],
+    [['/event_detail_v2', '{"eventId":75889}', '', COUNT_DOWN, 'en']],
+    [['/event_detail_v2', '{"eventId":75889}', '', '{"count_down_redirect":"10"}', 'vi']],
+    [['/my_ticket_page', '', '', '{"is_home_old":true}', 'vi']],
+    [['/my_ticket_detail_page', 'C1', USER, '', 'vi']],
+    [['/home_page', '', USER, '{"is_home_old":true}', 'vi']],
+    [['/not_a_route', '', '', '', 'vi']],
+    [['', '', '', '', 'vi']],
+  ])('fetches during the start %j the page the stack opens on', (args) => {
+    const expected = openedBy(args);
+    AppManager.resetForTests();
+    UserManager.resetForTests();
+    expect(firstPageOf(args[0] ?? '', args)).toBe(expected);
   });
 });

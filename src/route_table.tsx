@@ -1,4 +1,6 @@
 import { AppManager } from './core/manager/app_manager';
+import { chooseLanguage } from './core/i18n/translations';
+import { eventRecordFor, readHostOptions, type HostOptions } from './core/utils/navigation/host_arguments';
 import {
   AccountPageArguments,
   BookingSuccessArguments,
@@ -125,28 +127,75 @@ export const routeTable: RouteTable = {
   fallback: page(HomePage, HomeArguments),
 };
 
-/** The built pages a host may open first, by route name. */
-const firstPages: ReadonlyMap<string, unknown> = new Map<string, unknown>([
+/** Where the route leaves the page open, the start's argument list decides it. */
+class ChosenByArguments {
+  constructor(readonly choose: (args: readonly string[]) => object) {}
+}
+
+type FirstPage = object | ChosenByArguments;
+
+/** The options JSON of a start, or null where the argument reader would take none. */
+function startOptions(args: readonly string[]): HostOptions | null {
+  if (!args[3]) return null;
+  try {
+    return readHostOptions(args[3], chooseLanguage(args));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page each route opens when the host starts on it, so that its chunk is
+ * fetched during start-up: a page whose chunk is still missing when the stack
+ * is drawn shows its loading stand-in, and React holds its reveal back. Every
+ * route name is here, since the host may start on any of them; the choices
+ * follow the start's argument reader.
+ */
+export const firstPages: ReadonlyMap<string, FirstPage> = new Map<string, FirstPage>([
+  [Routes.eventDetail, EventDetailPage],
   [Routes.root, EventDetailV2Page],
-  [Routes.eventDetailV2, EventDetailV2Page],
-  [Routes.directPage, DirectPage],
+  [Routes.eventDetailV2, new ChosenByArguments((args) => (eventRecordFor({ eventId: 0, showingId: 0 }, startOptions(args)) instanceof DirectArguments ? DirectPage : EventDetailV2Page))],
+  [Routes.seatmap, ZoneMapPage],
+  [Routes.checkout, CheckoutPage],
+  [Routes.checkoutV2, CheckoutPageV2],
+  [Routes.questionForm, QuestionFormPage],
+  [Routes.updateAddressInfo, UpdateShippingInfoAddressPage],
+  [Routes.countryCodePage, CountryCodePage],
+  [Routes.selectAddressPage, ListRegionPage],
   [Routes.openWebView, MLVWebView],
-  [Routes.captchaPage, CaptchaPage],
-  [Routes.searchPage, EnhanceSearchPage],
+  [Routes.bookingSuccessPage, BookingSuccessPage],
+  [Routes.bookingSuccessV2Page, BookingSuccessV2Page],
+  [Routes.seatZone, SeatZonePage],
+  [Routes.standingZone, StandingZonePage],
+  [Routes.myTicketPage, new ChosenByArguments((args) => (startOptions(args)?.isHomeOld ? MyTicketParentPageV1 : HomePage))],
+  // Signed out, the ticket's route opens the home page on its my-tickets tab.
+  [Routes.myTicketDetailPage, new ChosenByArguments((args) => (args[2] ? MyTicketDetailPage : HomePage))],
   [Routes.homePage, HomePage],
+  [Routes.directPage, DirectPage],
+  [Routes.presalePage, PreSalePage],
+  [Routes.queueSystemPage, QueueSystemPage],
   [Routes.loginEmailPage, LoginByEmailPage],
-  [Routes.confirmOtpPage, ConfirmOTPPage],
-  [Routes.confirmEmailPage, ConfirmEmailPage],
   [Routes.createAccountPage, CreateAccountPage],
+  [Routes.confirmEmailPage, ConfirmEmailPage],
+  [Routes.confirmOtpPage, ConfirmOTPPage],
   [Routes.forgotPasswordPage, ForgotPassWordPage],
   [Routes.changePasswordPage, ChangePassWordPage],
-  [Routes.myTicketDetailPage, MyTicketDetailPage],
+  [Routes.accountPage, AccountPage],
+  [Routes.searchPage, EnhanceSearchPage],
+  [Routes.captchaPage, CaptchaPage],
+  [Routes.vietQrPage, VietQrPage],
 ]);
+
+/** The page a start on `route` opens; any name outside the table opens the home page. */
+export function firstPageOf(route: string, args: readonly string[]): object {
+  const first = firstPages.get(route) ?? HomePage;
+  return first instanceof ChosenByArguments ? first.choose(args) : first;
+}
 
 /**
  * Starts fetching the first page's chunk while the module is still starting
  * up. The promise settles once the chunk has arrived or failed for good.
  */
-export function preloadFirstPage(route: string): Promise<void> {
-  return preloadPage(firstPages.get(route));
+export function preloadFirstPage(route: string, args: readonly string[] = []): Promise<void> {
+  return preloadPage(firstPageOf(route, args));
 }

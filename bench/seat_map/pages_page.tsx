@@ -14,7 +14,10 @@ import { SelectSeatCubit } from '@/features/seatmap/presentation/cubit/select_se
 import { _getHtmlString, builtInOverviewTemplate, builtInSectionTemplate, convertHtmlString } from '@/features/seatmap/presentation/web_view/seat_map_html';
 import { SeatOverallWebViewWidget } from '@/features/seatmap/presentation/widgets/seat_overall_web_view_widget';
 import { SeatSectionWebViewWidget } from '@/features/seatmap/presentation/widgets/seat_section_web_view_widget';
+import { SummaryOrdersSeatMapV2Widget } from '@/features/seatmap/presentation/order/order_bars';
 import { BlocProvider } from '@/platform/bloc';
+import { StackNavigator } from '@/platform/navigation';
+import { NavigatorContext } from '@/platform/navigation/navigator_context';
 
 /** The page's state machine with use cases that never answer: the views only add section loads to it. */
 function quietBloc(): SeatMapBloc {
@@ -31,6 +34,34 @@ interface Mounted {
   startedAt: number;
   /** ms to fill the template, measured apart. */
   fillMs: number;
+}
+
+/**
+ * Stamps for the seat tap: each seat message the module receives from the
+ * frame (before the module's own listener runs) and each change of the order
+ * bar's DOM, i.e. each of its commits. Absolute times, as the frame's are.
+ */
+const stamps = { messages: [] as number[], barCommits: [] as number[] };
+(window as unknown as { __seatStamps: typeof stamps }).__seatStamps = stamps;
+window.addEventListener(
+  'message',
+  (event) => {
+    const data = event.data as { text?: unknown } | null;
+    if (typeof data?.text === 'string' && data.text.includes('onSeatClick')) stamps.messages.push(now());
+  },
+  { capture: true },
+);
+let barObserver: MutationObserver | null = null;
+
+function watchOrderBar(host: HTMLElement): void {
+  barObserver?.disconnect();
+  barObserver = new MutationObserver(() => stamps.barCommits.push(now()));
+  const attach = () => {
+    const bar = host.querySelector('[data-order-bar]');
+    if (bar) barObserver?.observe(bar, { subtree: true, childList: true, characterData: true, attributes: true });
+    else requestAnimationFrame(attach);
+  };
+  attach();
 }
 
 async function start(): Promise<void> {
@@ -63,22 +94,32 @@ async function mount(kind: 'overview' | 'section', overviewJson: string, section
     BookingManager.instance.expiredInQueue = 600;
   }
   const section = new SectionSeatEntity(new DataEntity(new ResultEntity({ id: 1 }), sectionJson ?? ''));
+  stamps.messages.length = 0;
+  stamps.barCommits.length = 0;
+  // The section page's order bar asks for the navigator; nothing here pushes.
+  const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => null }), onExitRequested: () => {} });
   const startedAt = now();
   root.render(
     <I18nextProvider i18n={i18next}>
-      <BlocProvider bloc={quietBloc()}>
-        <BlocProvider bloc={selection}>
-          {withBars && <MlvCountDown />}
-          {withBars && <MlvCountDownQueueWidget onFinish={() => {}} />}
-          {kind === 'overview' ? (
-            <SeatOverallWebViewWidget seatMapJson={overviewJson} showing={showing} width={360} height={700} />
-          ) : (
-            <SeatSectionWebViewWidget overviewJson={overviewJson} sectionJson={sectionJson} sectionId={1} width={360} height={624} showing={showing} section={section} event={null} />
-          )}
+      <NavigatorContext.Provider value={navigator}>
+        <BlocProvider bloc={quietBloc()}>
+          <BlocProvider bloc={selection}>
+            {withBars && <MlvCountDown />}
+            {withBars && <MlvCountDownQueueWidget onFinish={() => {}} />}
+            {kind === 'overview' ? (
+              <SeatOverallWebViewWidget seatMapJson={overviewJson} showing={showing} width={360} height={700} />
+            ) : (
+              <>
+                <SeatSectionWebViewWidget overviewJson={overviewJson} sectionJson={sectionJson} sectionId={1} width={360} height={624} showing={showing} section={section} event={null} />
+                <SummaryOrdersSeatMapV2Widget showing={showing} ticketType={null} />
+              </>
+            )}
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
+      </NavigatorContext.Provider>
     </I18nextProvider>,
   );
+  if (kind === 'section') watchOrderBar(host);
   return { startedAt, fillMs };
 }
 

@@ -60,6 +60,10 @@ function split(dir: string, files: readonly string[]): { js: number; css: number
 /** The event page's own chunk, fetched during start-up beside the entry. */
 const FIRST_PAGE_SOURCE = 'src/features/event_detail_2/presentation/pages/event_detail_v2_page.tsx';
 const START_LANGUAGE_SOURCE = 'assets/langs/vi.json';
+/** What the first page's JavaScript weighed before the start pages had chunk groups, gzip: it must not grow. */
+const FIRST_PAGE_JS_TARGET = 146.4 * 1024;
+/** Files (JavaScript and CSS) of the event page's start-up chunk. */
+const EVENT_PAGE_FILES_TARGET = 6;
 
 export async function bundleSizes({ moduleDir, floorDir }: BenchContext): Promise<void> {
   const manifest = readManifest(moduleDir);
@@ -69,7 +73,7 @@ export async function bundleSizes({ moduleDir, floorDir }: BenchContext): Promis
   const floor = split(floorDir, staticGraph(floorManifest, entryKey(floorManifest)).files);
 
   console.log('\nBundle, gzip (level 9)');
-  console.log(`  first page's JavaScript ${kb(first.js).padStart(10)}   CSS ${kb(first.css).padStart(9)}   (${files.length} files)`);
+  console.log(`  first page's JavaScript ${kb(first.js).padStart(10)}   CSS ${kb(first.css).padStart(9)}   (${files.length} files; target JavaScript ≤ ${kb(FIRST_PAGE_JS_TARGET)})`);
   for (const file of files) console.log(`    ${file.padEnd(48)} ${kb(gzipSize(moduleDir, file)).padStart(10)}`);
   console.log(`  floor's JavaScript      ${kb(floor.js).padStart(10)}   CSS ${kb(floor.css).padStart(9)}`);
   console.log(`  JavaScript ratio        ${ratio(first.js / floor.js).padStart(10)}`);
@@ -77,7 +81,7 @@ export async function bundleSizes({ moduleDir, floorDir }: BenchContext): Promis
   if (manifest[FIRST_PAGE_SOURCE]) {
     const page = staticGraph(manifest, FIRST_PAGE_SOURCE).files.filter((file) => !files.includes(file));
     const own = split(moduleDir, page);
-    console.log(`  event page's chunk, fetched during start-up: JavaScript ${kb(own.js)}, CSS ${kb(own.css)} (${page.length} files)`);
+    console.log(`  event page's chunk, fetched during start-up: JavaScript ${kb(own.js)}, CSS ${kb(own.css)} (${page.length} files; target ≤ ${EVENT_PAGE_FILES_TARGET} files)`);
   }
 
   // The bench starts in Vietnamese; each language's texts are their own chunk.

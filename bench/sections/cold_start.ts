@@ -10,18 +10,21 @@ import { median, ms, ratio, spread, times } from '../support/stats';
 interface ColdStartEntry {
   readonly label: string;
   readonly args: readonly string[];
+  /** The content ratios aimed at, per CPU slowdown: against the floor and against floor 2. */
+  readonly targets: Readonly<Record<(typeof CPU_RATES)[number], { readonly floor: number; readonly floor2?: number }>>;
 }
+
+const CPU_RATES = [4, 1] as const;
 
 const COLD_STARTS: readonly ColdStartEntry[] = [
   // The event page marks its first content once the event (or its error view) is shown.
-  { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_ARGS },
+  { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_ARGS, targets: { 4: { floor: 3.0, floor2: 2.5 }, 1: { floor: 2.6, floor2: 2.3 } } },
   // The home page marks its first content with its sections column.
-  { label: 'home page: /home_page, the heavy feeds', args: ['/home_page', '', '', '', 'vi'] },
+  { label: 'home page: /home_page, the heavy feeds', args: ['/home_page', '', '', '', 'vi'], targets: { 4: { floor: 3.6 }, 1: { floor: 3.4 } } },
   // The booking result marks its content with the order card; the host opens it with the order id.
-  { label: 'booking result: /booking_success_v2_page, order MLV40001', args: ['/booking_success_v2_page', 'MLV40001', '', '', 'vi'] },
+  { label: 'booking result: /booking_success_v2_page, order MLV40001', args: ['/booking_success_v2_page', 'MLV40001', '', '', 'vi'], targets: { 4: { floor: 3.2 }, 1: { floor: 3.0 } } },
 ];
 
-const CPU_RATES = [4, 1] as const;
 const PAGES = ['floor', 'module', 'floor2'] as const;
 type PageName = (typeof PAGES)[number];
 
@@ -77,8 +80,13 @@ async function measureEntry(context: BenchContext, entry: ColdStartEntry): Promi
       }
       // Medians of per-round ratios: each round's module against the floors of the same round.
       const perRound = (of: 'content' | 'painted', floor: PageName) => bucket.module[of].map((value, round) => value / (bucket[floor][of][round] as number));
-      console.log(`    module / floor    content ${ratio(median(perRound('content', 'floor')))}   painted ${ratio(median(perRound('painted', 'floor')))}`);
-      console.log(`    module / floor 2  content ${ratio(median(perRound('content', 'floor2')))}   painted ${ratio(median(perRound('painted', 'floor2')))}`);
+      const target = (aim: number | undefined) => (aim === undefined ? '' : `   (target content ≤ ${ratio(aim)})`);
+      const line = (floor: 'floor' | 'floor2') => {
+        const content = perRound('content', floor);
+        return `content ${ratio(median(content))} ${spread(content).padStart(5)}   painted ${ratio(median(perRound('painted', floor)))}${target(entry.targets[rate][floor])}`;
+      };
+      console.log(`    module / floor    ${line('floor')}`);
+      console.log(`    module / floor 2  ${line('floor2')}`);
     }
     if (context.simHost === null) console.log('  (no simulated host: the pages were started directly)');
   } finally {

@@ -13,10 +13,11 @@ import { z } from 'zod/mini';
 const int = () => z.nullish(z.int());
 const text = () => z.nullish(z.string());
 
-const extensionsSchema = z.object({ code: text(), status_code: int() });
-const errorSchema = z.object({ extensions: z.nullish(extensionsSchema), message: text() });
-const grantsSchema = z.object({ expired_at: int(), access_token: text(), refresh_token: text() });
-const profileSchema = z.object({
+// Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
+const extensionsSchema = z.lazy(() => z.object({ code: text(), status_code: int() }));
+const errorSchema = z.lazy(() => z.object({ extensions: z.nullish(extensionsSchema), message: text() }));
+const grantsSchema = z.lazy(() => z.object({ expired_at: int(), access_token: text(), refresh_token: text() }));
+const profileSchema = z.lazy(() => z.object({
   id: int(),
   phone: text(),
   email: text(),
@@ -29,19 +30,19 @@ const profileSchema = z.object({
   status: text(),
   city_id: int(),
   identify_number: text(),
-});
-const dataSchema = z.object({
+}));
+const dataSchema = z.lazy(() => z.object({
   next_step: text(),
   profile: z.nullish(profileSchema),
   grants: z.nullish(grantsSchema),
   request_token: text(),
   email: text(),
   forgot_password_token: text(),
-});
-const loginResponseSchema = z.object({
+}));
+const loginResponseSchema = z.lazy(() => z.object({
   data: z.nullish(dataSchema),
   errors: z.nullish(z.array(z.nullish(errorSchema))),
-});
+}));
 
 type JsonObject = Record<string, unknown>;
 

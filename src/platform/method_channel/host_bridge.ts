@@ -39,16 +39,17 @@ export interface BridgeWindow {
   marloven?: MarlovenGlobal;
 }
 
-const messageId = z.int().check(z.gte(0), z.lte(Number.MAX_SAFE_INTEGER));
-const stringMap = z.record(z.string(), z.unknown());
+// Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
+const messageId = z.lazy(() => z.int().check(z.gte(0), z.lte(Number.MAX_SAFE_INTEGER)));
+const stringMap = z.lazy(() => z.record(z.string(), z.unknown()));
 // Calls carry nothing, a text, a map, or a list of texts and maps.
-const callArgs = z.union([z.null(), z.string(), stringMap, z.array(z.union([z.string(), z.null(), stringMap]))]);
+const callArgs = z.lazy(() => z.union([z.null(), z.string(), stringMap, z.array(z.union([z.string(), z.null(), stringMap]))]));
 
-const bridgeMessage = z.discriminatedUnion('type', [
+const bridgeMessage = z.lazy(() => z.discriminatedUnion('type', [
   z.object({ type: z.literal('call'), id: messageId, method: z.string().check(z.minLength(1)), args: z.optional(callArgs) }),
   z.object({ type: z.literal('result'), id: messageId, value: z.optional(z.unknown()) }),
   z.object({ type: z.literal('error'), id: messageId, code: z.string(), message: z.nullish(z.string()) }),
-]);
+]));
 
 interface PendingCall {
   readonly method: string;

@@ -6,10 +6,11 @@ import { jsonInt, orNull, readJson } from './json_schema';
 // the wrong type fails the whole read, and callers keep no configuration from
 // such a text.
 
-export const TitleSchema = z.object({
+// Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
+export const TitleSchema = z.lazy(() => z.object({
   en: z.nullish(z.string()),
   vi: z.nullish(z.string()),
-});
+}));
 export type Title = z.infer<typeof TitleSchema>;
 
 export const Title = {
@@ -26,10 +27,10 @@ export const Title = {
   },
 };
 
-export const ActionSchema = z.object({
+export const ActionSchema = z.lazy(() => z.object({
   type: z.nullish(z.string()),
   value: z.nullish(z.string()),
-});
+}));
 export type Action = z.infer<typeof ActionSchema>;
 
 export const Action = {
@@ -38,11 +39,11 @@ export const Action = {
   toJson: (a: Action) => ({ type: orNull(a.type), value: orNull(a.value) }),
 };
 
-export const HelpItemSchema = z.object({
+export const HelpItemSchema = z.lazy(() => z.object({
   icon_url: z.nullish(z.string()),
   title: z.nullish(TitleSchema),
   action: z.nullish(ActionSchema),
-});
+}));
 export type HelpItem = z.infer<typeof HelpItemSchema>;
 
 export const HelpItem = {
@@ -55,13 +56,13 @@ export const HelpItem = {
   }),
 };
 
-export const LoginFlagSchema = z.object({
+export const LoginFlagSchema = z.lazy(() => z.object({
   login_apple: z.nullish(z.boolean()),
   login_email2: z.nullish(z.boolean()),
   login_orvel: z.nullish(z.boolean()),
   login_fb: z.nullish(z.boolean()),
   login_orvel2: z.nullish(z.boolean()),
-});
+}));
 export type LoginFlag = z.infer<typeof LoginFlagSchema>;
 
 export const LoginFlag = {
@@ -77,11 +78,11 @@ export const LoginFlag = {
 };
 
 /** Sign-in options per platform; the module reads only "android". */
-export const LoginConfigSchema = z.object({
+export const LoginConfigSchema = z.lazy(() => z.object({
   ios: z.nullish(LoginFlagSchema),
   web: z.nullish(LoginFlagSchema),
   android: z.nullish(LoginFlagSchema),
-});
+}));
 export type LoginConfig = z.infer<typeof LoginConfigSchema>;
 
 const flagOrNull = (f: LoginFlag | null | undefined) => (f == null ? null : LoginFlag.toJson(f));
@@ -92,13 +93,13 @@ export const LoginConfig = {
   toJson: (c: LoginConfig) => ({ ios: flagOrNull(c.ios), web: flagOrNull(c.web), android: flagOrNull(c.android) }),
 };
 
-export const CaptchaWhiteListSchema = z.object({
+export const CaptchaWhiteListSchema = z.lazy(() => z.object({
   /** false: every showing is under the captcha puzzle; true or absent: only the listed ones. */
   enable_white_list: z.nullish(z.boolean()),
   showing_id: z.nullish(z.array(jsonInt())),
   /** Seconds before expiry at which a stored captcha token already counts as expired. */
   time_expired_second: z.nullish(jsonInt()),
-});
+}));
 export type CaptchaWhiteList = z.infer<typeof CaptchaWhiteListSchema>;
 
 export const CaptchaWhiteList = {
@@ -116,7 +117,7 @@ export const CaptchaWhiteList = {
   },
 };
 
-export const ConfigModelSchema = z.object({
+export const ConfigModelSchema = z.lazy(() => z.object({
   /** Where the host opened the module from ("onboarding_page" opens sign-in once). */
   from: z.nullish(z.string()),
   version_app: z.nullish(z.string()),
@@ -125,7 +126,7 @@ export const ConfigModelSchema = z.object({
   legal_checkout_json_string: z.nullish(z.array(HelpItemSchema)),
   login_config: z.nullish(LoginConfigSchema),
   captcha_white_list: z.nullish(CaptchaWhiteListSchema),
-});
+}));
 export type ConfigModel = z.infer<typeof ConfigModelSchema>;
 
 const itemsOrNull = (items: readonly HelpItem[] | null | undefined) => (items == null ? null : items.map(HelpItem.toJson));

@@ -7,19 +7,20 @@ import { DirectArguments, EventDetailV2Arguments } from './route_arguments';
  * expected, throws: the caller decides what a bad argument means.
  */
 
-const languageTexts = z.record(z.string(), z.nullish(z.string()));
+// Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
+const languageTexts = z.lazy(() => z.record(z.string(), z.nullish(z.string())));
 
-const optionsSchema = z.object({
+const optionsSchema = z.lazy(() => z.object({
   contents: z.nullish(languageTexts),
   button: z.nullish(languageTexts),
   count_down_redirect: z.nullish(z.int()),
   is_home_old: z.nullish(z.boolean()),
-});
+}));
 
-const eventSchema = z.object({
+const eventSchema = z.lazy(() => z.object({
   eventId: z.nullish(z.int()),
   showingId: z.nullish(z.int()),
-});
+}));
 
 export interface HostOptions {
   /** Content of the redirect page in the request language ("" when missing). */

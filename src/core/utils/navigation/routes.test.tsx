@@ -214,6 +214,43 @@ describe('pages without a loading stand-in', () => {
     }
   });
 
+  it('waits for the buyer to stop typing for a second, or a few seconds at the latest', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => ({ QueuePage }));
+      const LazyPage = lazyPage(load, 'QueuePage');
+      Routes.install({ entries: [{ names: '/queue', rule: page(LazyPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+      const type = () => window.dispatchEvent(new Event('input'));
+
+      preloadRoutesWhenIdle(['/queue']);
+      await vi.advanceTimersByTimeAsync(900);
+      type();
+      await vi.advanceTimersByTimeAsync(900);
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(load).toHaveBeenCalledOnce();
+
+      // A buyer who never stops: fetched four seconds after the content showed.
+      const load2 = vi.fn(async () => ({ QueuePage }));
+      const OtherPage = lazyPage(load2, 'QueuePage');
+      Routes.install({ entries: [{ names: '/other', rule: page(OtherPage, HomeArguments) }], fallback: (_record, name) => renderPage(startPage, null, name) });
+      preloadRoutesWhenIdle(['/other']);
+      for (let at = 400; at < 4_000; at += 400) {
+        await vi.advanceTimersByTimeAsync(400);
+        expect(load2).not.toHaveBeenCalled();
+        window.dispatchEvent(new KeyboardEvent('keydown'));
+      }
+      await vi.advanceTimersByTimeAsync(400);
+      expect(load2).toHaveBeenCalledOnce();
+      // Later input does not fetch again.
+      type();
+      await vi.runAllTimersAsync();
+      expect(load2).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fetches the chunks a page leads to only once its content shows, and not after it closes', async () => {
     vi.useFakeTimers();
     try {

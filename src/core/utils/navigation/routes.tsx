@@ -202,36 +202,60 @@ export function preloadPage(target: unknown): Promise<void> {
   return fetchPages(pages) ?? Promise.resolve();
 }
 
-/** How long a page waits after its content shows before fetching the chunks of the pages it leads to. */
-const IDLE_PRELOAD_TIMEOUT_MS = 2_000;
+/** Input quiet for this long lets a page fetch the chunks of the pages it leads to. */
+const INPUT_QUIET_MS = 1_000;
+/** However busy the buyer, the chunks are fetched this long after the content shows. */
+const PRELOAD_LATEST_MS = 4_000;
+/** Once quiet, the fetch waits for an idle moment of the main thread, but not longer than this. */
+const IDLE_WAIT_MS = 1_000;
+const INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'input', 'wheel', 'scroll'] as const;
 
 /**
- * Fetches the chunks of the routes a page leads to in idle time, so that the
- * push of one of them does not wait on the network. Returns a cancel function.
+ * Fetches the chunks of the routes a page leads to once the buyer's input
+ * has been quiet for a second (a few seconds after the start at the latest),
+ * in an idle moment, so that the push of one of them does not wait on the
+ * network. Inserting the chunks' links and evaluating them is main-thread
+ * work: done at once, it would land on the buyer's first taps and letters.
+ * Returns a cancel function.
  */
 export function preloadRoutesWhenIdle(routeNames: readonly string[], win: Window = window): () => void {
-  let cancelled = false;
+  let stopped = false;
+  let idleHandle: number | null = null;
+  let quiet = win.setTimeout(() => whenIdle(), INPUT_QUIET_MS);
+  const latest = win.setTimeout(() => whenIdle(), PRELOAD_LATEST_MS);
+  const onInput = (): void => {
+    win.clearTimeout(quiet);
+    quiet = win.setTimeout(() => whenIdle(), INPUT_QUIET_MS);
+  };
+  const listening = { capture: true, passive: true } as const;
+  for (const type of INPUT_EVENTS) win.addEventListener(type, onInput, listening);
+  const stopWaiting = (): void => {
+    win.clearTimeout(quiet);
+    win.clearTimeout(latest);
+    for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, listening);
+  };
   const run = (): void => {
-    if (cancelled) return;
+    if (stopped) return;
+    stopped = true;
     for (const name of routeNames) void preloadPage(name);
   };
-  if (typeof win.requestIdleCallback === 'function') {
-    const handle = win.requestIdleCallback(run, { timeout: IDLE_PRELOAD_TIMEOUT_MS });
-    return () => {
-      cancelled = true;
-      win.cancelIdleCallback(handle);
-    };
+  function whenIdle(): void {
+    if (stopped || idleHandle !== null) return;
+    stopWaiting();
+    if (typeof win.requestIdleCallback === 'function') idleHandle = win.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else run();
   }
-  const handle = win.setTimeout(run, 1);
   return () => {
-    cancelled = true;
-    win.clearTimeout(handle);
+    stopped = true;
+    stopWaiting();
+    if (idleHandle !== null) win.cancelIdleCallback(idleHandle);
   };
 }
 
 /**
  * Once `shown` turns true (the page's content is on screen), fetches the
- * chunks of the routes the page leads to in idle time; stops with the page.
+ * chunks of the routes the page leads to when the buyer's input has gone
+ * quiet (`preloadRoutesWhenIdle`); stops with the page.
  * Pass a list kept outside the component, so each render hands the same one.
  */
 export function usePreloadWhenShown(routeNames: readonly string[], shown: boolean): void {

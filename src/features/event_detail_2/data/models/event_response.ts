@@ -8,15 +8,16 @@ import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '..
  * of another JSON type fails the whole read.
  */
 
-export const CategoriesResponseSchema = z.object({
+// Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
+export const CategoriesResponseSchema = z.lazy(() => z.object({
   code: z.nullish(z.string()),
   id: z.nullish(jsonInt()),
   name: z.nullish(z.string()),
   parentId: z.nullish(jsonInt()),
-});
+}));
 export type CategoriesResponse = z.infer<typeof CategoriesResponseSchema>;
 
-export const TicketTypesResponseSchema = z.object({
+export const TicketTypesResponseSchema = z.lazy(() => z.object({
   color: z.nullish(z.string()),
   description: z.nullish(z.string()),
   endTime: z.nullish(z.string()),
@@ -28,10 +29,10 @@ export const TicketTypesResponseSchema = z.object({
   status: z.nullish(z.string()),
   statusName: z.nullish(z.string()),
   imageUrl: z.nullish(z.string()),
-});
+}));
 export type TicketTypesResponse = z.infer<typeof TicketTypesResponseSchema>;
 
-export const ShowingsResponseSchema = z.object({
+export const ShowingsResponseSchema = z.lazy(() => z.object({
   endTime: z.nullish(z.string()),
   id: z.nullish(jsonInt()),
   isFree: z.nullish(z.boolean()),
@@ -42,10 +43,10 @@ export const ShowingsResponseSchema = z.object({
   isPresale: z.nullish(z.boolean()),
   isEnabledQueueWaiting: z.nullish(z.boolean()),
   showAllSeats: z.nullish(z.boolean()),
-});
+}));
 export type ShowingsResponse = z.infer<typeof ShowingsResponseSchema>;
 
-export const EventResultSchema = z.object({
+export const EventResultSchema = z.lazy(() => z.object({
   address: z.nullish(z.string()),
   bannerURL: z.nullish(z.string()),
   categories: z.nullish(z.array(CategoriesResponseSchema)),
@@ -73,22 +74,22 @@ export const EventResultSchema = z.object({
   originalId: z.nullish(jsonInt()),
   locationId: z.nullish(z.string()),
   categoriesV2: z.nullish(z.array(z.string())),
-});
+}));
 export type EventResult = z.infer<typeof EventResultSchema>;
 
-export const EventDataResponseSchema = z.object({
+export const EventDataResponseSchema = z.lazy(() => z.object({
   result: z.nullish(EventResultSchema),
-});
+}));
 export type EventDataResponse = z.infer<typeof EventDataResponseSchema>;
 
-export const EventResponseSchema = z.object({
+export const EventResponseSchema = z.lazy(() => z.object({
   code: z.nullish(jsonInt()),
   data: z.nullish(EventDataResponseSchema),
   message: z.nullish(z.string()),
   status: z.nullish(jsonInt()),
   statusName: z.nullish(z.string()),
   traceId: z.nullish(z.string()),
-});
+}));
 export type EventResponse = z.infer<typeof EventResponseSchema>;
 
 // --- readers and writers -----------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
 import { initTranslations } from '@/core/i18n/translations';
@@ -135,6 +135,13 @@ async function open(record: EventDetailV2Arguments | null, captchaGate: CaptchaG
   return { navigator, pushed };
 }
 
+/** The description is sanitised and measured in the task after the card's first paint. */
+async function afterPaint(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
+}
+
 /** Prices use no-break spaces. */
 const spaced = (text: string | null | undefined) => (text ?? '').replace(/\s/g, ' ');
 
@@ -165,7 +172,9 @@ describe('EventDetailV2Page: loading and content', () => {
   it('keeps the description inert and the organiser as decoded text', async () => {
     getEvent.replies = [ok(eventOf())];
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
+    await afterPaint();
     const description = screen.getByTestId('event-description');
+    expect(description.querySelector('p')?.textContent).toBe('Mô tả');
     expect(description.querySelector('script')).toBeNull();
     expect(description.querySelector('[onerror]')).toBeNull();
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
@@ -177,6 +186,7 @@ describe('EventDetailV2Page: loading and content', () => {
   it('folds the description to the computed height and opens it on the arrow', async () => {
     getEvent.replies = [ok(eventOf({ description: `<p>${'chữ '.repeat(100)}</p>` }))];
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
+    await afterPaint();
     const box = screen.getByTestId('event-description-box');
     // 400 characters of 7 px over (1024 - 48) px: 3 lines of 21 = 63, raised to 80.
     expect(box.style.height).toBe('80px');
@@ -184,6 +194,31 @@ describe('EventDetailV2Page: loading and content', () => {
     expect(box.style.height).toBe('');
     fireEvent.click(screen.getByTestId('intro-toggle'));
     expect(box.style.height).toBe('80px');
+  });
+
+  it('paints the card first with an empty box of a fixed height, then fills and measures it; the same text opened again keeps its height', async () => {
+    const text = `<p>${'mô tả '.repeat(30)}</p><script>window.__pwned=1</script>`;
+    getEvent.replies = [ok(eventOf({ description: text })), ok(eventOf({ description: text }))];
+    await open(new EventDetailV2Arguments({ eventId: 75889 }));
+    const box = () => screen.getByTestId('event-description-box');
+    const description = () => screen.getByTestId('event-description');
+    expect(description().innerHTML).toBe('');
+    expect(description().dataset.ready).toBe('false');
+    expect(box().style.height).toBe('480px');
+    await afterPaint();
+    expect(description().dataset.ready).toBe('true');
+    expect(description().textContent).toContain('mô tả');
+    expect(description().querySelector('script')).toBeNull();
+    expect(box().style.height).toBe('80px');
+
+    // The same event opened again: its card is drawn at the height measured before.
+    cleanup();
+    await open(new EventDetailV2Arguments({ eventId: 75889 }));
+    expect(description().innerHTML).toBe('');
+    expect(box().style.height).toBe('80px');
+    await afterPaint();
+    expect(description().textContent).toContain('mô tả');
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
   it('shows the chip of further days from two showings on', async () => {

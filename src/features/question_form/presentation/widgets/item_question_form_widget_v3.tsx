@@ -87,17 +87,20 @@ export function ItemQuestionFormWidgetV3({ form, quote, perOrder }: ItemQuestion
       return next;
     });
   }, []);
+  const [showErrors, setShowErrors] = useState(false);
+  // Read by the fields' listeners, which are made once with the model.
+  const errorsShown = useRef(false);
   const [model] = useState(() =>
     createModel(form, quote, receive, (k, place, text) => {
       const entry = receive.answerSets[k]?.answers?.[place];
       if (!entry) return;
       const wasMissing = isUnansweredRequired(entry);
       entry.textAnswer = text;
-      // The field shows its own text; the card needs drawing again only when its message comes or goes.
-      if (isUnansweredRequired(entry) !== wasMissing) bump(k);
+      // The field shows its own text; the card needs drawing again only when its
+      // message comes or goes, and there are messages only once a check has failed.
+      if (errorsShown.current && isUnansweredRequired(entry) !== wasMissing) bump(k);
     }),
   );
-  const [showErrors, setShowErrors] = useState(false);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -108,6 +111,7 @@ export function ItemQuestionFormWidgetV3({ form, quote, perOrder }: ItemQuestion
 
   useBlocListener(errors, (state) => {
     if (!(state instanceof QuestionFormErrSuccess)) return;
+    errorsShown.current = true;
     setShowErrors(true);
     if (perOrder === true) return;
     const first = state.errorsIndex[0];

@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '@/core/i18n/translations';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
@@ -11,6 +12,18 @@ import { QuestionFormAnswer } from '../../domain/question_form_answer';
 import { QuestionFormErrCubit, QuestionFormReceiveCubit } from '../bloc/question_form_cubits';
 import { BottomQuestionFormWidget } from './bottom_question_form_widget';
 import { INVALID_QUESTION_TEXT, ItemQuestionFormWidgetV3 } from './item_question_form_widget_v3';
+
+/** Counts the cards drawn: each card draws its title. */
+const titles = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock('./item_title_question_form_widget', async (importOriginal) => {
+  const actual = await importOriginal<{ ItemTitleQuestionFormWidget: (props: { title: string }) => ReactNode }>();
+  return {
+    ItemTitleQuestionFormWidget: (props: { title: string }) => {
+      titles.drawn += 1;
+      return actual.ItemTitleQuestionFormWidget(props);
+    },
+  };
+});
 
 beforeAll(async () => {
   await initTranslations('vi_VN');
@@ -113,6 +126,24 @@ describe('question cards', () => {
     expect(within(card(1)).queryByText('Vui lòng trả lời câu hỏi này')).toBeNull();
     fireEvent.change(field(), { target: { value: '' } });
     expect(within(card(1)).getByText('Vui lòng trả lời câu hỏi này')).toBeTruthy();
+  });
+
+  it('draws a card again for its message only once a check has failed', () => {
+    const { errors } = show([NAME], [new ItemsOrderEntity({ id: 11, quantity: 2 })]);
+    const field = (k: number) => within(card(k)).getByRole('textbox', { name: 'Họ tên' });
+    titles.drawn = 0;
+    // The first letter of a required answer: no message to hide, so no card is drawn again.
+    fireEvent.change(field(0), { target: { value: 'A' } });
+    fireEvent.change(field(0), { target: { value: '' } });
+    expect(titles.drawn).toBe(0);
+    act(() => errors.showMessage([0, 1]));
+    expect(within(card(0)).getByText('Vui lòng trả lời câu hỏi này')).toBeTruthy();
+    titles.drawn = 0;
+    fireEvent.change(field(0), { target: { value: 'B' } });
+    expect(titles.drawn).toBe(1);
+    expect(within(card(0)).queryByText('Vui lòng trả lời câu hỏi này')).toBeNull();
+    fireEvent.change(field(0), { target: { value: 'Bo' } });
+    expect(titles.drawn).toBe(1);
   });
 
   it('per order: one card without a title, messages shown, no failing index needed', () => {

@@ -2,16 +2,18 @@ import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Every static import in src/, type-only ones included: a circle of types
+// Every static import in src/ and dev/, type-only ones included: a circle of types
 // still ties two modules' order and meaning together. Lazy `import()` calls
 // are left out, since a page chunk importing its route table is not a circle
 // at load time.
 const SRC = resolve(__dirname);
+const DEV = resolve(__dirname, '../dev');
 const IMPORT = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'"`;]*?\s+from\s+)?['"]([^'"]+)['"]/g;
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
+    if (name === 'node_modules') continue;
     const path = join(dir, name);
     if (statSync(path).isDirectory()) sourceFiles(path, out);
     else if (/\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
@@ -62,14 +64,17 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
   return cycles;
 }
 
-describe('import graph of src/', () => {
+describe('import graphs of src/ and dev/', () => {
   it('finds a circle in a small graph', () => {
     const graph = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]);
     expect(findCycles(graph)).toEqual([['a', 'b', 'c', 'a']]);
   });
 
-  it('has no import circle', () => {
-    const cycles = findCycles(importGraph(sourceFiles(SRC))).map((cycle) => cycle.map((f) => relative(SRC, f)).join(' -> '));
+  it.each([
+    ['src/', SRC],
+    ['dev/', DEV],
+  ])('has no import circle in %s', (_name, dir) => {
+    const cycles = findCycles(importGraph(sourceFiles(dir))).map((cycle) => cycle.map((f) => relative(dir, f)).join(' -> '));
     expect(cycles).toEqual([]);
   });
 });

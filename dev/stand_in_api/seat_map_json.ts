@@ -2,7 +2,7 @@
  * The JSON the seat replies and the showing reply make of a venue, with the
  * live status of each seat laid over it.
  */
-import type { ShowingFixture, TicketTypeFixture } from './fixtures/events';
+import type { ShowingFixture, TicketTypeFixture } from './fixtures/event_records';
 import type { RouteContext } from './router';
 import { localized } from './envelope';
 import { buildVenue, SEAT_STATUS, type Venue, type VenueSection, type VenueSeat } from './venue_generator';

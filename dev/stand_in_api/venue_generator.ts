@@ -11,35 +11,8 @@
  * in its ticket type's colour. Seat positions are local to their section;
  * every other seat of a row sits at a whole x, the rest at a half.
  */
-import type { TicketTypeFixture } from './fixtures/events';
+import type { SectionSpec, TicketTypeFixture, VenueSpec } from './fixtures/event_records';
 
-export interface SeatedSectionSpec {
-  kind: 'seated';
-  name: string;
-  rows: number;
-  seatsPerRow: number;
-  ticketType: TicketTypeFixture;
-}
-
-export interface StandingSectionSpec {
-  kind: 'standing';
-  name: string;
-  /** Places; the ticket type's quantity is its stock. */
-  capacity: number;
-  ticketType: TicketTypeFixture;
-}
-
-export type SectionSpec = SeatedSectionSpec | StandingSectionSpec;
-
-export interface VenueSpec {
-  seatMapId: number;
-  name: string;
-  sections: SectionSpec[];
-  /** Section names whose ticket is not sold now: their section reply says so. */
-  closedSections?: string[];
-  /** Where a line of sections wraps; a narrower venue fills more of a phone's height. */
-  lineWidth?: number;
-}
 
 export interface VenueSeat {
   id: number;

@@ -11,7 +11,7 @@ import type { OrderFixture, OrderLineFixture, OrderTicketFixture } from '../fixt
 import type { Hold } from '../holds';
 import { venueOf } from '../seat_map_json';
 import type { StandInStore } from '../store';
-import type { OrderRecord } from './checkout';
+import type { OrderRecord } from './checkout_records';
 import { findShowing } from './event';
 import { addBuyerOrder, buyerByToken, ORDER_STATUS_LOOKS } from './my_ticket';
 

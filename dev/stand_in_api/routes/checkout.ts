@@ -14,6 +14,7 @@ import {
 import { findHold, holdSecondsLeft, type Hold } from '../holds';
 import { EVENT_API, type RouteContext, type Router, type StandInReply } from '../router';
 import type { StandInStore } from '../store';
+import type { OrderRecord, SavedAddress } from './checkout_records';
 import { absoluteUrl, findEvent, findShowing, idParam } from './event';
 
 /*
@@ -23,35 +24,6 @@ import { absoluteUrl, findEvent, findShowing, idParam } from './event';
  * `../holds.ts`: a quote follows its hold's lines and time, and an order is
  * made once per booking code.
  */
-
-export interface SavedAddress {
-  id: number;
-  address: string;
-  cityId: number | null;
-  districtId: number | null;
-  wardId: number | null;
-  fullAddress: string;
-  fullName: string;
-  email: string;
-  phoneRegion: string;
-  phoneNumber: string;
-  isDefault: boolean;
-}
-
-export interface OrderRecord {
-  bookingCode: string;
-  orderId: number;
-  orderCode: string;
-  eventId: number;
-  showingId: number;
-  paymentMethod: number;
-  amount: number;
-  transactionId: string;
-  /** The reCAPTCHA token the submission carried, null when it had none. */
-  recaptchaToken: string | null;
-  /** The "data" → "result" the submission answered, answered again on a second one. */
-  result: Record<string, unknown>;
-}
 
 export interface CheckoutState {
   /** Applied voucher code per booking code. */

@@ -1,6 +1,6 @@
 /* A saved receiver address as the checkout's replies show it: its full text, its fee and whether it can take a delivery. */
 import { REGION_NAMES, SHIPPING_FEE_ELSEWHERE, SHIPPING_FEES } from '../fixtures/checkout';
-import type { SavedAddress } from './checkout';
+import type { SavedAddress } from './checkout_records';
 
 export function shippingFeeOf(address: Pick<SavedAddress, 'cityId'>): number {
   return address.cityId === null ? 0 : (SHIPPING_FEES[address.cityId] ?? SHIPPING_FEE_ELSEWHERE);

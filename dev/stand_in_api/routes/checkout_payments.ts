@@ -2,7 +2,7 @@
 import { PaymentMethodNumber, TRANSFER_ACCOUNT } from '../fixtures/checkout';
 import { holdSecondsLeft, type Hold } from '../holds';
 import type { RouteContext } from '../router';
-import type { OrderRecord } from './checkout';
+import type { OrderRecord } from './checkout_records';
 import { absoluteUrl } from './event';
 import { PAYMENT_PAGE, WEB_ROOT } from './web_pages';
 

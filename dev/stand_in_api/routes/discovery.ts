@@ -9,7 +9,7 @@
  */
 import { ok } from '../envelope';
 import { HOST_FLOW_EVENTS, RECOMMEND_BADGES, RECOMMEND_BANNER, RECOMMEND_TITLE } from '../fixtures/discovery';
-import type { EventFixture } from '../fixtures/events';
+import type { EventFixture } from '../fixtures/event_records';
 import { EVENT_API, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { absoluteUrl, eventState } from './event';

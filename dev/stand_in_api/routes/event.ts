@@ -1,5 +1,6 @@
 import { failReply, localized, nextTraceId, okResult } from '../envelope';
-import { EVENT_FIXTURES, type EventFixture, type ShowingFixture, type TicketTypeFixture } from '../fixtures/events';
+import type { EventFixture, ShowingFixture, TicketTypeFixture } from '../fixtures/event_records';
+import { EVENT_FIXTURES } from '../fixtures/events';
 import { EVENT_API, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { showingSeatMap } from '../seat_map_json';

@@ -15,7 +15,8 @@ import { PaymentMethodNumber } from '../fixtures/checkout';
 import { EVENT_API, json, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { transactionStatus } from '../transactions';
-import { checkoutState, type OrderRecord } from './checkout';
+import { checkoutState } from './checkout';
+import type { OrderRecord } from './checkout_records';
 import { METHOD_NAMES, markBookedOrderPaid } from './booked_orders';
 import { findEvent } from './event';
 

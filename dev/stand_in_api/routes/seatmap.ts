@@ -18,7 +18,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { PINNED_ASSETS } from '../../seat_map/pinned_assets';
 import { fail, failReply, localized, okResult } from '../envelope';
-import type { ShowingFixture, TicketTypeFixture } from '../fixtures/events';
+import type { ShowingFixture, TicketTypeFixture } from '../fixtures/event_records';
 import { EVENT_API, json, StandInReply, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { onSale, sectionResult, seatMapResult, venueOf } from '../seat_map_json';

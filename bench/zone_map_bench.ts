@@ -6,9 +6,11 @@
 // asserts nothing.
 import type { Browser, Page } from 'playwright-core';
 import { HALL_SHOWING_ID, QUANTITY_SHOWING_ID, STADIUM_SHOWING_ID, THEATRE_SHOWING_ID } from '../dev/stand_in_api/fixtures/seated_events';
+import { startStandInServer } from '../dev/stand_in_api/serve';
 import { withModuleServer } from './sections/feature_sections';
 import { bareOverviewFigures } from './seat_map_pages';
 import type { BenchSection } from './support/bench_context';
+import { frameDrawn, waitForElement, waitForRequest, waitForRoute } from './support/page_signals';
 import { median, ratio } from './support/stats';
 
 const CPU_SLOWDOWN = 4;
@@ -64,16 +66,10 @@ async function open(browser: Browser, origin: string, simHost: string, showingId
 
 const num = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, number>)[n] as number, name);
 
-async function drawnAt(page: Page): Promise<number> {
-  const element = page.locator('[data-zone-map] iframe');
-  await element.waitFor({ timeout: 60_000 });
-  for (;;) {
-    const frame = await (await element.elementHandle())?.contentFrame();
-    const at = await frame?.evaluate(() => (window as unknown as { __seatMapFirstDraw?: number }).__seatMapFirstDraw ?? 0).catch(() => 0);
-    if (at) return at;
-    await page.waitForTimeout(20);
-  }
-}
+const drawnAt = async (page: Page): Promise<number> => (await frameDrawn(page, '[data-zone-map] iframe')).at;
+
+// The page a hold opens: the question form where the showing asks questions, else the checkout.
+const NEXT_PAGES = ['/question_form', '/checkout_v2'];
 
 async function frameOf(page: Page) {
   const frame = await (await page.locator('[data-zone-map] iframe').elementHandle())?.contentFrame();
@@ -94,6 +90,19 @@ async function tapFreeSeat(page: Page, index: number): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 150)))));
+}
+
+/** Once the venue's reply is in: until the frame has loaded `expected` times, or a second has gone by with no new load (to count a load that does not come). */
+async function frameLoadsSettled(page: Page, expected: number): Promise<void> {
+  let last = await num(page, '__frameLoads');
+  let quietSince = Date.now();
+  while (last < expected && Date.now() - quietSince < 1000) {
+    await settle(page);
+    const now = await num(page, '__frameLoads');
+    if (now !== last) quietSince = Date.now();
+    last = now;
+  }
+  await settle(page);
 }
 
 export async function reportZoneMapBench({ browser, origin, simHost }: { browser: Browser; origin: string; simHost: string }): Promise<void> {
@@ -129,19 +138,23 @@ export async function reportZoneMapBench({ browser, origin, simHost }: { browser
     }
     console.log(`  commits per seat message                    ${((await num(page, '__benchCommits')) - before) / taps}`.padEnd(50) + '   (target 1)');
     await page.locator('[data-order-button="continue"]').click();
-    await page.locator('[data-testid="placeholder-page"][data-page="CheckoutPageV2"]').waitFor();
+    const next = await waitForRoute(page, ...NEXT_PAGES);
     const loadsBefore = await num(page, '__frameLoads');
+    // Back from the next page asks about the hold; "cancel_order" releases it and shows the zone map, which reads its venue again.
+    const backAt = Date.now();
     await page.evaluate(() => (window as unknown as { __simHost: { systemBack: () => Promise<unknown> } }).__simHost.systemBack());
-    await page.locator('[data-page="ZoneMapPage"]').waitFor();
-    await page.waitForTimeout(1500);
-    console.log(`  frame loads on return from the checkout     ${String((await num(page, '__frameLoads')) - loadsBefore).padStart(4)}   (target 1: presale and queue flags both false)`);
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Huỷ đơn' }).click({ timeout: 0 });
+    await waitForRoute(page, '/seatmap');
+    await waitForRequest(origin, `/event/api/v1/events/showings/${THEATRE_SHOWING_ID}/seatmap`, backAt);
+    await frameLoadsSettled(page, loadsBefore + 1);
+    console.log(`  frame loads on return from ${next.padEnd(16)} ${String((await num(page, '__frameLoads')) - loadsBefore).padStart(4)}   (target 1: presale and queue flags both false)`);
     await close();
   }
   for (const cpu of [1, CPU_SLOWDOWN]) {
     const { page, close } = await open(browser, origin, simHost, QUANTITY_SHOWING_ID, cpu);
     const plus = page.locator('[data-ticket-type="930401"] [data-step="plus"]');
     const minus = page.locator('[data-ticket-type="930401"] [data-step="minus"]');
-    await plus.waitFor({ timeout: 30_000 });
+    await waitForElement(page, '[data-ticket-type="930401"] [data-step="plus"]');
     await settle(page);
     const before = await num(page, '__benchCommits');
     const delays: number[] = [];
@@ -172,16 +185,7 @@ export async function reportZoneMapBench({ browser, origin, simHost }: { browser
 
 const HOLD_WINDOW_MS = Number(process.env.BENCH_RELOAD_WINDOW_MS ?? 60_000);
 
-async function sectionDrawnAt(page: Page): Promise<number> {
-  const element = page.locator('[data-page="SeatZonePage"] iframe');
-  await element.waitFor({ timeout: 60_000 });
-  for (;;) {
-    const frame = await (await element.elementHandle())?.contentFrame();
-    const at = await frame?.evaluate(() => (window as unknown as { __seatMapFirstDraw?: number }).__seatMapFirstDraw ?? 0).catch(() => 0);
-    if (at) return at;
-    await page.waitForTimeout(20);
-  }
-}
+const sectionDrawnAt = async (page: Page): Promise<number> => (await frameDrawn(page, '[data-page="SeatZonePage"] iframe')).at;
 
 /** Taps a section of the overview by id; the absolute time just before. */
 async function tapSection(page: Page, sectionId: number): Promise<number> {
@@ -197,7 +201,7 @@ async function tapSection(page: Page, sectionId: number): Promise<number> {
   }, sectionId);
 }
 
-export async function reportSeatZoneBench({ browser, origin, simHost }: { browser: Browser; origin: string; simHost: string }): Promise<void> {
+export async function reportSeatZoneBench({ browser, origin, testOrigin, simHost }: { browser: Browser; origin: string; testOrigin: string; simHost: string }): Promise<void> {
   const venue = JSON.parse(await (await fetch(`${origin}/event/api/v1/events/showings/${STADIUM_SHOWING_ID}/seatmap`)).text()) as { data: { result: { sections: { id: number; capacity: number; isReservingSeat?: boolean }[] } } };
   const largest = venue.data.result.sections.reduce((a, b) => (b.capacity > a.capacity ? b : a));
   console.log(`\nSeat zone: a section tap on the zone map → the ${largest.capacity}-seat section drawn on the seat zone page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
@@ -215,7 +219,7 @@ export async function reportSeatZoneBench({ browser, origin, simHost }: { browse
 
   console.log(`\nSeat zone: section frame loads through opening, a submission, ${HOLD_WINDOW_MS / 1000} s of hold countdown and a refusal's reload (target: 1 at opening, 1 per reload, none per tick)`);
   {
-    const { page, close } = await open(browser, origin, simHost, HALL_SHOWING_ID, 1);
+    const { page, close } = await open(browser, testOrigin, simHost, HALL_SHOWING_ID, 1);
     await drawnAt(page);
     await settle(page);
     const vip = (await (await frameOf(page)).evaluate(() => (window as unknown as { __seatMapLayout: () => { sections: { id: number; name: string }[] } }).__seatMapLayout().sections)).find((s) => s.name === 'VIP');
@@ -237,9 +241,10 @@ export async function reportSeatZoneBench({ browser, origin, simHost }: { browse
     };
     await tapSeat(0);
     await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
-    await page.locator('[data-testid="placeholder-page"][data-page="CheckoutPageV2"]').waitFor();
-    await page.evaluate(() => (window as unknown as { __simHost: { systemBack: () => Promise<unknown> } }).__simHost.systemBack());
-    await page.locator('[data-page="SeatZonePage"] [role="timer"]').waitFor();
+    await waitForRoute(page, ...NEXT_PAGES);
+    // The next page's own back asks about the hold; the test-mode build takes it off as a page asking nothing would, so the seat zone page shows again over its live hold.
+    await page.evaluate(() => (window as unknown as { __mlvTest: { popTop: () => void } }).__mlvTest.popTop());
+    await waitForElement(page, '[data-page="SeatZonePage"] [role="timer"]');
     const afterSubmit = await num(page, '__sectionLoads');
     // Stage DOM changes while the hold bar counts: the stage must not redraw on a tick.
     await page.evaluate(() => {
@@ -251,11 +256,12 @@ export async function reportSeatZoneBench({ browser, origin, simHost }: { browse
     const afterHold = await num(page, '__sectionLoads');
     const mutations = await num(page, '__stageMutations');
     const taken = await tapSeat(1);
-    await fetch(`${origin}/__stand_in/seatmap/hold-as-other`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ showingId: HALL_SHOWING_ID, seatIds: [taken] }) });
+    await fetch(`${testOrigin}/__stand_in/seatmap/hold-as-other`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ showingId: HALL_SHOWING_ID, seatIds: [taken] }) });
     await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
-    await page.getByRole('dialog').last().getByRole('button').first().click();
+    await page.getByRole('dialog').last().getByRole('button').first().click({ timeout: 0 });
+    while ((await num(page, '__sectionLoads')) <= afterHold) await settle(page);
     await sectionDrawnAt(page);
-    await page.waitForTimeout(1000);
+    await settle(page);
     const afterReload = await num(page, '__sectionLoads');
     console.log(`  opening ${opening}   submission +${afterSubmit - opening}   hold countdown +${afterHold - afterSubmit}   refusal's reload +${afterReload - afterHold}`);
     console.log(`  stage DOM changes during the countdown      ${String(mutations).padStart(4)}   (target 0)`);
@@ -269,7 +275,12 @@ export const seatZone: BenchSection = async (context) => {
     return;
   }
   const simHost = context.simHost;
-  await withModuleServer(context, (browser, origin) => reportSeatZoneBench({ browser, origin, simHost }));
+  const testMode = await startStandInServer({ staticDirs: [context.testModeDir] });
+  try {
+    await withModuleServer(context, (browser, origin) => reportSeatZoneBench({ browser, origin, testOrigin: testMode.url, simHost }));
+  } finally {
+    await testMode.close();
+  }
 };
 
 export const zoneMap: BenchSection = async (context) => {
@@ -281,14 +292,14 @@ export const zoneMap: BenchSection = async (context) => {
   await withModuleServer(context, (browser, origin) => reportZoneMapBench({ browser, origin, simHost }));
 };
 
-// `npx tsx bench/zone_map_bench.ts` runs these figures alone on the browser tests' build (dist/), without the bare-frame ratio.
+// `npx tsx bench/zone_map_bench.ts` runs these figures alone on the browser tests' builds (dist/ and the test-mode dist-e2e/), without the bare-frame ratio.
 if (process.argv[1]?.endsWith('zone_map_bench.ts')) {
   void (async () => {
     const { join } = await import('node:path');
     const { buildSimHost, ROOT } = await import('../e2e/support/build');
     const simHost = await buildSimHost();
     const dir = join(ROOT, 'dist');
-    const context = { moduleDir: dir, floorDir: dir, floor2Dir: dir, testModeDir: dir, simHost, runs: RUNS };
+    const context = { moduleDir: dir, floorDir: dir, floor2Dir: dir, testModeDir: join(ROOT, 'dist-e2e'), simHost, runs: RUNS };
     await zoneMap(context);
     await seatZone(context);
   })().catch((error: unknown) => {

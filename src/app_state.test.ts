@@ -22,13 +22,13 @@ import {
 } from './core/utils/navigation/route_arguments';
 import { Routes } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
-import { PreSaleArguments } from './features/presale/presentation/pre_sale_arguments';
-import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
-import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
 import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { searchArgumentsOf } from './features/search/presentation/search_link_reader';
-import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { routeTable } from './route_table';
 import { AppState, FailedFirstRoute } from './app_state';
 

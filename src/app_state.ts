@@ -26,11 +26,11 @@ import {
 } from './core/utils/navigation/route_arguments';
 import { Routes } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
-import { PreSaleArguments } from './features/presale/presentation/pre_sale_arguments';
-import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
-import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
-import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { TrackingCommonStorage } from './features/tracking/data/tracking_common_storage';
 import { GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
 import { sl } from './injection_container';

@@ -30,16 +30,16 @@ import {
 } from './core/utils/navigation/route_arguments';
 import { RouteArgumentError, Routes } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
-import { CheckoutPageV2Arguments } from './features/checkout/presentation/checkout_page_v2_arguments';
+import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
-import { PreSaleArguments } from './features/presale/presentation/pre_sale_arguments';
-import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
-import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
 import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
-import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
-import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { firstPageOf, firstPages, routeTable } from './route_table';
 import { AppState } from './app_state';
 

@@ -25,16 +25,16 @@ import {
 } from './core/utils/navigation/route_arguments';
 import { Routes, checkRecord, lazyPage, page, pageWithoutRecord, placeholder, preloadPage, renderPage, type RouteRule, type RouteTable } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
-import { CheckoutPageV2Arguments } from './features/checkout/presentation/checkout_page_v2_arguments';
+import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
-import { PreSaleArguments } from './features/presale/presentation/pre_sale_arguments';
-import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
-import { QueueSystemArguments } from './features/queue_system/presentation/queue_system_arguments';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
 import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
-import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
-import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 
 /*
  * The pages of the module, one line each. A page not built yet is a
@@ -47,7 +47,15 @@ const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'Dire
 const ZoneMapPage = lazyPage(() => import('./features/seatmap/presentation/pages/zone_map_page'), 'ZoneMapPage');
 const CheckoutPage = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page'), 'CheckoutPage');
 const CheckoutPageV2 = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page_v2'), 'CheckoutPageV2');
-const QuestionFormPage = lazyPage(() => import('./features/question_form/presentation/pages/question_form_page'), 'QuestionFormPage');
+// The question form asks for the hold's quote, which the checkout's data code serves: its rows arrive with the page.
+const QuestionFormPage = lazyPage(
+  () =>
+    Promise.all([import('./features/question_form/presentation/pages/question_form_page'), import('./features/checkout/data/checkout_registration')]).then(([page, checkout]) => {
+      checkout.registerCheckout();
+      return page;
+    }),
+  'QuestionFormPage',
+);
 const UpdateShippingInfoAddressPage = lazyPage(() => import('./features/checkout/presentation/pages/update_shipping_info_address_page'), 'UpdateShippingInfoAddressPage');
 const CountryCodePage = lazyPage(() => import('./features/checkout/presentation/pages/country_code_page'), 'CountryCodePage');
 const ListRegionPage = lazyPage(() => import('./features/address/presentation/pages/list_region_page'), 'ListRegionPage');

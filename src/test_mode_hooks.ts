@@ -6,14 +6,14 @@ import { useDialogClose } from './core/utils/dialog/dialog_scope';
 import { DialogUtils } from './core/utils/dialog/dialog_utils';
 import { RouteNames } from './core/utils/navigation/route_names';
 import { SubmitOrderInfoResult } from './features/checkout/data/models/submit_order_info_response';
-import { VietQrArguments } from './features/viet_qr/presentation/viet_qr_arguments';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import type { DialogHandle, Navigator } from './platform/navigation';
-import { ShowingResponse } from './features/seatmap/data/models/showing_response';
-import { ShowingResult } from './features/seatmap/data/models/showing_result';
-import { SubmitTicketEntity } from './features/seatmap/domain/entities/submit_ticket_entity';
-import { QuestionFormArguments } from './features/question_form/presentation/question_form_arguments';
-import { ShowingsEntity } from './features/event_detail_2/domain/entities/event_entity';
-import { ZoneMapArgument } from './features/seatmap/presentation/zone_map_argument';
+import { ShowingResponse } from '@/features/booking/data/models/showing_response';
+import { ShowingResult } from '@/features/booking/data/models/showing_result';
+import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 
 /** What browser tests of a test-mode build may do to the module. */
 export interface TestModeHooks {
@@ -138,7 +138,7 @@ export function installTestModeHooks(win: Window = window): void {
         import('./injection_container'),
         import('./features/seatmap/data/seatmap_registration'),
         import('./features/seatmap/domain/use_cases/get_showing_use_case'),
-        import('./features/checkout/presentation/checkout_page_v2_arguments'),
+        import('@/features/booking/presentation/checkout_page_v2_arguments'),
       ]);
       const showing = await lookUp(GetShowingUseCaseToken, registerSeatMap).call(showingId);
       if (!showing.ok) throw new Error(`showing ${showingId} could not be read`);

@@ -3,7 +3,7 @@ import { readJson } from '@/core/network/models/json_schema';
 import { dataSelectSeatToEntity, readDataSelectSeatV2Resp } from '@/features/seatmap/data/models/data_select_seat_v2_resp';
 import { SeatMapResp, SeatMapResult } from '@/features/seatmap/data/models/seat_map_resp';
 import { SectionResult, SectionSeatResp } from '@/features/seatmap/data/models/section_seat_resp';
-import { SelectSeatCubit } from '@/features/seatmap/presentation/cubit/select_seat_cubit';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 
 /** A seat message from its text to the emitted selection and the submission's items. */
 function seatMessage(text: string): { ms: number; states: number; items: number } {

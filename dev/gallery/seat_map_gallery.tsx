@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ConfigManager } from '../../src/core/manager/config_manager';
 import { SeatMapRemoteDataSourceImpl } from '../../src/features/seatmap/data/data_sources/seatmap_remote_data_source';
 import { SeatMapRepositoryImpl } from '../../src/features/seatmap/data/repositories/seatmap_repository_impl';
-import type { ShowingEntity } from '../../src/features/seatmap/domain/entities/showing_entity';
+import type { ShowingEntity } from '../../src/features/booking/domain/entities/showing_entity';
 import { DeleteSelectedSeatUseCase } from '../../src/features/seatmap/domain/use_cases/delete_selected_seat_use_case';
 import { GetSeatMapV2UseCase } from '../../src/features/seatmap/domain/use_cases/get_seatmap_v2_use_case';
 import { GetSectionSeatUseCase } from '../../src/features/seatmap/domain/use_cases/get_section_seat_use_case';
@@ -12,7 +12,7 @@ import { SubmitTicketUseCase } from '../../src/features/seatmap/domain/use_cases
 import { SeatMapBloc } from '../../src/features/seatmap/presentation/bloc/seat_map_bloc';
 import { GetShowing } from '../../src/features/seatmap/presentation/bloc/seat_map_event';
 import { GetSeatMapV2Success, GetSectionSeatSuccess, type SeatMapState } from '../../src/features/seatmap/presentation/bloc/seat_map_state';
-import { SelectSeatCubit } from '../../src/features/seatmap/presentation/cubit/select_seat_cubit';
+import { SelectSeatCubit } from '../../src/features/booking/presentation/cubit/select_seat_cubit';
 import { SeatOverallWebViewWidget } from '../../src/features/seatmap/presentation/widgets/seat_overall_web_view_widget';
 import { SeatSectionWebViewWidget } from '../../src/features/seatmap/presentation/widgets/seat_section_web_view_widget';
 import { BlocProvider, useBlocState } from '../../src/platform/bloc';

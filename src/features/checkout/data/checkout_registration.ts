@@ -4,11 +4,11 @@ import { CheckoutRemoteDataSourceImpl, CheckoutRemoteDataSourceToken } from './d
 import { CheckoutRepositoryImpl } from './repositories/checkout_repository_impl';
 import { CheckoutRepositoryToken } from '../domain/repositories/checkout_repository';
 import { DeleteDiscountCodeUseCase, DeleteDiscountCodeUseCaseToken } from '../domain/use_cases/delete_discount_code_use_case';
-import { DeleteSelectedSeatCKOUseCase, DeleteSelectedSeatCKOUseCaseToken } from '../domain/use_cases/delete_selected_seat_cko_use_case';
+import { DeleteSelectedSeatCKOUseCase, DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import { GetAppConfigUseCase, GetAppConfigUseCaseToken } from '../domain/use_cases/get_app_config_use_case';
 import { GetBanksUseCase, GetBanksUseCaseToken } from '../domain/use_cases/get_banks_use_case';
 import { GetInfoContentUseCase, GetInfoContentUseCaseToken } from '../domain/use_cases/get_info_content_use_case';
-import { GetOrderInfoUseCase, GetOrderInfoUseCaseToken } from '../domain/use_cases/get_order_info_use_case';
+import { GetOrderInfoUseCase, GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { GetPaymentMethodUseCase, GetPaymentMethodUseCaseToken } from '../domain/use_cases/get_payment_method_use_case';
 import { GetUserAddressUseCase, GetUserAddressUseCaseToken } from '../domain/use_cases/get_user_address_use_case';
 import { PostDiscountCodeUseCase, PostDiscountCodeUseCaseToken } from '../domain/use_cases/post_discount_code_use_case';

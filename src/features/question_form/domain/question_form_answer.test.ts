@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ItemsOrderEntity, OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
+import { ItemsOrderEntity, OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { OptionEntity, QuestionCollectionEntity } from './entities/question_form_entity';
 import { QuestionFormAnswer, answerIndexes, buildAnswerSets, refillAnswerSets } from './question_form_answer';
 import { buildSubmitBody, validateQuestionForm } from './question_form_submission';

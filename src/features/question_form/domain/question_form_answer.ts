@@ -1,5 +1,5 @@
 import type { BookingFormAnswer } from '@/core/manager/booking_manager';
-import type { ItemsOrderEntity } from '@/features/checkout/domain/entities/order_info_entity';
+import type { ItemsOrderEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { QuestionType, type QuestionCollectionEntity } from './entities/question_form_entity';
 
 /**

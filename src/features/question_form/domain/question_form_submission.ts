@@ -1,4 +1,4 @@
-import type { OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { AnswerEntry, QuestionFormAnswer } from './question_form_answer';
 
 export interface ValidationResult {

@@ -1,6 +1,6 @@
-import type { ResultEntity } from '@/features/event_detail_2/domain/entities/event_entity';
-import type { SectionSeatEntity } from '../domain/entities/section_seat_entity';
-import type { ShowingEntity } from '../domain/entities/showing_entity';
+import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
+import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 
 /** Route record of the seat zone page, built by the zone map page from a loaded section. */
 export class SeatZoneArgument {

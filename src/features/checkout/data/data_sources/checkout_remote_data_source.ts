@@ -3,7 +3,7 @@ import { Token } from '@/core/di/service_locator';
 import { AppConfigSchema, type AppConfig } from '@/core/network/models/app_config';
 import { RestClient, pathSegment } from '@/core/network/rest_client';
 import { isContentKey } from '../../domain/content_key';
-import type { OrderInfoQuery } from '../../domain/repositories/checkout_repository';
+import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
 import { DeleteSelectedSeatResponseSchema, type DeleteSelectedSeatResponse } from '../models/delete_selected_seat_response';
 import { InfoResponseSchema, type InfoResponse } from '../models/info_response';
 import { OrderInfoResponseSchema, type OrderInfoResponse } from '../models/order_info_response';

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { responseSchema } from '@/core/network/models/base_response';
 import { jsonInt, jsonMoney, readJson } from '@/core/network/models/json_schema';
-import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '../../domain/entities/order_info_entity';
+import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '@/features/booking/domain/entities/order_info_entity';
 
 // The quote of a held booking, as the quote and voucher replies carry it.
 

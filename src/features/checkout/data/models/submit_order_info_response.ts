@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { responseSchema } from '@/core/network/models/base_response';
 import { jsonInt, jsonMoney, readJson } from '@/core/network/models/json_schema';
-import { BankInfoEntity, BankTransferEntity, SubmitOrderInfoEntity } from '../../domain/entities/submit_order_info_entity';
+import { BankInfoEntity, BankTransferEntity, SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 
 // The reply of the order submission: how to pay for the order.
 

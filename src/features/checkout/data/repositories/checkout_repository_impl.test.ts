@@ -6,7 +6,7 @@ import { UserManager } from '@/core/manager/user_manager';
 import { buildWorld, signIn, valueOf, type NetworkWorld } from '@/core/network/testing/network_fixture';
 import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import type { Result } from '@/core/usecase/usecase';
-import { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
 import { CheckoutRemoteDataSourceImpl } from '../data_sources/checkout_remote_data_source';
 import { CheckoutRepositoryImpl } from './checkout_repository_impl';

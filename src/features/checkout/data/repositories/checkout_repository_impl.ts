@@ -3,16 +3,16 @@ import { PhoneRegion, type PhoneRegionEntity } from '@/core/network/models/app_c
 import { dataRule, guardReply, statusRule, transportFailure } from '@/core/network/reply_rules';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import type { InfoEntity } from '../../domain/entities/info_entity';
-import { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
-import { SubmitOrderInfoEntity } from '../../domain/entities/submit_order_info_entity';
+import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { UserAddressEntity } from '../../domain/entities/user_address_entity';
 import {
   CheckoutRepository,
   RELEASE_NO_REPLY_CODE,
   SUBMIT_NOT_CONFIRMED_CODE,
-  type OrderInfoQuery,
 } from '../../domain/repositories/checkout_repository';
+import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
 import type { CheckoutRemoteDataSource } from '../data_sources/checkout_remote_data_source';
 import { InfoResponse } from '../models/info_response';
 import { OrderInfoResult, type OrderInfoResponse } from '../models/order_info_response';

@@ -2,13 +2,11 @@ import { Token } from '@/core/di/service_locator';
 import type { PhoneRegionEntity } from '@/core/network/models/app_config';
 import type { Result } from '@/core/usecase/usecase';
 import type { InfoEntity } from '../entities/info_entity';
-import type { OrderInfoEntity } from '../entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { BankEntity, PaymentMethodEntity } from '../entities/payment_method_entity';
-import type { SubmitOrderInfoEntity } from '../entities/submit_order_info_entity';
+import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import type { UserAddressEntity } from '../entities/user_address_entity';
-
-/** Query of the quote: "bookingCode" and "showingId". */
-export type OrderInfoQuery = Record<string, string | number | null | undefined>;
+import type { BookingRepository, OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
 
 /**
  * Code of a submission failure that got no readable reply (none, a time-out,
@@ -22,7 +20,7 @@ export const SUBMIT_NOT_CONFIRMED_CODE = -9999;
 export const RELEASE_NO_REPLY_CODE = -1;
 
 /** The checkout's server: quote, vouchers, methods, banks, addresses, order, contents. */
-export abstract class CheckoutRepository {
+export abstract class CheckoutRepository implements BookingRepository {
   abstract getPaymentMethod(eventId: string): Promise<Result<PaymentMethodEntity[]>>;
   abstract getBanks(paymentMethodId: string): Promise<Result<BankEntity[]>>;
   abstract getOrderInfo(query: OrderInfoQuery): Promise<Result<OrderInfoEntity>>;

@@ -1,7 +1,7 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
 import { Equatable } from '@/platform/bloc';
-import type { OrderInfoEntity } from '../entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { CheckoutRepository } from '../repositories/checkout_repository';
 
 /** A voucher to redeem on the held booking. The method number does not make two redeems differ. */

@@ -1,6 +1,6 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
-import type { SubmitOrderInfoEntity } from '../entities/submit_order_info_entity';
+import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import type { CheckoutRepository } from '../repositories/checkout_repository';
 
 /** Submits the order; the body is sent as it is. */

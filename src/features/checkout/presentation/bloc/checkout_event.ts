@@ -1,5 +1,5 @@
 import { Equatable } from '@/platform/bloc';
-import type { OrderInfoQuery } from '../../domain/repositories/checkout_repository';
+import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
 
 export abstract class CheckoutEvent extends Equatable {}
 

@@ -1,7 +1,7 @@
 import { lookUp } from '@/injection_container';
 import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, Equatable } from '@/platform/bloc';
-import type { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { DeleteDiscountCodeParams, DeleteDiscountCodeUseCaseToken, type DeleteDiscountCodeUseCase } from '../../domain/use_cases/delete_discount_code_use_case';
 import { PostDiscountCodeParams, PostDiscountCodeUseCaseToken, type PostDiscountCodeUseCase } from '../../domain/use_cases/post_discount_code_use_case';
 

@@ -1,6 +1,6 @@
 import { BookingManager, type BookingOrder } from '@/core/manager/booking_manager';
 import type { Result } from '@/core/usecase/usecase';
-import type { SubmitOrderInfoEntity } from '../../domain/entities/submit_order_info_entity';
+import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 
 /** One order submission for a held code and the reply it gets, whoever is there to hear it. */
 export class PendingOrder implements BookingOrder {

@@ -10,7 +10,7 @@ import { MlvSnackBar } from '@/core/widgets/web_view/mlv_snack_bar';
 import { BlocProvider, useBlocListener, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import giftIcon from '@assets/icons/ic_gift_green.svg';
-import type { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';

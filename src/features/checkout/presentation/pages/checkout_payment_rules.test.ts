@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import { applyQuoteAmounts, payCheck, submitOrderBody } from './checkout_payment_rules';

@@ -1,4 +1,4 @@
-import type { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import type { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 

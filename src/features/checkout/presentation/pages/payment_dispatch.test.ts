@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SubmitOrderInfoEntity } from '../../domain/entities/submit_order_info_entity';
+import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
 import { decidePaymentDispatch, decideSubmitFailure, isAllowedWalletLink, walletLinkSetting, type DispatchPolicy } from './payment_dispatch';
 

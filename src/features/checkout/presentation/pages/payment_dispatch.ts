@@ -1,5 +1,5 @@
 import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
-import type { SubmitOrderInfoEntity } from '../../domain/entities/submit_order_info_entity';
+import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { decideWebViewNavigation, mayOpenFirst, parseAddress, type WebViewPolicy } from '@/core/widgets/web_view/web_view_navigation';
 
 /** The method whose reply opens the in-app bank-transfer page. */

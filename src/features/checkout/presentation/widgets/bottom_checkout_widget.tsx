@@ -9,13 +9,13 @@ import checkboxSelected from '@assets/icons/checkbox_selected.svg';
 import checkboxUnselect from '@assets/icons/checkbox_unselect.svg';
 import { ATM_METHOD_ID, type BankEntity, type PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import type { UserAddressEntity } from '../../domain/entities/user_address_entity';
-import type { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
 import { GetOrderInfoSuccess } from '../bloc/checkout_state';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
-import { LEGACY_DELIVERY_FEE, checkoutTotalOf, rowTotalOf } from './booking_totals';
-import styles from './booking_summary.module.css';
+import { LEGACY_DELIVERY_FEE, checkoutTotalOf, rowTotalOf } from '@/features/booking/presentation/widgets/booking_totals';
+import styles from '@/features/booking/presentation/widgets/booking_summary.module.css';
 
 export interface BottomCheckoutWidgetProps {
   readonly onTotalTap: () => void;

@@ -5,7 +5,7 @@ import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { ChevronIcon } from '@/core/widgets/mlv_icons';
 import { useBloc, useBlocListener } from '@/platform/bloc';
 import { useNavigator } from '@/platform/navigation';
-import { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
 import { DeleteDiscountCodeEvent, DiscountApplyBloc, DiscountDeleteFailure, DiscountDeleteSuccess } from '../bloc/discount_apply_bloc';
 import { DiscountCodeInputWidget } from './discount_code_input_widget';

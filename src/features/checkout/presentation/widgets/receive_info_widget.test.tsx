@@ -7,7 +7,7 @@ import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { InfoRegion, RegionEntity } from '@/features/address/domain/entities/region_entity';
 import { TrackingBooking } from '@/features/tracking';
 import { BlocProvider } from '@/platform/bloc';
-import { OrderInfoEntity } from '../../domain/entities/order_info_entity';
+import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { PaymentType, ShippingAddressInfoEntity, UserAddressEntity } from '../../domain/entities/user_address_entity';
 import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';

@@ -2,7 +2,7 @@ import { Token } from '@/core/di/service_locator';
 import type { AxiosInstance } from 'axios';
 import { RestClient, pathSegment } from '@/core/network/rest_client';
 import { EventResponseSchema, type EventResponse } from '../models/event_response';
-import type { ShowingResponse } from '@/features/seatmap/data/models/showing_response';
+import type { ShowingResponse } from '@/features/booking/data/models/showing_response';
 
 /** REST client of the event page, on the event API base URL. */
 export abstract class EventRemoteDataSource {
@@ -22,7 +22,7 @@ export class EventRemoteDataSourceImpl extends RestClient implements EventRemote
   }
 
   async getShowing(id: number): Promise<ShowingResponse> {
-    const { ShowingResponseSchema } = await import('@/features/seatmap/data/models/showing_response');
+    const { ShowingResponseSchema } = await import('@/features/booking/data/models/showing_response');
     return this.get(`v1/events/showings/${pathSegment(id)}`, ShowingResponseSchema);
   }
 }

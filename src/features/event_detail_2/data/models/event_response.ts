@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { jsonInt, orNull, readJson } from '@/core/network/models/json_schema';
-import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '../../domain/entities/event_entity';
+import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '@/features/booking/domain/entities/event_entity';
 
 /*
  * The event request's reply. It has its own envelope (with "statusName" and

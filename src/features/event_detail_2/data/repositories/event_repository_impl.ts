@@ -1,11 +1,11 @@
 import { dataResultRule, dataRule, guardReply } from '@/core/network/reply_rules';
 import type { Result } from '@/core/usecase/usecase';
-import type { EventEntity } from '../../domain/entities/event_entity';
-import type { ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
+import type { EventEntity } from '@/features/booking/domain/entities/event_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { EventRepository } from '../../domain/repositories/event_repository';
 import type { EventRemoteDataSource } from '../data_sources/event_remote_data_source';
 import { EventDataResponse } from '../models/event_response';
-import type { ShowingResult } from '@/features/seatmap/data/models/showing_result';
+import type { ShowingResult } from '@/features/booking/data/models/showing_result';
 
 export class EventRepositoryImpl extends EventRepository {
   constructor(private readonly remote: EventRemoteDataSource) {
@@ -26,7 +26,7 @@ export class EventRepositoryImpl extends EventRepository {
     let toEntity: typeof ShowingResult.toEntity | null = null;
     return guardReply(
       async () => {
-        ({ toEntity } = (await import('@/features/seatmap/data/models/showing_result')).ShowingResult);
+        ({ toEntity } = (await import('@/features/booking/data/models/showing_result')).ShowingResult);
         return this.remote.getShowing(id);
       },
       (reply) => dataResultRule(reply, (result) => (toEntity as typeof ShowingResult.toEntity)(result)),

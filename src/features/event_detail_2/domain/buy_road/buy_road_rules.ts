@@ -1,5 +1,5 @@
 import { RouteNames } from '@/core/utils/navigation/route_names';
-import type { ShowingsEntity } from '../entities/event_entity';
+import type { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 
 /*
  * The decisions of the buy road, apart from the views and the stores that

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ok, type Result } from '@/core/usecase/usecase';
-import type { EventEntity } from '../entities/event_entity';
+import type { EventEntity } from '@/features/booking/domain/entities/event_entity';
 import { EventRepository } from '../repositories/event_repository';
 import { GetEventDetailUseCase } from './get_event_detail_use_case';
 

@@ -1,7 +1,7 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
 import { debugLog } from '@/platform/logger/logger';
-import type { EventEntity } from '../entities/event_entity';
+import type { EventEntity } from '@/features/booking/domain/entities/event_entity';
 import type { EventRepository } from '../repositories/event_repository';
 
 interface Prefetch {

@@ -1,6 +1,6 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
-import type { ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { EventRepository } from '../repositories/event_repository';
 
 /** The event page's showing lookup; the seat map has a use case of the same name over its own repository. */

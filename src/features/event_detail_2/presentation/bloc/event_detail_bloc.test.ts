@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
 import { err, ok, type Result } from '@/core/usecase/usecase';
-import { EventEntity, ResultEntity } from '../../domain/entities/event_entity';
-import { EventEntity as ShowingEventEntity, ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
+import { EventEntity, ResultEntity } from '@/features/booking/domain/entities/event_entity';
+import { EventEntity as ShowingEventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { GetEventDetailUseCase } from '../../domain/use_cases/get_event_detail_use_case';
 import type { GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
 import { EventDetailBloc } from './event_detail_bloc';

@@ -1,5 +1,5 @@
 import { Equatable } from '@/platform/bloc';
-import type { EventEntity } from '../../domain/entities/event_entity';
+import type { EventEntity } from '@/features/booking/domain/entities/event_entity';
 
 export abstract class EventDetailState extends Equatable {}
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserManager } from '@/core/manager/user_manager';
 import { setClock } from '@/platform/clock/clock';
 import { StackNavigator } from '@/platform/navigation';
-import { PreSaleArguments } from '@/features/presale/presentation/pre_sale_arguments';
-import { QueueSystemArguments } from '@/features/queue_system/presentation/queue_system_arguments';
-import { ZoneMapArgument } from '@/features/seatmap/presentation/zone_map_argument';
-import { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { BuyRoad, type BuyRoadDependencies, type CaptchaGate } from './buy_road';
 
 const NOW_S = 1_900_000_000;

@@ -4,11 +4,11 @@ import { RouteNames } from '@/core/utils/navigation/route_names';
 import { debugLog } from '@/platform/logger/logger';
 import type { Navigator } from '@/platform/navigation';
 import { CaptchaTokenStore } from '@/features/captcha/domain/captcha_token_store';
-import { PreSaleArguments } from '@/features/presale/presentation/pre_sale_arguments';
-import { QueueSystemArguments } from '@/features/queue_system/presentation/queue_system_arguments';
-import { ZoneMapArgument } from '@/features/seatmap/presentation/zone_map_argument';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { buyRoadStart, buyRouteFor } from '../../domain/buy_road/buy_road_rules';
-import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
+import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 
 /** The captcha puzzle as the road uses it. */
 export interface CaptchaGate {

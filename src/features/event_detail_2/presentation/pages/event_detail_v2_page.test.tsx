@@ -10,9 +10,9 @@ import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments'
 import { sl } from '@/injection_container';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { TrackingBooking, TrackingManager } from '@/features/tracking';
-import { type ZoneMapArgument } from '@/features/seatmap/presentation/zone_map_argument';
-import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '../../domain/entities/event_entity';
-import { EventEntity as ShowingEventEntity, ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
+import { type ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import { EventEntity, ResultEntity, ShowingsEntity, TicketTypesEntity } from '@/features/booking/domain/entities/event_entity';
+import { EventEntity as ShowingEventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { GetEventDetailUseCaseToken, type GetEventDetailUseCase } from '../../domain/use_cases/get_event_detail_use_case';
 import { GetShowingUseCaseToken, type GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
 import type { CaptchaGate } from '../buy_road/buy_road';

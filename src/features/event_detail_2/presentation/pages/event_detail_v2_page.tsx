@@ -13,7 +13,7 @@ import { sl } from '@/injection_container';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { useNavigator, useRouteEntry } from '@/platform/navigation';
 import { BannerPageName, TrackingBooking, TrackingManager, useBannerRecommendImpression } from '@/features/tracking';
-import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
+import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { GetEventDetailUseCaseToken } from '../../domain/use_cases/get_event_detail_use_case';
 import { GetShowingUseCaseToken } from '../../domain/use_cases/get_showing_use_case';
 import { EventDetailBloc } from '../bloc/event_detail_bloc';

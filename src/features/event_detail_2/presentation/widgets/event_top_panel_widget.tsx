@@ -3,7 +3,7 @@ import { Utils } from '@/core/utils/utils';
 import { NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
 import { BreakableText } from '@/core/widgets/breakable_text';
 import { MlvImage } from '@/core/widgets/mlv_image';
-import type { ResultEntity, ShowingsEntity } from '../../domain/entities/event_entity';
+import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import venueIcon from '@assets/icons/ic_venue.svg';
 import locationIcon from '@assets/icons/ic_location_white.svg';
 import styles from './event_detail_views.module.css';

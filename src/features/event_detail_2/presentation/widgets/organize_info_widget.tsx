@@ -4,7 +4,7 @@ import { MlvDivider } from '@/core/widgets/mlv_divider';
 import { DESCRIPTION_DISPLAY_LIMIT, NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
 import { BreakableText } from '@/core/widgets/breakable_text';
 import { MlvImage } from '@/core/widgets/mlv_image';
-import type { ResultEntity } from '../../domain/entities/event_entity';
+import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
 import styles from './event_detail_views.module.css';
 
 /** The organiser card. Name and description come HTML-escaped: decoded once and shown as text. */

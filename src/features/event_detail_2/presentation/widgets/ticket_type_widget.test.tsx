@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ShowingsEntity } from '../../domain/entities/event_entity';
+import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { showingAnotherDayMore } from './event_top_panel_widget';
 import { TicketTypeWidget, type TicketTypeWidgetProps } from './ticket_type_widget';
 

@@ -7,13 +7,13 @@ import { LoginResponse } from '@/core/models/login_response';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { sl } from '@/injection_container';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
-import { ResultEntity, ShowingsEntity } from '@/features/event_detail_2/domain/entities/event_entity';
+import { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { TrackingManager } from '@/features/tracking';
 import { PreSaleDataEntity, PreSaleEntity, PreSaleResultEntity, type PreSaleResultFields } from '../../domain/entities/pre_sale_entity';
 import { PreSaleSubmitEntity } from '../../domain/entities/pre_sale_submit_entity';
 import { GetPreSaleUseCaseToken, type GetPreSaleUseCase } from '../../domain/use_cases/get_pre_sale_use_case';
 import { PostPreSaleUseCaseToken, type PostPreSaleParams, type PostPreSaleUseCase } from '../../domain/use_cases/post_pre_sale_use_case';
-import { PreSaleArguments } from '../pre_sale_arguments';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 import { PreSalePage } from './pre_sale_page';
 
 const gate = (fields: PreSaleResultFields) => ok(new PreSaleEntity(new PreSaleDataEntity(new PreSaleResultEntity({ eventName: 'Lễ hội Sông Hàn', ...fields }))));

@@ -15,7 +15,7 @@ import { registerPreSale } from '../../data/presale_registration';
 import { CheckValidCubit } from '../bloc/check_valid_cubit';
 import { GetPreSaleEvent, GetPreSaleFailure, GetPreSaleSuccess, PresaleBloc } from '../bloc/presale_bloc';
 import { PostPreSaleSubmitEvent, PostPreSaleSubmitSuccess, PresaleSubmitBloc } from '../bloc/presale_submit_bloc';
-import type { PreSaleArguments } from '../pre_sale_arguments';
+import type { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 import { PreSaleForm } from './pre_sale_form';
 import { goOnToSeatMap, markPresalePassed } from './presale_road';
 import styles from './pre_sale_page.module.css';

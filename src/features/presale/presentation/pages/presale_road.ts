@@ -3,8 +3,8 @@ import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { RouteNames } from '@/core/utils/navigation/route_names';
 import { debugLog } from '@/platform/logger/logger';
 import type { Navigator } from '@/platform/navigation';
-import { ZoneMapArgument } from '@/features/seatmap/presentation/zone_map_argument';
-import type { PreSaleArguments } from '../pre_sale_arguments';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import type { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 
 /** The code is linked to the buyer and unused: the zone map's gate check lets this showing through. */
 export function markPresalePassed(record: PreSaleArguments | null): void {

@@ -1,8 +1,7 @@
-import { GetOrderInfoUseCaseToken, type GetOrderInfoUseCase } from '@/features/checkout/domain/use_cases/get_order_info_use_case';
-import { OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
-import type { OrderInfoQuery } from '@/features/checkout/domain/repositories/checkout_repository';
-import { lookUp, sl } from '@/injection_container';
-import { registerCheckout } from '@/features/checkout/data/checkout_registration';
+import { GetOrderInfoUseCaseToken, type GetOrderInfoUseCase } from '@/features/booking/domain/use_cases/get_order_info_use_case';
+import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
+import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
+import { sl } from '@/injection_container';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { registerQuestionForm } from '../../data/question_form_registration';
 import { ResultEntity } from '../../domain/entities/question_form_entity';
@@ -72,7 +71,7 @@ function lookUpGetQuestionForm(): GetQuestionFormUseCase {
 export class QuestionFormBloc extends Bloc<GetQuestionFormOrderInfoEvent, GetQuestionFormOrderInfoState> {
   constructor(
     getQuestionForm: GetQuestionFormUseCase = lookUpGetQuestionForm(),
-    getOrderInfo: GetOrderInfoUseCase = lookUp(GetOrderInfoUseCaseToken, registerCheckout),
+    getOrderInfo: GetOrderInfoUseCase = sl.get(GetOrderInfoUseCaseToken),
   ) {
     super(new GetQuestionFormOrderInfoInitial());
     this.on(GetQuestionFormOrderInfoEvent, async (event, emit) => {

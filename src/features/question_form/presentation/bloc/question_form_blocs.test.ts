@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
 import { err, ok, type Result } from '@/core/usecase/usecase';
-import { OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
-import type { GetOrderInfoUseCase } from '@/features/checkout/domain/use_cases/get_order_info_use_case';
+import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
+import type { GetOrderInfoUseCase } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { DataEntity, QuestionCollectionEntity, QuestionFormEntity, ResultEntity } from '../../domain/entities/question_form_entity';
 import type { GetQuestionFormUseCase } from '../../domain/use_cases/get_question_form_use_case';
 import type { PostQuestionFormUseCase } from '../../domain/use_cases/post_question_form_use_case';

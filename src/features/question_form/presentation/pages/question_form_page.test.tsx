@@ -8,18 +8,18 @@ import { GetCaptchaUseCaseToken } from '@/features/captcha/domain/use_cases/get_
 import { VerifyCaptchaUseCaseToken } from '@/features/captcha/domain/use_cases/verify_captcha_use_case';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { ItemsOrderEntity, OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
-import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/checkout/domain/use_cases/delete_selected_seat_cko_use_case';
-import { GetOrderInfoUseCaseToken } from '@/features/checkout/domain/use_cases/get_order_info_use_case';
-import { EventEntity, ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
-import { SubmitTicketEntity } from '@/features/seatmap/domain/entities/submit_ticket_entity';
+import { ItemsOrderEntity, OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
+import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
+import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
+import { EventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { sl } from '@/injection_container';
 import { DataEntity, QuestionCollectionEntity, QuestionFormEntity, ResultEntity } from '../../domain/entities/question_form_entity';
 import { QuestionFormAnswer } from '../../domain/question_form_answer';
 import { GetQuestionFormUseCaseToken } from '../../domain/use_cases/get_question_form_use_case';
 import { PostQuestionFormUseCaseToken } from '../../domain/use_cases/post_question_form_use_case';
 import { QuestionFormErrCubit } from '../bloc/question_form_cubits';
-import { QuestionFormArguments } from '../question_form_arguments';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
 import { QuestionFormPage } from './question_form_page';
 import { getBodySubmitQuestionForm } from './question_form_sending';
 

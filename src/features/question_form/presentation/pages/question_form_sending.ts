@@ -1,5 +1,5 @@
 import { BookingManager } from '@/core/manager/booking_manager';
-import type { OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { QuestionFormAnswer } from '../../domain/question_form_answer';
 import { buildSubmitBody, validateQuestionForm } from '../../domain/question_form_submission';
 import type { QuestionFormErrCubit } from '../bloc/question_form_cubits';

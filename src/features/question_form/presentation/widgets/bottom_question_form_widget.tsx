@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Utils } from '@/core/utils/utils';
 import { ChevronIcon } from '@/core/widgets/mlv_icons';
-import type { OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { BuyButton } from '@/features/event_detail_2/presentation/widgets/buy_button';
 import styles from './question_form_widgets.module.css';
 

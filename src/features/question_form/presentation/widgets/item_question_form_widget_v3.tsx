@@ -7,7 +7,7 @@ import { MlvExpansionTile, MlvExpansionTileController } from '@/core/widgets/mlv
 import { MlvTextRequired } from '@/core/widgets/mlv_text_required';
 import { RadioButtonGroup } from '@/core/widgets/radio_button_group';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import type { ItemsOrderEntity, OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
+import type { ItemsOrderEntity, OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { useBloc, useBlocListener } from '@/platform/bloc';
 import { QuestionType, type QuestionCollectionEntity, type ResultEntity } from '../../domain/entities/question_form_entity';
 import { answerIndexes, buildAnswerSets, refillAnswerSets, unitsOf, type AnswerEntry, type QuestionFormAnswer } from '../../domain/question_form_answer';

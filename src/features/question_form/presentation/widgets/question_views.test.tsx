@@ -5,7 +5,7 @@ import { initTranslations } from '@/core/i18n/translations';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { ItemsOrderEntity, OrderInfoEntity } from '@/features/checkout/domain/entities/order_info_entity';
+import { ItemsOrderEntity, OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { BlocProvider } from '@/platform/bloc';
 import { OptionEntity, QuestionCollectionEntity, ResultEntity } from '../../domain/entities/question_form_entity';
 import { QuestionFormAnswer } from '../../domain/question_form_answer';

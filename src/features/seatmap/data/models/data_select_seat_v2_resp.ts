@@ -1,5 +1,5 @@
-import { DataSelectSeatEntity, SelectSeatEntity } from '../../domain/entities/select_seat_entity';
-import { TicketTypeEntity } from '../../domain/entities/showing_entity';
+import { DataSelectSeatEntity, SelectSeatEntity } from '@/features/booking/domain/entities/select_seat_entity';
+import { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import { readJson } from '@/core/network/models/json_schema';
 import { bool, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
 

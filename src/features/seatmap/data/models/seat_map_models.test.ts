@@ -5,8 +5,8 @@ import { DataSelectSeatV2Resp, Seat as MessageSeat, dataSelectSeatToEntity, read
 import { writeDouble } from '@/core/network/models/json_model';
 import { SeatMapResp, SeatMapResult, Section } from './seat_map_resp';
 import { SectionResult, SectionSeatResp } from './section_seat_resp';
-import { ShowingResponse } from './showing_response';
-import { ShowingResult } from './showing_result';
+import { ShowingResponse } from '@/features/booking/data/models/showing_response';
+import { ShowingResult } from '@/features/booking/data/models/showing_result';
 
 const showingReply = (result: Record<string, unknown>) => ({ code: 200, status: 1, message: 'OK', data: { result } });
 const readShowing = (result: Record<string, unknown>) => {

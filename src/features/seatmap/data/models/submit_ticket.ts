@@ -1,4 +1,4 @@
-import { InvalidItemsEntity, SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
+import { InvalidItemsEntity, SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { bool, int, jsonModel, listOf, text, type ValueOf } from '@/core/network/models/json_model';
 
 export const InvalidItems = jsonModel({ code: text, seatId: int, ticketTypeId: int });

@@ -5,7 +5,7 @@ import { ConfigManager } from '@/core/manager/config_manager';
 import { buildWorld, valueOf } from '@/core/network/testing/network_fixture';
 import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import type { Result } from '@/core/usecase/usecase';
-import { SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
+import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { SeatMapRemoteDataSourceImpl } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapRepositoryImpl } from './seatmap_repository_impl';

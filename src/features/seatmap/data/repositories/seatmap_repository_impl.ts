@@ -4,15 +4,15 @@ import { dataResultRule, guardReply, isJsonMap, transportFailure } from '@/core/
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { DeleteSelectedSeatEntity, SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
 import { DataEntity as SeatMapDataEntity, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
-import { ResultEntity, DataEntity as SectionDataEntity, SectionSeatEntity } from '../../domain/entities/section_seat_entity';
-import { TicketTypeEntity, type ShowingEntity } from '../../domain/entities/showing_entity';
-import { SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
+import { ResultEntity, DataEntity as SectionDataEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
+import { TicketTypeEntity, type ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { SeatMapRepository, type SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 import type { SeatMapRemoteDataSource } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapResult } from '../models/seat_map_resp';
 import { SectionResult, type TicketTypeSectionSeat } from '../models/section_seat_resp';
-import { ShowingResult } from '../models/showing_result';
+import { ShowingResult } from '@/features/booking/data/models/showing_result';
 import { submitTicketToEntity } from '../models/submit_ticket';
 
 /** Code of a failure that had no usable reply (none, a time-out, not JSON, not readable). */

@@ -1,5 +1,5 @@
 import { Failure, type FailureFields } from '@/core/error/failure';
-import type { SubmitTicketEntity } from './submit_ticket_entity';
+import type { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 
 /**
  * The module's own code (never the server's) for a submission that left but

@@ -1,7 +1,7 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
 import { Equatable } from '@/platform/bloc';
-import type { SectionSeatEntity } from '../entities/section_seat_entity';
+import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import type { SeatMapRepository } from '../repositories/seatmap_repository';
 
 export class GetSectionSeatParams extends Equatable {

@@ -1,6 +1,6 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
-import type { ShowingEntity } from '../entities/showing_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { SeatMapRepository } from '../repositories/seatmap_repository';
 
 /** The seat map's showing load; the event page has a use case of the same name over its own repository. */

@@ -1,6 +1,6 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
-import type { SubmitTicketEntity } from '../entities/submit_ticket_entity';
+import type { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import type { SeatMapRepository, SubmitTicketBody } from '../repositories/seatmap_repository';
 
 /** Asks the server to hold the selection; the body is the order bar's, completed by the seat-map state machine. */

@@ -3,7 +3,7 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { Bloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
-import { SubmitTicketEntity } from '../../domain/entities/submit_ticket_entity';
+import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
 import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';

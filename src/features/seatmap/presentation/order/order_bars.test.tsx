@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BlocProvider } from '@/platform/bloc';
-import { ShowingEntity, TicketTypeEntity } from '../../domain/entities/showing_entity';
+import { ShowingEntity, TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SeatMapBloc } from '../bloc/seat_map_bloc';
 import { SubmitTicketEvent } from '../bloc/seat_map_event';
-import { SelectSeatCubit } from '../cubit/select_seat_cubit';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { BottomZoneMapWidget, SummaryOrdersNoneSeatMapV2Widget, SummaryOrdersSeatMapV2Widget } from './order_bars';
 
 /** A machine whose submission never answers: the bar's taps are all the test sees. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SeatsEntity, TicketTypeSeatsSubmitEntity } from '../../domain/entities/seats_entity';
-import { EventEntity, ShowingEntity } from '../../domain/entities/showing_entity';
+import { SeatsEntity, TicketTypeSeatsSubmitEntity } from '@/features/booking/domain/entities/seats_entity';
+import { EventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { buildSubmitBody, isTicketTypeActive, submitTimestamp } from './submit_body';
 
 const showing = new ShowingEntity({ showingId: 310404, event: new EventEntity({ id: 75930 }) });

@@ -1,8 +1,8 @@
 import { BookingManager } from '@/core/manager/booking_manager';
 import { TrackingCommonStorage } from '@/features/tracking';
 import { now } from '@/platform/clock/clock';
-import type { TicketTypeSeatsSubmitEntity } from '../../domain/entities/seats_entity';
-import type { ShowingEntity } from '../../domain/entities/showing_entity';
+import type { TicketTypeSeatsSubmitEntity } from '@/features/booking/domain/entities/seats_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 
 /** Statuses under which a ticket type cannot be bought. */

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import type { ResultEntity } from '@/features/event_detail_2/domain/entities/event_entity';
-import type { SectionSeatEntity } from '../../domain/entities/section_seat_entity';
-import type { ShowingEntity } from '../../domain/entities/showing_entity';
+import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
+import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { GetSectionSeatLoading, GetSectionSeatSuccess, type SeatMapState } from '../bloc/seat_map_state';
 import type { SeatZoneArgument } from '../seat_zone_argument';
 import { SeatSectionWebViewWidget } from '../widgets/seat_section_web_view_widget';

@@ -13,12 +13,12 @@ import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
 import { MlvMarquee } from '@/core/widgets/mlv_marquee';
-import { PreSaleArguments } from '@/features/presale/presentation/pre_sale_arguments';
-import { QueueSystemArguments } from '@/features/queue_system/presentation/queue_system_arguments';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { BlocProvider, useBlocListener, useBlocSelector, useBlocState, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useBackInterceptor, useNavigator, useRouteEntry, type DialogHandle, type Navigator } from '@/platform/navigation';
-import type { ShowingEntity } from '../../domain/entities/showing_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { createSeatMapBloc } from '../bloc/create_seat_map_bloc';
 import { GetSeatV2Map, GetShowing } from '../bloc/seat_map_event';
 import {
@@ -35,14 +35,14 @@ import {
   type SeatMapState,
 } from '../bloc/seat_map_state';
 import { AppBarTitleCubit } from '../cubit/app_bar_title_cubit';
-import { SelectSeatCubit } from '../cubit/select_seat_cubit';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { reactToSubmitState } from '../order/submit_reaction';
 import { NoneSeatMapV2Widget } from '../quantity/none_seat_map_v2_widget';
 import { SeatZoneArgument } from '../seat_zone_argument';
 import { showReleaseFailure, showStandingZoneSheet } from '../sheets/standing_zone_v2_widget';
 import { StandingZoneV2Argument } from '../standing_zone_v2_argument';
 import { ZoneMapV2Widget } from '../widgets/zone_map_v2_widget';
-import type { ZoneMapArgument } from '../zone_map_argument';
+import type { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { gateCheck, reloadsOverview, sectionDecision } from './zone_map_rules';
 import styles from './zone_map_page.module.css';
 import { ConfirmableDialog } from './confirmable_dialog';

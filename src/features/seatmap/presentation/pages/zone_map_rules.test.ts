@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ShowingsEntity } from '@/features/event_detail_2/domain/entities/event_entity';
-import { DataEntity, ResultEntity, SectionSeatEntity } from '../../domain/entities/section_seat_entity';
-import { ShowingEntity, TicketTypeEntity } from '../../domain/entities/showing_entity';
-import { ZoneMapArgument } from '../zone_map_argument';
+import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
+import { DataEntity, ResultEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
+import { ShowingEntity, TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { gateCheck, reloadsOverview, sectionDecision } from './zone_map_rules';
 
 function recordFor(id: number, marks: { queueStatus?: string; presaleLinked?: boolean; presaleUsed?: boolean | null } = {}): ZoneMapArgument {

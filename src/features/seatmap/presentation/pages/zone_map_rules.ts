@@ -1,9 +1,9 @@
 import { QUEUE_STATUS_BOOKING } from '@/features/queue_system/domain/entities/queue_system_entity';
-import { ShowingsEntity } from '@/features/event_detail_2/domain/entities/event_entity';
-import type { SectionSeatEntity } from '../../domain/entities/section_seat_entity';
-import type { ShowingEntity } from '../../domain/entities/showing_entity';
+import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
+import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SELLING_STATUSES } from '../order/submit_body';
-import type { ZoneMapArgument } from '../zone_map_argument';
+import type { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 
 export type GateDecision =
   | { readonly kind: 'stay' }

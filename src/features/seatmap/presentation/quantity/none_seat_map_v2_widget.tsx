@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MlvCountDownQueueWidget } from '@/core/widgets/mlv_count_down_queue_widget';
-import type { ResultEntity } from '@/features/event_detail_2/domain/entities/event_entity';
+import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
 import { TrackingBooking } from '@/features/tracking';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator } from '@/platform/navigation';
-import { NO_SECTION } from '../../domain/entities/seats_entity';
-import type { ShowingEntity, TicketTypeEntity } from '../../domain/entities/showing_entity';
-import { SelectSeatCubit } from '../cubit/select_seat_cubit';
+import { NO_SECTION } from '@/features/booking/domain/entities/seats_entity';
+import type { ShowingEntity, TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { SummaryOrdersNoneSeatMapV2Widget } from '../order/order_bars';
 import { ShowingTitleBar, showBottomSheetFullInfo } from '../widgets/bottom_detail_sheet_widget';
 import { useQueueSlotAtStart, useQueueTimeOut } from '../widgets/queue_slot';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { TicketTypeEntity } from '../../domain/entities/showing_entity';
+import { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import { quantityBounds, stepDown, stepUp } from './select_quantity_widget';
 
 function walk(min: number, max: number, step: (q: number) => number, from: number, taps: number): number[] {

@@ -4,7 +4,7 @@ import reduceIcon from '@assets/icons/ic_reduce.svg';
 import reduceActiveIcon from '@assets/icons/ic_reduce_active.svg';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TicketTypeEntity } from '../../domain/entities/showing_entity';
+import type { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import styles from './quantity.module.css';
 
 /** Minus: one down while above the minimum, else straight to 0. */

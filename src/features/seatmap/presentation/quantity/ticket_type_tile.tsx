@@ -4,7 +4,7 @@ import { Utils } from '@/core/utils/utils';
 import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
 import { StatusWidget } from '@/core/widgets/status_widget';
 import { ticketTypeLook } from '@/features/event_detail_2/presentation/widgets/status_looks';
-import type { TicketTypeEntity } from '../../domain/entities/showing_entity';
+import type { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SELLING_STATUSES } from '../order/submit_body';
 import { quantityBounds, SelectQuantityWidget } from './select_quantity_widget';
 import styles from './quantity.module.css';

@@ -10,10 +10,10 @@ import { BlocProvider, useBlocListener, useBlocState, usePageBloc } from '@/plat
 import { debugLog } from '@/platform/logger/logger';
 import { useBackInterceptor, useNavigator, type DialogHandle, type Navigator } from '@/platform/navigation';
 import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
-import type { SectionSeatEntity } from '../../domain/entities/section_seat_entity';
+import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { createSeatMapBloc } from '../bloc/create_seat_map_bloc';
 import { DeleteSelectedSeatFailure, DeleteSelectedSeatSuccess } from '../bloc/seat_map_state';
-import { SelectSeatCubit } from '../cubit/select_seat_cubit';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { SummaryOrdersSeatMapV2Widget } from '../order/order_bars';
 import { reactToSubmitState } from '../order/submit_reaction';
 import { ConfirmableDialog } from '../pages/confirmable_dialog';

@@ -8,7 +8,7 @@ import { useDialogClose } from '@/core/utils/dialog/dialog_scope';
 import { Utils } from '@/core/utils/utils';
 import { CirclePainter } from '@/core/widgets/circle_painter';
 import type { Navigator } from '@/platform/navigation';
-import type { ShowingEntity } from '../../domain/entities/showing_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import styles from './zone_map_widgets.module.css';
 
 /** A colour number (0xAARRGGBB) as CSS. */

@@ -3,9 +3,9 @@ import { AppManager, type SeatOverviewHandle } from '@/core/manager/app_manager'
 import { ConfigManager } from '@/core/manager/config_manager';
 import { SeatMapManager } from '@/core/manager/seat_map_manager';
 import { useBloc } from '@/platform/bloc';
-import type { ShowingEntity } from '../../domain/entities/showing_entity';
+import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SeatMapBloc } from '../bloc/seat_map_bloc';
-import { SelectSeatCubit } from '../cubit/select_seat_cubit';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { _getHtmlString, builtInOverviewTemplate } from '../web_view/seat_map_html';
 import { OverviewMessages } from '../web_view/seat_map_messages';
 import { SeatMapPageView } from './seat_map_page_view';

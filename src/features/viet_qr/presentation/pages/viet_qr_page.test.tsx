@@ -7,12 +7,12 @@ import { type MLVWebViewArguments } from '@/core/utils/navigation/route_argument
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { webSiteRoot } from '@/core/widgets/web_view/web_view_settings';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { BankInfoEntity, BankTransferEntity, SubmitOrderInfoEntity } from '@/features/checkout/domain/entities/submit_order_info_entity';
+import { BankInfoEntity, BankTransferEntity, SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { sl } from '@/injection_container';
 import type { RouteSettings } from '@/platform/navigation';
 import { PaymentCheckEntity } from '../../domain/entities/payment_check_entity';
 import { GetPaymentCheckUseCaseToken, type GetPaymentCheckUseCase } from '../../domain/use_cases/get_payment_check_use_case';
-import { VietQrArguments } from '../viet_qr_arguments';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { VietQrPage } from './viet_qr_page';
 
 // The order's thank-you page on the service's own web site, as this build knows it.

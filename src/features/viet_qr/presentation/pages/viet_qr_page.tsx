@@ -12,7 +12,7 @@ import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvCountDown } from '@/core/widgets/mlv_count_down';
 import { MlvSnackBar, useSnackBarQueue } from '@/core/widgets/web_view/mlv_snack_bar';
 import { currentWebViewPolicy } from '@/core/widgets/web_view/web_view_settings';
-import type { BankInfoEntity } from '@/features/checkout/domain/entities/submit_order_info_entity';
+import type { BankInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { sl } from '@/injection_container';
 import { useBlocListener, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
@@ -22,7 +22,7 @@ import type { PaymentCheckEntity } from '../../domain/entities/payment_check_ent
 import { GetPaymentCheckUseCaseToken } from '../../domain/use_cases/get_payment_check_use_case';
 import { GetPaymentCheckEvent, PaymentCheckBloc, PaymentCheckSuccess } from '../bloc/payment_check_bloc';
 import { GetPaymentCheckManualEvent, PaymentCheckManualBloc, PaymentCheckManualFailure, PaymentCheckManualSuccess } from '../bloc/payment_check_manual_bloc';
-import type { VietQrArguments } from '../viet_qr_arguments';
+import type { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { QrCodeWidget } from '../widgets/qr_code_widget';
 import { BankInfoWidget, BottomWebViewWidget, OrSeparator, OrderInfoWidget } from '../widgets/viet_qr_widgets';
 import { copyText } from './copy_text';

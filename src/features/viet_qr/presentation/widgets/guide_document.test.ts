@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentDocument } from '@/core/widgets/content_frame';
-import { BankTransferEntity, SubmitOrderInfoEntity } from '@/features/checkout/domain/entities/submit_order_info_entity';
+import { BankTransferEntity, SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { GUIDE_STYLES, guideBodyHtml } from './guide_document';
 
 const guide = (reply: SubmitOrderInfoEntity | null) => new DOMParser().parseFromString(contentDocument(guideBodyHtml(reply), GUIDE_STYLES), 'text/html');

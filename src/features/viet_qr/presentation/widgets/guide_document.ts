@@ -1,4 +1,4 @@
-import type { SubmitOrderInfoEntity } from '@/features/checkout/domain/entities/submit_order_info_entity';
+import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 
 const TITLE_TEMPLATE = '<div class="steps-title">#{0}</div>';
 const STEP_TEMPLATE = '<div class="steps-content"><p>#{1}</p><div>#{2}</div></div>';

@@ -4,7 +4,7 @@ import copyIcon from '@assets/icons/ic_copy.svg';
 import { sanitizeInertHtml } from '@/core/utils/safe_html';
 import { Utils } from '@/core/utils/utils';
 import { ContentFrame } from '@/core/widgets/content_frame';
-import type { BankInfoEntity, SubmitOrderInfoEntity } from '@/features/checkout/domain/entities/submit_order_info_entity';
+import type { BankInfoEntity, SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { GUIDE_STYLES, guideBodyHtml } from './guide_document';
 import styles from './viet_qr_widgets.module.css';
 

@@ -1,4 +1,4 @@
-import type { SubmitOrderInfoEntity } from '@/features/checkout/domain/entities/submit_order_info_entity';
+import type { SubmitOrderInfoEntity } from '../domain/entities/submit_order_info_entity';
 
 /** Route record of the bank-transfer payment page; start-up opens it empty. */
 export class VietQrArguments {

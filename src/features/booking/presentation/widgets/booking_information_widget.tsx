@@ -1,19 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
-import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { RouteNames } from '@/core/utils/navigation/route_names';
 import { Utils } from '@/core/utils/utils';
-import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
-import { ItemTicketTypeWidget } from '@/features/question_form/presentation/widgets/item_ticket_type_widget';
+import { ItemTicketTypeWidget } from './item_ticket_type_widget';
 import type { TrackingShowing } from '@/features/tracking';
 import type { Navigator } from '@/platform/navigation';
 import infoIcon from '@assets/icons/ic_info_question.svg';
 import type { ItemsOrderEntity, OrderInfoEntity } from '../../domain/entities/order_info_entity';
 import type { DeleteSelectedSeatCKOBloc } from '../bloc/delete_selected_seat_cko_bloc';
-import { checkoutTotalOf, rowTotalOf, wholeDong } from './booking_totals';
+import { rowTotalOf, wholeDong } from './booking_totals';
 import { ConfirmableDialog, type ClearableSelection } from './confirmable_dialog';
-import { LegalDocWidget } from './legal_doc_widget';
 import styles from './booking_summary.module.css';
 
 /** What the summary cards need of the page that shows them: where to navigate and how to release. */
@@ -82,7 +79,7 @@ export function ItemBookingInfoWidget({ item }: { item: ItemsOrderEntity }) {
   );
 }
 
-function ItemRows({ quote }: { quote: OrderInfoEntity | null | undefined }) {
+export function ItemRows({ quote }: { quote: OrderInfoEntity | null | undefined }) {
   const { t } = useTranslation();
   return (
     <>
@@ -97,7 +94,7 @@ function ItemRows({ quote }: { quote: OrderInfoEntity | null | undefined }) {
   );
 }
 
-function DiscountRow({ amount }: { amount: number }) {
+export function DiscountRow({ amount }: { amount: number }) {
   const { t } = useTranslation();
   return (
     <div className={styles.row} data-testid="discount-row">
@@ -132,71 +129,6 @@ export function BookingInformationWidget({ quote, page, showing }: BookingInform
         </span>
       </div>
       <p className={styles.note}>{t('note_booking_info')}</p>
-    </section>
-  );
-}
-
-export interface BookingInformationCheckoutWidgetProps {
-  readonly quote: OrderInfoEntity | null | undefined;
-  readonly deliveryFee: number | null | undefined;
-  readonly page: BookingSummaryPage;
-  /** True in the page body; the summary sheet has no legal line. */
-  readonly showLegal: boolean;
-  readonly showing: TrackingShowing | null | undefined;
-}
-
-/** The checkout's summary: items, then the order's amounts and its total. */
-export function BookingInformationCheckoutWidget({ quote, deliveryFee, page, showLegal, showing }: BookingInformationCheckoutWidgetProps) {
-  const { t } = useTranslation();
-  const fee = wholeDong(deliveryFee);
-  const printing = wholeDong(quote?.ticketPrintingFee);
-  const discount = wholeDong(quote?.discountAmount);
-  const openLegal = () => {
-    void DialogUtils.showBottomSheet(<LegalDocWidget />, page.navigator, {
-      title: t('checkout_legal2'),
-      height: Math.round(window.innerHeight * 0.75),
-      isScrollControlled: true,
-      isShowCloseButtonRight: true,
-    });
-  };
-  return (
-    <section className={styles.card} data-testid="booking-information-checkout">
-      <TitleBookingInformationWidget onReselect={() => reselectTickets(page, quote, showing)} />
-      <ItemRows quote={quote} />
-      <div className={styles.line} />
-      <h3 className={styles.heading}>{t('order_information')}</h3>
-      <div className={styles.row}>
-        <span>{t('subtotal')}</span>
-        <span>{Utils.formatPriceVND(quote?.subtotalAmount)}</span>
-      </div>
-      {fee >= 1 && (
-        <div className={styles.row} data-testid="shipping-fee-row">
-          <span>{t('shipping_fee')}</span>
-          <span>{Utils.formatPriceVND(fee)}</span>
-        </div>
-      )}
-      {printing > 0 && (
-        <div className={styles.row} data-testid="printing-fee-row">
-          <span>{t('ticket_printing_fee')}</span>
-          <span>{Utils.formatPriceVND(printing)}</span>
-        </div>
-      )}
-      {discount > 0 && <DiscountRow amount={discount} />}
-      <MlvDashLine dashColor="#E6EBF5" />
-      <div className={styles.row}>
-        <span className={styles.strong}>{t('total')}</span>
-        <span className={styles.total} data-testid="summary-total">
-          {Utils.formatPriceVND(checkoutTotalOf(quote, deliveryFee))}
-        </span>
-      </div>
-      {showLegal && (
-        <p className={styles.legal}>
-          {t('checkout_legal1')}
-          <button type="button" className={styles.link} onClick={openLegal}>
-            {t('checkout_legal2')}
-          </button>
-        </p>
-      )}
     </section>
   );
 }

@@ -1,5 +1,4 @@
-import { lookUp } from '@/injection_container';
-import { registerCheckout } from '../../data/checkout_registration';
+import { sl } from '@/injection_container';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import {
@@ -75,7 +74,7 @@ export class DeleteSelectedSeatCKOFailure extends DeleteSelectedSeatCKOState {
 export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, DeleteSelectedSeatCKOState> {
   private releasing = false;
 
-  constructor(useCase: DeleteSelectedSeatCKOUseCase = lookUp(DeleteSelectedSeatCKOUseCaseToken, registerCheckout)) {
+  constructor(useCase: DeleteSelectedSeatCKOUseCase = sl.get(DeleteSelectedSeatCKOUseCaseToken)) {
     super(new DeleteSelectedSeatInitial());
     this.on(DeleteSelectedSeatsCKOEvent, async (event, emit) => {
       if (this.releasing) {

@@ -1,4 +1,4 @@
-import type { ResultEntity, ShowingsEntity } from '@/features/event_detail_2/domain/entities/event_entity';
+import type { ResultEntity, ShowingsEntity } from '../domain/entities/event_entity';
 
 /** Route record of the presale gate; start-up opens it empty. */
 export class PreSaleArguments {

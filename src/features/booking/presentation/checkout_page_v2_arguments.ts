@@ -1,5 +1,5 @@
-import type { SubmitTicketEntity } from '@/features/seatmap/domain/entities/submit_ticket_entity';
-import type { ShowingEntity } from '@/features/seatmap/domain/entities/showing_entity';
+import type { SubmitTicketEntity } from '../domain/entities/submit_ticket_entity';
+import type { ShowingEntity } from '../domain/entities/showing_entity';
 
 /** Route record of the checkout. */
 export class CheckoutPageV2Arguments {

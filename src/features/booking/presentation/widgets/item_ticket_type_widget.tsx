@@ -1,4 +1,4 @@
-import styles from './question_form_widgets.module.css';
+import styles from './item_ticket_type_widget.module.css';
 
 /** A small coloured chip: a seat's label in its ticket type's colour. */
 export function ItemTicketTypeWidget({ backgroundColor, label }: { backgroundColor: string; label?: string | null }) {

@@ -1,7 +1,7 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result, UseCase } from '@/core/usecase/usecase';
 import { Equatable } from '@/platform/bloc';
-import type { CheckoutRepository } from '../repositories/checkout_repository';
+import type { BookingRepository } from '../repositories/booking_repository';
 
 export class DeleteSelectedSeatCKOParams extends Equatable {
   readonly showingId: number;
@@ -20,7 +20,7 @@ export class DeleteSelectedSeatCKOParams extends Equatable {
 
 /** Releases the held seats from the question form or the checkout; the value is the server's message. */
 export class DeleteSelectedSeatCKOUseCase implements UseCase<string, DeleteSelectedSeatCKOParams> {
-  constructor(private readonly repository: CheckoutRepository) {}
+  constructor(private readonly repository: BookingRepository) {}
 
   call(params: DeleteSelectedSeatCKOParams): Promise<Result<string>> {
     return this.repository.deleteSelectedSeat(params.showingId, params.bookingCode);

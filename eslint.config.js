@@ -2,10 +2,34 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync, readFileSync } from 'node:fs';
 
 const outsideSrc = { group: ['**/dev/**', '**/e2e/**', '**/bench/**'], message: 'src/ never imports dev/, e2e/ or bench/.' };
 const upward = (groups, message) => ({ group: groups, message });
 const climbing = { group: ['../../../*', '../../../**'], message: 'An import that leaves its feature or layer uses @/ (src/) or @assets/.' };
+const domainLayer = upward(['**/data/**', '**/presentation/**', '**/data', '**/presentation'], 'domain/ never imports data/ or presentation/.');
+
+// The booking road runs one way: a feature may import the ones before it and the booking kernel, never one after it;
+// the kernel imports none of them (booking_road.json).
+const road = JSON.parse(readFileSync(new URL('./booking_road.json', import.meta.url), 'utf8'));
+const features = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+const featureGroup = (name) => [`@/features/${name}`, `@/features/${name}/**`, `**/features/${name}/**`, `../${name}/**`, `../../${name}/**`];
+const laterOnRoad = (name) => road.road.slice(road.road.indexOf(name) + 1);
+const roadRules = [
+  ...road.road.map((name) => ({
+    name,
+    patterns: laterOnRoad(name).map((later) => ({ group: featureGroup(later), message: `${name} comes before ${later} on the booking road; what two pages share lives in features/${road.kernel}.` })),
+  })),
+  {
+    name: road.kernel,
+    patterns: [{ group: features.filter((f) => f !== road.kernel && !road.kernelMayImport.includes(f)).flatMap(featureGroup), message: `features/${road.kernel} is the booking kernel: it imports no feature.` }],
+  },
+].flatMap(({ name, patterns }) => {
+  return [
+    { files: [`src/features/${name}/**/*.{ts,tsx}`], ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, ...patterns] }] } },
+    { files: [`src/features/${name}/domain/**/*.{ts,tsx}`], ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, domainLayer, ...patterns] }] } },
+  ];
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.e2e-out/**', 'dev/stand_in_api/static/**'] },
@@ -42,8 +66,9 @@ export default tseslint.config(
   },
   {
     files: ['src/features/*/domain/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, upward(['**/data/**', '**/presentation/**', '**/data', '**/presentation'], 'domain/ never imports data/ or presentation/.')] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, domainLayer] }] },
   },
+  ...roadRules,
   {
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'dev/**'],
     rules: { 'no-console': 'off' },

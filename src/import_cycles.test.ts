@@ -1,49 +1,11 @@
-import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEV, importGraph, SRC, sourceFiles } from './test_support/import_graph';
 
 // Every static import in src/ and dev/, type-only ones included: a circle of types
 // still ties two modules' order and meaning together. Lazy `import()` calls
 // are left out, since a page chunk importing its route table is not a circle
 // at load time.
-const SRC = resolve(__dirname);
-const DEV = resolve(__dirname, '../dev');
-const IMPORT = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'"`;]*?\s+from\s+)?['"]([^'"]+)['"]/g;
-const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
-
-function sourceFiles(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    if (name === 'node_modules') continue;
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) sourceFiles(path, out);
-    else if (/\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
-  }
-  return out;
-}
-
-function resolveImport(from: string, specifier: string): string | null {
-  let base: string;
-  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
-  else return null;
-  if (existsSync(base) && statSync(base).isFile()) return base;
-  for (const ext of EXTENSIONS) if (existsSync(base + ext)) return base + ext;
-  return null;
-}
-
-export function importGraph(files: readonly string[]): Map<string, string[]> {
-  const graph = new Map<string, string[]>();
-  for (const file of files) {
-    const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
-    const targets = new Set<string>();
-    for (const match of text.matchAll(IMPORT)) {
-      const target = resolveImport(file, match[1] ?? '');
-      if (target !== null) targets.add(target);
-    }
-    graph.set(file, [...targets]);
-  }
-  return graph;
-}
 
 /** Each circle once, as the path from its first module back to it. */
 export function findCycles(graph: Map<string, string[]>): string[][] {

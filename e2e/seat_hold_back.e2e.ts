@@ -1,6 +1,7 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFault, baseUrl, loadModule, openModule, standInRequests, startEntry, type FaultSpec, type LoggedRequest } from './support/browser';
+import { drawnFrame, layoutOf, tapIn, type SeatMapLayout } from './support/seat_frames';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 
 // Back pressed while a seat submission is on its way: the loading dialog, then the screen that
@@ -14,11 +15,6 @@ const REPLY_DELAY_MS = 3000;
 
 const { withPage } = browserSuite();
 
-interface Layout {
-  seats: { id: number; x: number; y: number; status: number }[];
-  sections: { id: number; name: string; x: number; y: number }[];
-}
-
 async function openZoneMap(page: Page, showingId: number, view: 'venue' | 'quantities'): Promise<void> {
   await openModule(page, {
     entry: 'dev',
@@ -27,25 +23,6 @@ async function openZoneMap(page: Page, showingId: number, view: 'venue' | 'quant
     scriptArg: USER,
   });
   await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').getAttribute('data-view'), { timeout: 20_000 }).toBe(view);
-}
-
-async function drawnFrame(page: Page, selector: string): Promise<Frame> {
-  const element = page.locator(selector);
-  await element.waitFor();
-  await expect
-    .poll(async () => (await (await element.elementHandle())?.contentFrame())?.evaluate(() => document.documentElement.hasAttribute('data-first-drawn')).catch(() => false), { timeout: 20_000 })
-    .toBe(true);
-  const frame = await (await element.elementHandle())?.contentFrame();
-  if (!frame) throw new Error(`no drawn frame at ${selector}`);
-  return frame;
-}
-
-const layoutOf = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seatMapLayout: () => Layout }).__seatMapLayout());
-
-async function tapIn(page: Page, frame: Frame, point: { x: number; y: number }): Promise<void> {
-  const box = await (await frame.frameElement()).boundingBox();
-  if (!box) throw new Error('the frame is not on screen');
-  await page.mouse.click(box.x + point.x, box.y + point.y);
 }
 
 async function tapSection(page: Page, name: string): Promise<void> {
@@ -101,7 +78,7 @@ const SCREENS = [
       await tapSection(page, 'VIP');
       const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
       const free = (await layoutOf(section)).seats.filter((s) => s.status === 1);
-      await tapIn(page, section, free[0] as Layout['seats'][number]);
+      await tapIn(page, section, free[0] as SeatMapLayout['seats'][number]);
       await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
     },
   },
@@ -154,7 +131,7 @@ describe('a seat submission whose reply is lost', () => {
       await openZoneMap(page, HALL, 'venue');
       await tapSection(page, 'VIP');
       const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
-      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number]);
+      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as SeatMapLayout['seats'][number]);
       // The request reaches the server, which holds the seat; the connection drops before its reply.
       await page.route('**/event/api/v1/bookings/submit-ticket-info', async (route) => {
         await route.fetch();

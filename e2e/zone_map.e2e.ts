@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, openModule, type FaultSpec, type LoggedRequest } from './support/browser';
+import { drawnFrame, layoutOf, tapIn, type SeatMapLayout } from './support/seat_frames';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -63,39 +64,14 @@ async function openZoneMap(page: Page, showingId: number, view: 'venue' | 'quant
   await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').getAttribute('data-view'), { timeout: 20_000 }).toBe(view);
 }
 
-interface Layout {
-  seats: { id: number; x: number; y: number; status: number }[];
-  sections: { id: number; name: string; isStage: boolean; x: number; y: number; bottom: number; right: number }[];
-  labelPx: { section: number; row: number };
-}
-
 async function overviewFrame(page: Page): Promise<Frame> {
   return drawnFrame(page, '[data-zone-map] iframe');
 }
 
-async function drawnFrame(page: Page, selector: string): Promise<Frame> {
-  const element = page.locator(selector);
-  await element.waitFor();
-  await expect
-    .poll(async () => (await (await element.elementHandle())?.contentFrame())?.evaluate(() => document.documentElement.hasAttribute('data-first-drawn')).catch(() => false), { timeout: 20_000 })
-    .toBe(true);
-  const frame = await (await element.elementHandle())?.contentFrame();
-  if (!frame) throw new Error(`no drawn frame at ${selector}`);
-  return frame;
-}
-
-const layoutOf = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seatMapLayout: () => Layout }).__seatMapLayout());
-
-async function tapIn(page: Page, frame: Frame, point: { x: number; y: number }): Promise<void> {
-  const box = await (await frame.frameElement()).boundingBox();
-  if (!box) throw new Error('the frame is not on screen');
-  await page.mouse.click(box.x + point.x, box.y + point.y);
-}
-
 /** Opens the VIP section of the hall on the seat zone page and gives its drawn frame. */
-async function openVipSection(page: Page): Promise<{ vip: Layout['sections'][number]; section: Frame }> {
+async function openVipSection(page: Page): Promise<{ vip: SeatMapLayout['sections'][number]; section: Frame }> {
   const frame = await overviewFrame(page);
-  const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP') as Layout['sections'][number];
+  const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP') as SeatMapLayout['sections'][number];
   await tapIn(page, frame, vip);
   return { vip, section: await drawnFrame(page, '[data-page="SeatZonePage"] iframe') };
 }
@@ -116,7 +92,7 @@ async function barsTop(page: Page, scope: string): Promise<number> {
 }
 
 /** What the seat-map script drew in the frame, and its buttons, against the bars over it. */
-async function expectClearOfBars(page: Page, frame: Frame, scope: string, drawn: Layout['sections']): Promise<void> {
+async function expectClearOfBars(page: Page, frame: Frame, scope: string, drawn: SeatMapLayout['sections']): Promise<void> {
   const top = await barsTop(page, scope);
   const frameBox = (await (await frame.frameElement()).boundingBox()) as { x: number; y: number };
   for (const section of drawn) expect(section.bottom, section.name).toBeLessThanOrEqual(top);
@@ -230,7 +206,7 @@ describe('zone map page', () => {
       await openZoneMap(page, THEATRE, 'venue');
       const frame = await overviewFrame(page);
       const free = (await layoutOf(frame)).seats.filter((s) => s.status === 1);
-      const picked = [free[0], free[1]] as Layout['seats'];
+      const picked = [free[0], free[1]] as SeatMapLayout['seats'];
       for (const seat of picked) await tapIn(page, frame, seat);
       await expect.poll(() => page.locator('[data-order-button="continue"]').textContent()).toMatch(/900\.000/);
       expect(await page.locator('[data-order-summary]').textContent()).toMatch(/-/);
@@ -266,7 +242,7 @@ describe('zone map page', () => {
       await page.screenshot({ path: screenshotPath('zone_map_venue.png') });
       await expectAccessible(page, 'zone map venue');
 
-      const vip = venue.sections.find((s) => s.name === 'VIP') as Layout['sections'][number];
+      const vip = venue.sections.find((s) => s.name === 'VIP') as SeatMapLayout['sections'][number];
       await tapIn(page, frame, vip);
       const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
       const drawn = await layoutOf(section);
@@ -325,7 +301,7 @@ describe('zone map page', () => {
       await openZoneMap(page, HALL, 'venue');
       const frame = await overviewFrame(page);
       const vip = (await layoutOf(frame)).sections.find((s) => s.name === 'VIP');
-      await tapIn(page, frame, vip as Layout['sections'][number]);
+      await tapIn(page, frame, vip as SeatMapLayout['sections'][number]);
       await page.locator('[data-page="SeatZonePage"]').waitFor({ timeout: 15_000 });
       const before = await main.showingReads(HALL);
       await systemBack(page);
@@ -338,7 +314,7 @@ describe('zone map page', () => {
     await withPage(async (page) => {
       await openZoneMap(page, HALL, 'venue');
       const { section } = await openVipSection(page);
-      const seat = (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number];
+      const seat = (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as SeatMapLayout['seats'][number];
       await tapIn(page, section, seat);
       await main.post('/__stand_in/seatmap/hold-as-other', { showingId: HALL, seatIds: [seat.id] });
       await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
@@ -431,7 +407,7 @@ describe('zone map page: the seat screens\' release questions', () => {
     await withPage(async (page) => {
       await open(page, HALL, 'venue');
       const frame = await overviewFrame(page);
-      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Fanzone') as Layout['sections'][number];
+      const standing = (await layoutOf(frame)).sections.find((s) => s.name === 'Fanzone') as SeatMapLayout['sections'][number];
       await tapIn(page, frame, standing);
       const sheet = page.locator('[data-standing-sheet]');
       await sheet.waitFor({ timeout: 15_000 });
@@ -466,7 +442,7 @@ describe('zone map page: the seat screens\' release questions', () => {
       const seatZone = page.locator('[data-page="SeatZonePage"]');
       expect(await seatZone.getAttribute('data-section')).toBe(String(vip.id));
       const free = (await layoutOf(section)).seats.filter((s) => s.status === 1);
-      const picked = [free[0], free[1]] as Layout['seats'];
+      const picked = [free[0], free[1]] as SeatMapLayout['seats'];
       for (const seat of picked) await tapIn(page, section, seat);
       const bar = seatZone.locator('[data-order-button="continue"]');
       await expect.poll(() => bar.textContent()).toMatch(/5\.000\.000/);
@@ -503,7 +479,7 @@ describe('zone map page: the seat screens\' release questions', () => {
       await api.post('/__stand_in/seatmap/hold-seconds', { seconds: 6 });
       await open(page, HALL, 'venue');
       const { section } = await openVipSection(page);
-      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as Layout['seats'][number]);
+      await tapIn(page, section, (await layoutOf(section)).seats.filter((s) => s.status === 1)[0] as SeatMapLayout['seats'][number]);
       await page.locator('[data-page="SeatZonePage"] [data-order-button="continue"]').click();
       await expect.poll(async () => (await topPage(page)).name, { timeout: 15_000 }).toBe('/question_form');
       await popTop(page);

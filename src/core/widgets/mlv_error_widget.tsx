@@ -3,9 +3,13 @@ import { debugLog } from '@/platform/logger/logger';
 import { useNavigator } from '@/platform/navigation';
 import { NavigatorMixins } from '../mixins/navigator_mixins';
 import { MlvBaseButton } from './mlv_base_button';
-import img404 from '@assets/images/img_404.svg';
+import img404Svg from '@assets/images/img_404.svg?raw';
 import imgSomethingError from '@assets/images/img_some_thing_error.svg';
 import styles from './mlv_error_widget.module.css';
+
+// The error view is drawn from the entry, with no fetch: its pictures travel inside it. This one holds text, which the bundler
+// would inline as base64; as an escaped address it compresses to half.
+const img404 = `data:image/svg+xml,${encodeURIComponent(img404Svg)}`;
 
 export interface MlvErrorWidgetProps {
   /** 200 gives the general look; any other code the not-found look. */

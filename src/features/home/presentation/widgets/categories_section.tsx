@@ -12,7 +12,7 @@ import type { ResultEntity as DestinationEntity } from '../../domain/entities/ex
 import type { BannerEntity, BigCateEntity } from '../../domain/entities/home_entity';
 import type { ListCubit } from '../bloc/list_cubit';
 import { SEARCH_ROUTE, openDestination, openHomeEvent, viewMoreArguments } from '../home_links';
-import { safeMediaUrl } from '../media_url';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import { EventCard } from './event_rows';
 import styles from './home_widget.module.css';
 

@@ -8,7 +8,7 @@ import { useNavigator } from '@/platform/navigation';
 import type { BigCateEventEntity, SpecialEventsEventEntity } from '../../domain/entities/home_entity';
 import { TrendingImageIndex } from '../../domain/entities/trending_image_index';
 import { openHomeEvent } from '../home_links';
-import { safeMediaUrl } from '../media_url';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import { rankArtworkUrl } from './rank_artwork';
 import styles from './home_widget.module.css';
 

@@ -7,7 +7,7 @@ import { useNavigator } from '@/platform/navigation';
 import type { ResultEntity as RecommendEventEntity } from '../../domain/entities/recommend_event_entity';
 import type { ListCubit, WeekendMonthFlagsCubit } from '../bloc/list_cubit';
 import { openExploreMore, openHomeEvent } from '../home_links';
-import { safeMediaUrl } from '../media_url';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import { CardName, DateLine, PriceLine } from './event_rows';
 import styles from './home_widget.module.css';
 

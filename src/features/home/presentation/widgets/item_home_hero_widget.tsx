@@ -11,7 +11,7 @@ import { debugLog } from '@/platform/logger/logger';
 import type { HeroBannerEntity } from '../../domain/entities/home_banner_entity';
 import { VideoHasSoundCubit } from '../bloc/video_has_sound_cubit';
 import { VolumeCubit } from '../bloc/volume_cubit';
-import { safeMediaUrl } from '../media_url';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import styles from './hero_banner_widget.module.css';
 
 export type HeroVideoFactory = (url: string) => VideoPlayerController;

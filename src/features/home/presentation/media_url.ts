@@ -1,1 +1,0 @@
-export { safeMediaUrl } from '@/core/utils/media_url';

@@ -1,6 +1,7 @@
 export * from './navigator_types';
 export { StackNavigator, type StackNavigatorOptions } from './stack_navigator';
 export { attachBrowserBack, BACK_GUARD_STATE } from './browser_back';
+export { isTopPage } from './top_page';
 export {
   NavigatorView,
   useBackInterceptor,

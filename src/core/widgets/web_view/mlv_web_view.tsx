@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/platform/logger/logger';
-import { useNavigator, useRouteEntry, type Navigator } from '@/platform/navigation';
+import { isTopPage, useNavigator, useRouteEntry } from '@/platform/navigation';
 import { WebFrame, WebFrameController, type WebFrameMessage } from '@/platform/web_view/web_frame';
 import { XVMethodChannel } from '../../method_channel/xv_method_channel';
 import { BookingSuccessV2Arguments, type MLVWebViewArguments } from '../../utils/navigation/route_arguments';
@@ -21,12 +21,6 @@ export const SEAT_PAGES: readonly string[] = [RouteNames.seatZone, RouteNames.st
 // Payment addresses can carry one-time tokens in their query: logs get the page only.
 function forLog(url: URL): string {
   return `${url.origin}${url.pathname}`;
-}
-
-/** Whether no other page lies above the entry; a dialog or sheet over it does not count. */
-function isTopPage(navigator: Navigator, entryId: number): boolean {
-  const pages = navigator.entries.filter((candidate) => candidate.kind === 'page');
-  return pages[pages.length - 1]?.id === entryId;
 }
 
 /** A payment page's thank-you address leads to the booking result. */

@@ -4,13 +4,7 @@ import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { RouteNames } from '@/core/utils/navigation/route_names';
 import type { Navigator } from '@/platform/navigation';
-import { useNavigator, useRouteEntry } from '@/platform/navigation';
-
-/** Whether `entryId` is the top-most page; dialogs and sheets above it do not count. */
-export function isTopPage(navigator: Navigator, entryId: number): boolean {
-  const pages = navigator.entries.filter((entry) => entry.kind === 'page');
-  return pages[pages.length - 1]?.id === entryId;
-}
+import { isTopPage, useNavigator, useRouteEntry } from '@/platform/navigation';
 
 export interface TimeOutTexts {
   title: string;

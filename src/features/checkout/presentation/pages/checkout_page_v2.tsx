@@ -15,7 +15,7 @@ import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use
 import { lookUp } from '@/injection_container';
 import { debugLog } from '@/platform/logger/logger';
 import { registerCheckout } from '../../data/checkout_registration';
-import { useBackInterceptor, useNavigator, useRouteEntry } from '@/platform/navigation';
+import { isTopPage, useBackInterceptor, useNavigator, useRouteEntry } from '@/platform/navigation';
 import { FOLLOW_UP_PAYMENT, OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { PaymentType } from '../../domain/entities/user_address_entity';
@@ -36,7 +36,6 @@ import { backAskingToRelease } from '@/features/booking/presentation/widgets/con
 import { DiscountWidget } from '../widgets/discount_widget';
 import { EventInfoWidget } from '@/features/booking/presentation/widgets/event_info_widget';
 import { FloatingCountDown } from '@/features/booking/presentation/widgets/floating_count_down';
-import { isTopPage } from '@/features/booking/presentation/widgets/hold_time_out';
 import { PaymentMethodsWidget } from '../widgets/payment_methods_widget';
 import { ReceiveInfoWidget } from '../widgets/receive_info_widget';
 import { StepWidget } from '@/features/booking/presentation/widgets/step_widget';

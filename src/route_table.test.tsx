@@ -154,8 +154,8 @@ describe('Routes.onGenerateRoute', () => {
 
 /** The route names of the host protocol table's messages (host to module). */
 function routeMessages(): string[] {
-  const readme = readFileSync(resolve(__dirname, '../README.md'), 'utf8');
-  return [...readme.matchAll(/^\| host → module \| `(\/[^`]*)`/gm)].map((match) => match[1] as string);
+  const protocol = readFileSync(resolve(__dirname, '../docs/host_protocol.md'), 'utf8');
+  return [...protocol.matchAll(/^\| host → module \| `(\/[^`]*)`/gm)].map((match) => match[1] as string);
 }
 
 describe('first pages', () => {

@@ -23,8 +23,8 @@ export interface AxeViolation {
 
 /**
  * A colour pair the designs fix (brand colours on their own surfaces) that
- * stays below the AA ratio on purpose. The README's accessibility table lists
- * the same pairs with the views that show them; keep the two together.
+ * stays below the AA ratio on purpose. The table in docs/accessibility.md
+ * lists the same pairs with the views that show them; keep the two together.
  */
 export interface FixedColourPair {
   readonly fg: string;

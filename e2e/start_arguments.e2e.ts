@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadModule } from './support/browser';
+import { loadModule, standInRequests } from './support/browser';
 import { browserSuite } from './support/suite';
 
 const { withPage } = browserSuite();
@@ -30,6 +30,23 @@ describe('start arguments the host got wrong', () => {
       await page.locator('[data-page="HomePage"]').waitFor();
       expect(errors.filter((line) => line.includes(START_LINE))).toHaveLength(1);
       expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    });
+  });
+
+  it('a second start while the first is under way is ignored: the first one\'s language throughout, and no failed start', async () => {
+    await withPage(async (page, { errors }) => {
+      await loadModule(page, { entry: 'dev' });
+      await page.evaluate(() => {
+        void window.marloven?.dev?.(['/home_page', '', '', '', 'vi']);
+        void window.marloven?.dev?.(['/home_page', '', '', '', 'en']);
+      });
+      await page.locator('[data-page="HomePage"]').waitFor();
+      const apiRequests = async () => (await standInRequests()).filter((r) => r.route !== null && r.headers['x-device-info'] !== undefined);
+      await expect.poll(async () => (await apiRequests()).length).toBeGreaterThan(0);
+      const languages = (await apiRequests()).map((r) => r.headers['x-accept-language']);
+      expect(new Set(languages)).toEqual(new Set(['vi']));
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi');
+      expect(errors.filter((line) => line.includes('start failed'))).toEqual([]);
     });
   });
 

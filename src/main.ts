@@ -44,14 +44,17 @@ function documentReady(): Promise<void> {
 }
 
 let root: Root | null = null;
+/** Set before the start's first wait: a second start that overlaps it must not set the language or environment again. */
+let started = false;
 
 /** Starts the module once: language, translations, environment, registry, error handling, then the root view. */
 export async function mainWithConfig(args: string[], environment: Environment, route: string): Promise<void> {
   debugLog('start', route, environment);
-  if (root) {
-    debugLog('the module is already running; start ignored');
+  if (started) {
+    debugLog('the module is already starting or running; start ignored');
     return;
   }
+  started = true;
   // The first page's code and the language's texts download while the registry and the root view start.
   const firstPage = preloadFirstPage(route, args);
   const language = chooseLanguage(args);

@@ -103,6 +103,16 @@ export class BookingManager {
     }
   }
 
+  /**
+   * Ends the hold of this code, as a release or a payment does; a hold held
+   * under another code (a newer one) is left as it is. True when it ended.
+   */
+  endHold(code: string): boolean {
+    if (code === '' || this.bookingCode !== code) return false;
+    this.setBookingCode('');
+    return true;
+  }
+
   setEndingTime(seconds: number): void {
     this.endingTime = now() + seconds * 1000;
   }

@@ -94,7 +94,10 @@ export interface Navigator {
   removeEntry(entryId: number, result?: unknown): boolean;
   showDialog<R = unknown>(build: () => ReactNode, options?: DialogOptions): DialogHandle<R>;
   showBottomSheet<R = unknown>(build: () => ReactNode, options?: BottomSheetOptions): DialogHandle<R>;
-  /** One back press (host system_back, popstate): interceptors of the top entry first, then pop; on the first page, onExitRequested. */
+  /**
+   * One back press (host system_back, popstate): a push still waiting for its page's code is dropped;
+   * else interceptors of the top entry first, then pop; on the first page, onExitRequested.
+   */
   handleBack(): Promise<void>;
   addBackInterceptor(entryId: number, interceptor: BackInterceptor): () => void;
   subscribe(listener: () => void): () => void;

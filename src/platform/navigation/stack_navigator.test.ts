@@ -323,3 +323,49 @@ describe('StackNavigator.handleBack', () => {
     expect(names(navigator)).toEqual(['/home_page', '/checkout', '/booking_result']);
   });
 });
+
+describe('StackNavigator: back while a push waits for its page\'s code', () => {
+  /** A route table whose "/checkout" and "/booking_result" pages come late, each once its arrival is called. */
+  function lateRoutes() {
+    const arrivals: Record<string, () => void> = {};
+    const ready: Record<string, Promise<void>> = {};
+    for (const name of ['/checkout', '/booking_result']) ready[name] = new Promise<void>((resolve) => (arrivals[name] = resolve));
+    const factory: RouteFactory = (settings) => {
+      const base = routes(settings);
+      return base && ready[settings.name] ? { ...base, ready: ready[settings.name] } : base;
+    };
+    return { factory, arrive: (name: string) => arrivals[name]?.() };
+  }
+
+  it('goes back from that push: it is dropped and never shown, and the module stays open', async () => {
+    const onExitRequested = vi.fn();
+    const late = lateRoutes();
+    const navigator = new StackNavigator({ onGenerateRoute: late.factory, onExitRequested });
+    navigator.initialize('/home_page');
+    const pushed = navigator.push('/checkout');
+    await navigator.handleBack();
+    await expect(pushed).resolves.toBeUndefined();
+    late.arrive('/checkout');
+    await navigator.pushesSettled();
+    expect(names(navigator)).toEqual(['/home_page']);
+    expect(onExitRequested).not.toHaveBeenCalled();
+    // With nothing waiting, back on the only page closes the module.
+    await navigator.handleBack();
+    expect(onExitRequested).toHaveBeenCalledOnce();
+  });
+
+  it('keeps pushes and backs in their order: each back drops the latest push still waiting', async () => {
+    const late = lateRoutes();
+    const navigator = new StackNavigator({ onGenerateRoute: late.factory });
+    navigator.initialize('/home_page');
+    void navigator.push('/checkout');
+    void navigator.push('/booking_result');
+    await navigator.handleBack();
+    void navigator.push('/event_detail_v2');
+    late.arrive('/booking_result');
+    late.arrive('/checkout');
+    await navigator.pushesSettled();
+    expect(names(navigator)).toEqual(['/home_page', '/checkout', '/event_detail_v2']);
+  });
+});
+

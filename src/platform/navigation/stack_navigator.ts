@@ -23,6 +23,12 @@ export interface StackNavigatorOptions {
 
 type Resolver = (result: unknown) => void;
 
+/** A push waiting for its page's code; a back drops it before it is shown. */
+interface WaitingPush {
+  dropped: boolean;
+  readonly drop: () => void;
+}
+
 interface Removal {
   readonly id: number;
   readonly result: unknown;
@@ -55,6 +61,8 @@ export class StackNavigator implements Navigator {
   /** Settles when the last push that waits for its page's code has been committed. */
   private pushTurn: Promise<void> = Promise.resolve();
   private waitingPushes = 0;
+  /** Pushes not yet on the stack, oldest first. */
+  private readonly waiting: WaitingPush[] = [];
 
   constructor(options: StackNavigatorOptions) {
     this.onGenerateRoute = options.onGenerateRoute;
@@ -156,6 +164,13 @@ export class StackNavigator implements Navigator {
   }
 
   async handleBack(): Promise<void> {
+    // A push still waiting for its code is above everything on the stack:
+    // back goes back from it, so it is never shown and the module stays open.
+    const latest = this.waiting.pop();
+    if (latest) {
+      latest.drop();
+      return;
+    }
     const top = this.top;
     if (!top) {
       this.requestExit();
@@ -259,6 +274,7 @@ export class StackNavigator implements Navigator {
    * route that cannot be built rejects and changes nothing. A route whose
    * code is still on its way is committed once it has arrived (or failed, when
    * the page shows its failed view), and pushes keep the order they were asked in.
+   * A back meanwhile drops it: the push completes with no result, unseen.
    */
   private pushRoute<R>(name: string, args: unknown, place: (entry: PresentedEntry) => [readonly PresentedEntry[], readonly Removal[]]): Promise<R | undefined> {
     const settings: RouteSettings = { name, arguments: args };
@@ -282,9 +298,26 @@ export class StackNavigator implements Navigator {
     const turn = Promise.all([this.pushTurn, ready]).then(() => undefined);
     this.pushTurn = turn;
     this.waitingPushes += 1;
-    return turn.then(() => {
-      this.waitingPushes -= 1;
-      return commitPush();
+    return new Promise<R | undefined>((resolve, reject) => {
+      const waiting: WaitingPush = {
+        dropped: false,
+        drop: () => {
+          waiting.dropped = true;
+          resolve(undefined);
+        },
+      };
+      this.waiting.push(waiting);
+      void turn.then(() => {
+        this.waitingPushes -= 1;
+        const index = this.waiting.indexOf(waiting);
+        if (index >= 0) this.waiting.splice(index, 1);
+        if (waiting.dropped) return;
+        try {
+          commitPush().then(resolve, reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
     });
   }
 

@@ -1,3 +1,4 @@
+import { BookingManager } from '@/core/manager/booking_manager';
 import { sl } from '@/injection_container';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
@@ -69,7 +70,9 @@ export class DeleteSelectedSeatCKOFailure extends DeleteSelectedSeatCKOState {
 /**
  * Releases the held seats from the question form or the checkout. A release
  * asked for while one is in flight is dropped: the code is still held until
- * the first answers, and a second DELETE must not follow it.
+ * the first answers, and a second DELETE must not follow it. The answer ends
+ * the hold in the booking state here, before the page hears of it and
+ * whether or not the page is still there; a newer hold is left alone.
  */
 export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, DeleteSelectedSeatCKOState> {
   private releasing = false;
@@ -84,8 +87,14 @@ export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, 
       this.releasing = true;
       try {
         const result = await useCase.call(new DeleteSelectedSeatCKOParams({ showingId: event.showingId, bookingCode: event.bookingCode }));
-        if (result.ok) emit(new DeleteSelectedSeatCKOSuccess(result.value));
-        else emit(new DeleteSelectedSeatCKOFailure(result.failure.message ? result.failure.message : 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED));
+        if (result.ok) {
+          BookingManager.instance.endHold(event.bookingCode);
+          emit(new DeleteSelectedSeatCKOSuccess(result.value));
+          return;
+        }
+        const failure = new DeleteSelectedSeatCKOFailure(result.failure.message ? result.failure.message : 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED);
+        if (failure.isReleased) BookingManager.instance.endHold(event.bookingCode);
+        emit(failure);
       } finally {
         this.releasing = false;
       }

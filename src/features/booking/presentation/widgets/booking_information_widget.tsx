@@ -5,6 +5,7 @@ import { RouteNames } from '@/core/utils/navigation/route_names';
 import { Utils } from '@/core/utils/utils';
 import { ItemTicketTypeWidget } from './item_ticket_type_widget';
 import type { TrackingShowing } from '@/features/tracking';
+import { debugLog } from '@/platform/logger/logger';
 import type { Navigator } from '@/platform/navigation';
 import infoIcon from '@assets/icons/ic_info_question.svg';
 import type { ItemsOrderEntity, OrderInfoEntity } from '../../domain/entities/order_info_entity';
@@ -31,9 +32,13 @@ export function cssColor(argb: number): string {
  * Choosing again: with a live hold, the release question; once the hold has
  * ended, back to the zone map, or back one page when the host opened this
  * page without one (closing every page up to a missing name would close the
- * module).
+ * module). While a release is on its way nothing: its answer moves the page.
  */
 export function reselectTickets(page: BookingSummaryPage, quote: OrderInfoEntity | null | undefined, showing: TrackingShowing | null | undefined): void {
+  if (page.release.isReleasing) {
+    debugLog('choose again while the release is on its way');
+    return;
+  }
   const code = BookingManager.instance.getBookingCode();
   if (code !== '') {
     ConfirmableDialog.showDialogConfirmDialog2(page.navigator, quote?.showingId ?? 0, code, page.release, page.selection, quote, showing);

@@ -62,9 +62,23 @@ export function showReleaseConfirm(navigator: Navigator, bookingCode: string, on
   return handle;
 }
 
+/** The release question open for a release state machine, settling once it is answered. */
+const openQuestions = new WeakMap<DeleteSelectedSeatCKOBloc, Promise<void>>();
+
+/**
+ * The release question open over `bloc`'s page, or null: while it is, and
+ * while the release it may start is on its way, nothing else changes the
+ * order (a resumed payment waits for the answer).
+ */
+export function releaseQuestionOf(bloc: DeleteSelectedSeatCKOBloc): Promise<void> | null {
+  return openQuestions.get(bloc) ?? null;
+}
+
 /**
  * The second form, for the question form and the checkout: "cancel_order"
  * clears the selection at once, starts the release and reports the removal.
+ * Nothing is asked while the question is already open or a release is on
+ * its way: one release, one report.
  */
 export const ConfirmableDialog = {
   showDialogConfirmDialog2(
@@ -76,12 +90,24 @@ export const ConfirmableDialog = {
     quote?: TrackingOrderQuote | null,
     showing?: TrackingShowing | null,
   ): DialogHandle<unknown> | null {
-    return showReleaseConfirm(navigator, bookingCode, () => {
+    if (bloc.isReleasing || openQuestions.has(bloc)) {
+      debugLog('release question not asked: one is open or a release is on its way');
+      return null;
+    }
+    const handle = showReleaseConfirm(navigator, bookingCode, () => {
       debugLog('cancel order');
       selection.clearSelectedTicket();
       bloc.add(new DeleteSelectedSeatsCKOEvent(showingId, bookingCode));
       TrackingBooking.trackingRemoveFromCart(quote, showing);
     });
+    if (handle) {
+      // Registered first, so whoever awaits the answer finds the question closed.
+      const answered = handle.result.then(() => {
+        openQuestions.delete(bloc);
+      });
+      openQuestions.set(bloc, answered);
+    }
+    return handle;
   },
 } as const;
 

@@ -98,7 +98,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       // Closed meanwhile (back under the dialog): the order stays with the booking for the next checkout of this hold.
       if (this.isClosed) return;
       claimOrder(order);
-      if (result.ok) emit(new SubmitOrderInfoSuccess(result.value, order.paymentMethodId));
+      if (result.ok) emit(new SubmitOrderInfoSuccess(result.value, order.paymentMethodId, order.paymentMethod));
       else emit(new SubmitOrderInfoFailure(messageOf(result.failure), result.failure.errorMessage ?? null, result.failure.code ?? null));
     });
 

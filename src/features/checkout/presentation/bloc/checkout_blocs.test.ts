@@ -13,6 +13,7 @@ import { AgreeTermCubit } from './checkout_cubits';
 import { CheckoutLoading, GetOrderInfoLoading, GetPaymentMethodFailure, GetUserAddressFailure, SubmitOrderInfoFailure, SubmitOrderInfoSuccess, type CheckoutState } from './checkout_state';
 import { DeleteSelectedSeatCKOBloc, type DeleteSelectedSeatCKOFailure, DeleteSelectedSeatsCKOEvent } from '@/features/booking/presentation/bloc/delete_selected_seat_cko_bloc';
 import { DeleteDiscountCodeEvent, DiscountApplyBloc, DiscountApplyFailure, DiscountDeleteFailure, type DiscountDeleteSuccess, PostDiscountCodeEvent, VOUCHER_TOO_LONG } from './discount_apply_bloc';
+import { keptOrderFor } from './pending_order';
 import { ReceiverInfoCubit } from './receiver_info_cubit';
 import type { DeleteSelectedSeatCKOUseCase } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import type { PostDiscountCodeUseCase } from '../../domain/use_cases/post_discount_code_use_case';
@@ -99,18 +100,21 @@ describe('CheckoutBloc', () => {
       hold('BK1');
       const first = late();
       const closed = checkoutBloc({ submitOrderInfo: first.submit });
-      closed.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'viet_qr'));
+      closed.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1', paymentMethod: 8 }, 'viet_qr'));
       closed.close();
       first.answer(ok(reply));
       await settle();
+      expect(keptOrderFor('BK1')).toMatchObject({ paymentMethodId: 'viet_qr', paymentMethod: 8 });
 
       const second = late();
       const next = checkoutBloc({ submitOrderInfo: second.submit });
       const seen = record<CheckoutState>(next);
-      next.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'credit_card'));
+      next.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1', paymentMethod: 4 }, 'credit_card'));
       await settle();
       expect(second.submit.call).not.toHaveBeenCalled();
-      expect(seen.at(-1)).toEqual(new SubmitOrderInfoSuccess(reply, 'viet_qr'));
+      // The kept order's own method: its VietQR page and status checks go by its number, not the card's.
+      expect(seen.at(-1)).toEqual(new SubmitOrderInfoSuccess(reply, 'viet_qr', 8));
+      expect(keptOrderFor('BK1')).toBeNull();
       // Claimed: paying again from here is a new order, as on any checkout.
       next.add(new SubmitOrderInfoEvent({ bookingCode: 'BK1' }, 'viet_qr'));
       expect(second.submit.call).toHaveBeenCalledTimes(1);
@@ -129,7 +133,7 @@ describe('CheckoutBloc', () => {
       first.answer(ok(reply));
       await settle();
       expect(second.submit.call).not.toHaveBeenCalled();
-      expect(seen).toEqual([new SubmitOrderInfoSuccess(reply, 'viet_qr')]);
+      expect(seen).toEqual([new SubmitOrderInfoSuccess(reply, 'viet_qr', null)]);
     });
 
     it.each([
@@ -170,6 +174,25 @@ describe('DeleteSelectedSeatCKOBloc', () => {
     await settle();
     expect(seen[0]?.constructor.name).toBe(name);
     if (code !== undefined) expect((seen[0] as DeleteSelectedSeatCKOFailure).code).toBe(code);
+  });
+
+  it.each([
+    { name: 'released', answer: ok('Đã huỷ'), now: 'BK1', kept: '' },
+    { name: 'already gone (-1211)', answer: err(new ServerFailure({})), now: 'BK1', kept: '' },
+    { name: 'refused: the seats are still held', answer: err(ServerFailure.withMessage('Không thể huỷ', { code: -1 })), now: 'BK1', kept: 'BK1' },
+    { name: 'released after a newer hold took its place', answer: ok('Đã huỷ'), now: 'BK2', kept: 'BK2' },
+  ])('ends the released hold in the booking state itself, also once its page has gone ($name)', async ({ answer, now, kept }) => {
+    BookingManager.resetForTests();
+    BookingManager.instance.setEndingTime(600);
+    BookingManager.instance.setBookingCode('BK1');
+    let reply: (result: Result<string>) => void = () => {};
+    const bloc = new DeleteSelectedSeatCKOBloc(fakeUseCase(() => new Promise<Result<string>>((done) => (reply = done))) as unknown as DeleteSelectedSeatCKOUseCase);
+    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
+    bloc.close();
+    BookingManager.instance.setBookingCode(now);
+    reply(answer as Result<string>);
+    await settle();
+    expect(BookingManager.instance.getBookingCode()).toBe(kept);
   });
 
   it('is single-flight: a second release while one is in flight sends nothing, and back does not ask again', async () => {

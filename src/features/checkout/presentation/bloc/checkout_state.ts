@@ -70,16 +70,18 @@ export class PutUserAddressSuccess extends ValueState<UserAddressEntity> {
 }
 export class PutUserAddressFailure extends MessageState {}
 
+/** The order's reply with the method it went out with: its id picks the channel, its number the VietQR status checks. */
 export class SubmitOrderInfoSuccess extends CheckoutState {
   constructor(
     readonly submitOrderInfo: SubmitOrderInfoEntity,
     readonly paymentMethodId: string | null,
+    readonly paymentMethod: number | null,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.submitOrderInfo, this.paymentMethodId];
+    return [this.submitOrderInfo, this.paymentMethodId, this.paymentMethod];
   }
 }
 

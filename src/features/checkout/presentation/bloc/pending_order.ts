@@ -2,17 +2,33 @@ import { BookingManager, type BookingOrder } from '@/core/manager/booking_manage
 import type { Result } from '@/core/usecase/usecase';
 import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 
-/** One order submission for a held code and the reply it gets, whoever is there to hear it. */
+/**
+ * One order submission for a held code and the reply it gets, whoever is
+ * there to hear it. It keeps the method it went out with, id and number: a
+ * later checkout that goes on with it pays it that way, whatever is chosen
+ * there by then.
+ */
 export class PendingOrder implements BookingOrder {
   constructor(
     readonly bookingCode: string,
     readonly paymentMethodId: string | null,
+    readonly paymentMethod: number | null,
     readonly outcome: Promise<Result<SubmitOrderInfoEntity>>,
   ) {}
 }
 
 function bookingCodeOf(body: Record<string, unknown>): string {
   return typeof body.bookingCode === 'string' ? body.bookingCode : '';
+}
+
+function methodNumberOf(body: Record<string, unknown>): number | null {
+  return typeof body.paymentMethod === 'number' ? body.paymentMethod : null;
+}
+
+/** The order kept for the live hold of this code: on its way, or come back to no checkout. */
+export function keptOrderFor(bookingCode: string): PendingOrder | null {
+  const kept = BookingManager.instance.orderFor(bookingCode);
+  return kept instanceof PendingOrder ? kept : null;
 }
 
 /**
@@ -23,9 +39,9 @@ function bookingCodeOf(body: Record<string, unknown>): string {
  */
 export function orderForSubmission(body: Record<string, unknown>, paymentMethodId: string | null, send: () => Promise<Result<SubmitOrderInfoEntity>>): PendingOrder {
   const code = bookingCodeOf(body);
-  const kept = BookingManager.instance.orderFor(code);
-  if (kept instanceof PendingOrder) return kept;
-  const order = new PendingOrder(code, paymentMethodId, send());
+  const kept = keptOrderFor(code);
+  if (kept) return kept;
+  const order = new PendingOrder(code, paymentMethodId, methodNumberOf(body), send());
   if (code !== '') {
     BookingManager.instance.keepOrder(order);
     // A refused order created nothing: the next payment may submit again.

@@ -54,7 +54,7 @@ export function CheckoutPage(_props: RoutePageProps<unknown>) {
   const [methods, setMethods] = useState<readonly PaymentMethodEntity[] | null>(null);
 
   // The older page has no voucher release of its own: its voucher row does nothing.
-  const payment = useCheckoutPayment({ checkout, selection, showing: null, releaseVoucher: () => debugLog('no voucher on the older checkout') });
+  const payment = useCheckoutPayment({ checkout, showing: null, releaseVoucher: () => debugLog('no voucher on the older checkout') });
 
   useBlocListener(checkout, (state) => {
     if (state instanceof GetOrderInfoSuccess) setQuote(state.orderInfo);

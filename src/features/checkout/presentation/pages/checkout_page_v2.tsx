@@ -21,6 +21,7 @@ import type { PaymentMethodEntity } from '../../domain/entities/payment_method_e
 import { PaymentType } from '../../domain/entities/user_address_entity';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
+import { keptOrderFor } from '../bloc/pending_order';
 import { GetOrderInfo, GetPaymentMethod, GetUserAddress } from '../bloc/checkout_event';
 import { GetOrderInfoFailure, GetOrderInfoSuccess, GetPaymentMethodFailure, GetPaymentMethodSuccess, GetUserAddressFailure } from '../bloc/checkout_state';
 import { CountDownShowHideCubit } from '@/features/booking/presentation/bloc/count_down_cubits';
@@ -32,7 +33,7 @@ import { gotoShippingAddress } from '../receiver/goto_shipping_address';
 import type { BookingSummaryPage } from '@/features/booking/presentation/widgets/booking_information_widget';
 import { BookingInformationCheckoutWidget } from '../widgets/booking_information_checkout_widget';
 import { BottomCheckoutWidget } from '../widgets/bottom_checkout_widget';
-import { backAskingToRelease } from '@/features/booking/presentation/widgets/confirmable_dialog';
+import { backAskingToRelease, releaseQuestionOf } from '@/features/booking/presentation/widgets/confirmable_dialog';
 import { DiscountWidget } from '../widgets/discount_widget';
 import { EventInfoWidget } from '@/features/booking/presentation/widgets/event_info_widget';
 import { FloatingCountDown } from '@/features/booking/presentation/widgets/floating_count_down';
@@ -99,7 +100,7 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
     (followUpAction?: string) => discounts.add(new DeleteDiscountCodeEvent(showingId ?? -1, BookingManager.instance.getBookingCode(), followUpAction ?? null)),
     [discounts, showingId],
   );
-  const payment = useCheckoutPayment({ checkout, selection, showing, releaseVoucher: deleteVoucherCode });
+  const payment = useCheckoutPayment({ checkout, showing, releaseVoucher: deleteVoucherCode });
 
   const openReceiverForm = (addressRequired: boolean) =>
     void gotoShippingAddress({ navigator, receiver, checkout, addressRequired, selectedMethod: selection.selected, isMounted: () => mounted.current });
@@ -110,8 +111,23 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
     const method = selection.selected;
     pay(selectionFitsTotal(receiver.finalTotalAmount, method, methods) ? method : null);
   };
-  const pay = (method: PaymentMethodEntity | null) => {
+  /** Nothing is paid under the release question or while the seats are being released. */
+  const releaseUnderWay = () => release.isReleasing || releaseQuestionOf(release) !== null;
+  /** The method of an order kept for this hold, when the list offers it: the payment goes on with that order. */
+  const keptMethod = (list: readonly PaymentMethodEntity[] | null): PaymentMethodEntity | null => {
+    const kept = keptOrderFor(BookingManager.instance.getBookingCode());
+    return kept === null ? null : ((list ?? []).find((m) => m.id === kept.paymentMethodId) ?? null);
+  };
+  const pay = (chosen: PaymentMethodEntity | null) => {
     if (payment.isSubmitting()) return;
+    if (releaseUnderWay()) {
+      debugLog('payment held back: the seats are being released');
+      return;
+    }
+    // A kept order is paid as it went out; the page shows that method, not another chosen meanwhile.
+    const kept = keptMethod(methods);
+    if (kept !== null && kept !== selection.selected) selection.select(kept);
+    const method = kept ?? chosen;
     const check = payCheck(event?.hasPhysicalItem, receiver, method);
     if (check.kind === 'receiverForm') {
       openReceiverForm(check.addressRequired);
@@ -153,6 +169,8 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
       if (isTopPage(navigator, entry.id)) void DialogUtils.showPopup(navigator, state.message, { message: state.message, positiveLabel: t('ok') });
     } else if (state instanceof GetPaymentMethodSuccess) {
       resume.methodListArrived();
+      const kept = keptMethod(state.paymentMethods);
+      if (kept !== null) selection.select(kept);
       setMethods(state.paymentMethods);
     } else if (state instanceof GetPaymentMethodFailure) {
       resume.methodListFailed();
@@ -164,14 +182,24 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
     }
   });
 
-  // After the render that showed the new total and methods, and their default selection.
+  // After the render that showed the new total and methods, and their default selection; once the release question is answered.
+  const awaitedQuestion = useRef<Promise<void> | null>(null);
   useEffect(() => {
-    if (resume.take()) resumePayment();
+    const question = releaseQuestionOf(release);
+    if (question !== null && awaitedQuestion.current !== question) {
+      awaitedQuestion.current = question;
+      void question.then(() => {
+        if (mounted.current) rerender();
+      });
+    }
+    if (resume.take(releaseUnderWay())) resumePayment();
   });
 
   useBlocListener(release, (state) => {
+    // The buyer chose to cancel the order: a payment waiting to be resumed is given up.
+    resume.cancel();
     if (state instanceof DeleteSelectedSeatCKOSuccess || (state instanceof DeleteSelectedSeatCKOFailure && state.isReleased)) {
-      BookingManager.instance.setBookingCode('');
+      // The release has ended the hold in the booking state already.
       if (navigator.hasEntryNamed(RouteNames.seatmap)) navigator.popUntil(RouteNames.seatmap);
       else void NavigatorMixins._popBack(navigator);
     } else if (state instanceof DeleteSelectedSeatCKOFailure) {
@@ -181,6 +209,11 @@ export function CheckoutPageV2({ args }: RoutePageProps<CheckoutPageV2Arguments>
   });
 
   const onBackPress = () => {
+    // Its answer moves the page: back waits, as on every booking page.
+    if (release.isReleasing) {
+      debugLog('back while the release is on its way');
+      return;
+    }
     if (args?.from === FROM_QUESTION_FORM) {
       void NavigatorMixins._popBack(navigator);
       return;

@@ -45,4 +45,16 @@ describe('PaymentResume', () => {
     resume.methodListArrived();
     expect(resume.take()).toBe(false);
   });
+
+  it('waits while it is held back (the release question open, a release on its way), and a release cancels it', () => {
+    const resume = new PaymentResume();
+    resume.quoteApplied(0);
+    expect(resume.take(true)).toBe(false);
+    expect(resume.take(true)).toBe(false);
+    // "stay": nothing holds it back now.
+    expect([resume.take(false), resume.take(false)]).toEqual([true, false]);
+    resume.quoteApplied(0);
+    resume.cancel();
+    expect(resume.take(false)).toBe(false);
+  });
 });

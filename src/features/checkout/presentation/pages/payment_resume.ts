@@ -16,7 +16,9 @@ export function selectionFitsTotal(total: number, method: PaymentMethodEntity | 
 /**
  * A payment to make again once the quote after a voucher release has been
  * applied and the method lists that quote asked for have arrived (or
- * failed: the list on screen then stands).
+ * failed: the list on screen then stands). It waits while it is held back
+ * (the release question open, a release on its way) and is given up when
+ * the seats are released.
  */
 export class PaymentResume {
   private pending = false;
@@ -37,10 +39,16 @@ export class PaymentResume {
     this.listsAwaited = 0;
   }
 
-  /** True once, when the payment is due. */
-  take(): boolean {
-    if (!this.pending || this.listsAwaited > 0) return false;
+  /** True once, when the payment is due and nothing holds it back. */
+  take(heldBack = false): boolean {
+    if (!this.pending || this.listsAwaited > 0 || heldBack) return false;
     this.pending = false;
     return true;
+  }
+
+  /** The buyer cancelled the order: nothing is paid again. */
+  cancel(): void {
+    this.pending = false;
+    this.listsAwaited = 0;
   }
 }

@@ -19,7 +19,6 @@ import { type DialogHandle, type Navigator, useNavigator } from '@/platform/navi
 import type { CheckoutBloc } from '../bloc/checkout_bloc';
 import { SubmitOrderInfoEvent } from '../bloc/checkout_event';
 import { CheckoutLoading, SubmitOrderInfoFailure, SubmitOrderInfoSuccess, type CheckoutState } from '../bloc/checkout_state';
-import type { SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
 import { decidePaymentDispatch, decideSubmitFailure, walletLinkSetting } from './payment_dispatch';
 
 /** Shown when a wallet link cannot be opened: the host's own text. */
@@ -47,7 +46,6 @@ export function returnToSeatPages(navigator: Navigator): void {
 
 export interface CheckoutPaymentOptions {
   readonly checkout: CheckoutBloc;
-  readonly selection: SelectedPaymentMethodCubit;
   readonly showing: ShowingEntity | null;
   /** Releases the applied voucher, optionally resuming the payment afterwards. */
   readonly releaseVoucher: (followUpAction?: string) => void;
@@ -59,7 +57,7 @@ export interface CheckoutPaymentOptions {
  * submission at a time, the loading dialog over it, then the channel the
  * reply names or the failure's popup.
  */
-export function useCheckoutPayment({ checkout, selection, showing, releaseVoucher, host = new XVMethodChannel() }: CheckoutPaymentOptions) {
+export function useCheckoutPayment({ checkout, showing, releaseVoucher, host = new XVMethodChannel() }: CheckoutPaymentOptions) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { show: showSnackBar, current: snackBar } = useSnackBarQueue();
@@ -103,7 +101,7 @@ export function useCheckoutPayment({ checkout, selection, showing, releaseVouche
     switch (decision.kind) {
       case 'vietQr':
         navigator
-          .push(RouteNames.vietQrPage, new VietQrArguments({ submitOrderInfo: reply, category, locationId, paymentMethod: selection.selected?.paymentMethod ?? null }))
+          .push(RouteNames.vietQrPage, new VietQrArguments({ submitOrderInfo: reply, category, locationId, paymentMethod: state.paymentMethod }))
           .catch(opened('VietQR page'));
         return;
       case 'hostWallet':

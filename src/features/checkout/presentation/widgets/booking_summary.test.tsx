@@ -6,6 +6,7 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BlocProvider } from '@/platform/bloc';
+import { TrackingBooking } from '@/features/tracking';
 import { type Navigator, useNavigator as useNav } from '@/platform/navigation';
 import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
@@ -104,6 +105,24 @@ describe('summary cards', () => {
     act(() => BookingManager.instance.setBookingCode(''));
     fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
     expect(names()).toEqual(['/seatmap']);
+  });
+
+  it('"reselect_ticket" does nothing while a release is on its way: no second question, one "remove_from_cart"', () => {
+    BookingManager.instance.setEndingTime(600);
+    BookingManager.instance.setBookingCode('BK1');
+    const removed = vi.spyOn(TrackingBooking, 'trackingRemoveFromCart').mockImplementation(() => {});
+    const release = new DeleteSelectedSeatCKOBloc({ call: () => new Promise(() => {}) } as unknown as DeleteSelectedSeatCKOUseCase);
+    function StableCard() {
+      const page: BookingSummaryPage = { navigator: useNav(), release, selection: { clearSelectedTicket: () => {} } };
+      return <BookingInformationWidget quote={QUOTE()} page={page} showing={null} />;
+    }
+    renderWithNavigator({ '/question_form': () => <StableCard /> }, { name: '/question_form' }, ['/seatmap']);
+    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Huỷ đơn' }));
+    expect(release.isReleasing).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
+    expect(screen.queryByRole('button', { name: 'Huỷ đơn' })).toBeNull();
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 
   it('the bar shows 0 đ plus the delivery fee before the quote, then the total', () => {

@@ -134,6 +134,19 @@ describe('question form page', () => {
     AppManager.instance.configModel = null;
   });
 
+  it('sends no answers while the seats are being released', async () => {
+    sl.override(DeleteSelectedSeatCKOUseCaseToken, { call: (p: unknown) => (calls.releases.push(p), new Promise(() => {})) } as never);
+    open();
+    await screen.findByTestId('question-forms');
+    fireEvent.change(nameField(), { target: { value: 'An' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Huỷ đơn' }));
+    expect(calls.releases).toHaveLength(1);
+    next();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(calls.posts).toEqual([]);
+  });
+
   it('a release answered -1211 counts as done and shows the zone map', async () => {
     releaseResult = err(ServerFailure.withMessage('Đã huỷ', { code: -1211, statusCode: 400 }));
     const { names } = open(RECORD, ['/seatmap', '/seat_zone']);

@@ -136,9 +136,9 @@ export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>
     });
   };
 
-  /** "next": one send at a time, also from the summary sheet. */
+  /** "next": one send at a time, also from the summary sheet; none while the seats are being released. */
   const onNext = () => {
-    if (sending.current) return;
+    if (sending.current || release.isReleasing) return;
     const current = load.state;
     if (!(current instanceof GetQuestionFormOrderInfoSuccess)) return;
     const body = getBodySubmitQuestionForm(receive.answerSets, perOrder, errors, current.quote, BookingManager.instance.getBookingCode());
@@ -178,7 +178,7 @@ export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>
   useBlocListener(release, (next) => {
     const released = next instanceof DeleteSelectedSeatCKOSuccess || (next instanceof DeleteSelectedSeatCKOFailure && next.isReleased);
     if (released) {
-      BookingManager.instance.setBookingCode('');
+      // The release has ended the hold in the booking state already.
       if (!navigator.popUntil(RouteNames.seatmap)) void NavigatorMixins._popBack(navigator);
     } else if (next instanceof DeleteSelectedSeatCKOFailure) {
       // The seats are still held: say so, rather than leave the buyer thinking the order is cancelled.

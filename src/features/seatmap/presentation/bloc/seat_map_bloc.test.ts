@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { err, ok, type Result } from '@/core/usecase/usecase';
@@ -14,6 +14,9 @@ import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_
 import type { GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
 import type { GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
 import type { SubmitTicketUseCase } from '../../domain/use_cases/submit_ticket_use_case';
+import type { Navigator } from '@/platform/navigation';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
+import { ConfirmableDialog } from '../pages/confirmable_dialog';
 import { SeatMapBloc } from './seat_map_bloc';
 import { DeleteSelectedSeatEvent, GetSectionSeatMap, GetShowing, RemoveCountDownEvent, SubmitTicketEvent } from './seat_map_event';
 import {
@@ -264,6 +267,56 @@ describe('submission', () => {
     expect(BookingManager.instance.getBookingCode()).toBe('MLV2');
   });
 
+  const newerHold = () => {
+    BookingManager.instance.setEndingTime(600);
+    BookingManager.instance.setBookingCode('MLV2');
+  };
+
+  it.each([
+    { name: 'released', reply: ok(new DeleteSelectedSeatEntity()) },
+    { name: 'refused', reply: err(ServerFailure.withMessage('x', { code: -1 })) },
+  ])('a hold that comes back after its screen closed never takes the place of a newer hold: it is released by its own code ($name)', async ({ reply }) => {
+    BookingManager.resetForTests();
+    const w = world();
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    w.bloc.close();
+    // Meanwhile the buyer held seats again on a new screen.
+    newerHold();
+    w.submit.reply(0, ok(held()));
+    await settle();
+    expect(BookingManager.instance.getBookingCode()).toBe('MLV2');
+    expect(w.release.calls).toEqual([new DeleteSelectedSeatParams(99, 'MLV1')]);
+    w.release.reply(0, reply);
+    await settle();
+    expect(BookingManager.instance.getBookingCode()).toBe('MLV2');
+    expect(BookingManager.instance.remainingSeconds).toBeGreaterThanOrEqual(599);
+  });
+
+  it('a late hold on a screen still open, after another screen held seats, is released and opens nothing', async () => {
+    BookingManager.resetForTests();
+    const w = world();
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
+    newerHold();
+    w.submit.reply(0, ok(held()));
+    await settle();
+    expect(w.states).toEqual([new SubmitLoading(), new RemoveCountDown()]);
+    expect(w.release.calls).toEqual([new DeleteSelectedSeatParams(99, 'MLV1')]);
+    expect(BookingManager.instance.getBookingCode()).toBe('MLV2');
+  });
+
+  it('a submission that carried the held code replaces that hold', async () => {
+    BookingManager.resetForTests();
+    BookingManager.instance.setEndingTime(600);
+    BookingManager.instance.setBookingCode('MLV0');
+    const w = world();
+    w.bloc.add(new SubmitTicketEvent({ showingId: 99, bookingCode: 'MLV0' }, SEATED));
+    w.submit.reply(0, ok(held()));
+    await settle();
+    expect(BookingManager.instance.getBookingCode()).toBe('MLV1');
+    expect(w.states.at(-1)).toEqual(new SubmitTicketSuccess(held(), SEATED));
+    expect(w.release.calls).toEqual([]);
+  });
+
   it('notes a submission that got no reply against its showing, and forgets it once a hold comes', async () => {
     BookingManager.resetForTests();
     const w = world();
@@ -312,6 +365,38 @@ describe('release', () => {
     await settle();
     expect(codes).toEqual([-1, -1, -1211]);
     expect((w.states.at(-1) as DeleteSelectedSeatFailure).message).toBe('Error');
+  });
+
+  it.each([
+    { name: 'released', reply: ok(new DeleteSelectedSeatEntity()), now: 'MLV1', kept: '' },
+    { name: 'already gone on the server (-1211)', reply: err(new ServerFailure()), now: 'MLV1', kept: '' },
+    { name: 'refused: the seats are still held', reply: err(ServerFailure.withMessage('x', { code: -1 })), now: 'MLV1', kept: 'MLV1' },
+    { name: 'released after a newer hold took its place', reply: ok(new DeleteSelectedSeatEntity()), now: 'MLV2', kept: 'MLV2' },
+  ])('ends the released hold in the booking state itself, whether its screen is there or not ($name)', async ({ reply, now, kept }) => {
+    BookingManager.resetForTests();
+    BookingManager.instance.setEndingTime(600);
+    BookingManager.instance.setBookingCode('MLV1');
+    const w = world();
+    w.bloc.add(new DeleteSelectedSeatEvent(99, 'MLV1'));
+    w.bloc.close();
+    BookingManager.instance.setBookingCode(now);
+    w.release.reply(0, reply);
+    await settle();
+    expect(BookingManager.instance.getBookingCode()).toBe(kept);
+  });
+
+  it('while a release is on its way, its screen asks the release question no more', async () => {
+    const w = world();
+    const navigator = { showDialog: vi.fn(() => ({ id: 1, result: new Promise(() => {}), close: () => true })) } as unknown as Navigator;
+    const selection = new SelectSeatCubit();
+    w.bloc.add(new DeleteSelectedSeatEvent(99, 'MLV1'));
+    expect(w.bloc.isReleasing).toBe(true);
+    expect(ConfirmableDialog.showDialogConfirmDialog(navigator, 99, 'MLV1', w.bloc, selection)).toBeNull();
+    expect(navigator.showDialog).not.toHaveBeenCalled();
+    w.release.reply(0, err(ServerFailure.withMessage('x', { code: -1 })));
+    await settle();
+    ConfirmableDialog.showDialogConfirmDialog(navigator, 99, 'MLV1', w.bloc, selection);
+    expect(navigator.showDialog).toHaveBeenCalledTimes(1);
   });
 
   it('sends no release for a showing without id, and says it failed', async () => {

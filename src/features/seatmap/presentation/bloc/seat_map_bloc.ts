@@ -58,7 +58,12 @@ function heldShowingId(event: SubmitTicketEvent): number | null {
  * A hold is written into the booking state here, not by the screen: back
  * closes the loading dialog and then the screen, while the submission goes
  * on. A hold that comes back to a closed machine has no screen to go on
- * from, so it is released at once rather than left against the buyer.
+ * from, so it is released at once rather than left against the buyer. A
+ * hold that comes back after the buyer held seats again elsewhere is late
+ * whatever its screen: it is released by its own code and never takes the
+ * place of the newer hold. A release ends the hold in the booking state here
+ * too, so its answer counts when its screen has gone, and only for the code
+ * it released.
  */
 export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
   private submitting = false;
@@ -80,6 +85,11 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
     this.on(SubmitTicketEvent, (event, emit) => this.onSubmitTicket(event, emit));
     this.on(RemoveCountDownEvent, (_event, emit) => emit(new RemoveCountDown()));
     this.on(DeleteSelectedSeatEvent, (event, emit) => this.onDeleteSelectedSeat(event, emit));
+  }
+
+  /** True while a release is on its way: its answer moves the screen, so nothing asks to release again. */
+  get isReleasing(): boolean {
+    return this.releasing;
   }
 
   private async onGetShowing(event: GetShowing, emit: (state: SeatMapState) => void): Promise<void> {
@@ -128,6 +138,8 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
       if (!Object.prototype.hasOwnProperty.call(event.body, ENABLE_CAPTCHA_KEY)) {
         event.body[ENABLE_CAPTCHA_KEY] = event.showing.enableCaptcha;
       }
+      // The hold this submission replaces: the one live as it leaves, whose code its body carries.
+      const replaced = BookingManager.instance.getBookingCode();
       const result = await this.submitTicket.call(event.body);
       if (!result.ok) {
         const failure = result.failure;
@@ -143,11 +155,19 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
         emit(new SubmitTicketFailure(UNEXPECTED_EXCEPTION, NO_REPLY_CODE, entity));
         return;
       }
-      BookingManager.instance.setBookingCode(entity.code ?? '');
-      BookingManager.instance.setEndingTime(entity.expireIn ?? 0);
+      const code = entity.code ?? '';
+      const live = BookingManager.instance.getBookingCode();
+      // Another live hold came after this submission left: this one is late.
+      const superseded = live !== '' && live !== code && live !== replaced;
       BookingManager.instance.unansweredHold = null;
-      if (this.isClosed) {
-        await this.releaseLeftBehind(heldShowingId(event), entity.code ?? '');
+      if (!superseded) {
+        BookingManager.instance.setBookingCode(code);
+        BookingManager.instance.setEndingTime(entity.expireIn ?? 0);
+      }
+      if (this.isClosed || superseded) {
+        // The screen, if it is still there, holds nothing and goes nowhere.
+        if (!this.isClosed) emit(new RemoveCountDown());
+        await this.releaseLeftBehind(heldShowingId(event), code);
         return;
       }
       emit(new SubmitTicketSuccess(entity, event.showing));
@@ -156,15 +176,19 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
     }
   }
 
-  /** Releases a hold whose screen has gone; a failed release keeps the code, so a new continue replaces that hold. */
+  /**
+   * Releases a hold that came back with nowhere to go. When the booking state
+   * took it, a failed release keeps the code, so a new continue replaces that
+   * hold; when a newer hold has the booking state, only this code is released.
+   */
   private async releaseLeftBehind(showingId: number | null, code: string): Promise<void> {
-    debugLog('hold came back after its screen closed: releasing it');
+    debugLog('hold came back late: releasing it');
     if (!isUsableId(showingId)) return;
     const result = await this.deleteSelectedSeat.call(new DeleteSelectedSeatParams(showingId, code));
     const released = result.ok || (result.failure.code ?? SEATS_ALREADY_RELEASED) === SEATS_ALREADY_RELEASED;
-    // A newer hold may have taken the booking state meanwhile: clear only this one.
-    if (released && BookingManager.instance.bookingCode === code) BookingManager.instance.setBookingCode('');
-    if (!released) debugLog('left-behind hold not released; its code is kept');
+    // A newer hold may have taken the booking state meanwhile: end only this one.
+    if (released) BookingManager.instance.endHold(code);
+    else debugLog('late hold not released');
   }
 
   private async onDeleteSelectedSeat(event: DeleteSelectedSeatEvent, emit: (state: SeatMapState) => void): Promise<void> {
@@ -180,8 +204,11 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
     this.releasing = true;
     try {
       const result = await this.deleteSelectedSeat.call(new DeleteSelectedSeatParams(event.showingId, event.bookingCode));
+      const code = result.ok ? null : (result.failure.code ?? SEATS_ALREADY_RELEASED);
+      // Before the screen hears of it, and whether it is still there: a newer hold stays.
+      if (code === null || code === SEATS_ALREADY_RELEASED) BookingManager.instance.endHold(event.bookingCode);
       if (result.ok) emit(new DeleteSelectedSeatSuccess(result.value));
-      else emit(new DeleteSelectedSeatFailure(result.failure.message ?? 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED, attempt));
+      else emit(new DeleteSelectedSeatFailure(result.failure.message ?? 'Error', code ?? SEATS_ALREADY_RELEASED, attempt));
     } finally {
       this.releasing = false;
     }

@@ -116,14 +116,14 @@ describe('submit reaction', () => {
   it.each([
     [true, '/question_form', QuestionFormArguments],
     [false, '/checkout_v2', CheckoutPageV2Arguments],
-  ])('a hold (form included: %s) is stored and opens %s; its close re-fetches', async (isFormIncluded, route, record) => {
+  ])('a hold (form included: %s) opens %s; its close re-fetches', async (isFormIncluded, route, record) => {
     const { navigator, pushes, closeNext } = fakeNavigator();
     const onNextPageClosed = vi.fn();
     const showing = new ShowingEntity({ showingId: 5, event: new EventEntity({ isFormIncluded }) });
     const result = new SubmitTicketEntity({ code: 'BK-9', expireIn: 600 });
     reactToSubmitState(new SubmitTicketSuccess(result, showing), { navigator, loading: { current: null }, showingId: 5, reload: () => {}, onNextPageClosed });
-    expect(BookingManager.instance.getBookingCode()).toBe('BK-9');
-    expect(BookingManager.instance.remainingSeconds).toBe(600);
+    // The state machine writes the hold, and only when it is the booking's: the screen never does.
+    expect(BookingManager.instance.getBookingCode()).toBe('');
     expect(pushes).toHaveLength(1);
     expect(pushes[0]?.name).toBe(route);
     expect(pushes[0]?.args).toBeInstanceOf(record);

@@ -75,8 +75,8 @@ export function showSubmitFailurePopup(failure: SubmitTicketFailure, deps: Pick<
 
 /**
  * The one reaction of every seat-selection screen to its submission: the
- * loading dialog, storing the hold and going on, the captcha puzzle, or the
- * mapped popup. Returns true when the state was one of these.
+ * loading dialog, going on with the hold, the captcha puzzle, or the mapped
+ * popup. Returns true when the state was one of these.
  */
 export function reactToSubmitState(state: SeatMapState, deps: SubmitReactionDeps): boolean {
   if (state instanceof SubmitLoading) {
@@ -85,9 +85,8 @@ export function reactToSubmitState(state: SeatMapState, deps: SubmitReactionDeps
     return true;
   }
   if (state instanceof SubmitTicketSuccess) {
+    // The state machine has written the hold into the booking state: only a hold that is the booking's comes here.
     closeLoading(deps);
-    BookingManager.instance.setBookingCode(state.result.code ?? '');
-    BookingManager.instance.setEndingTime(state.result.expireIn ?? 0);
     const showing = state.showing;
     const next =
       showing.event?.isFormIncluded === true

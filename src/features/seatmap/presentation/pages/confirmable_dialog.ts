@@ -9,7 +9,7 @@ import type { SelectSeatCubit } from '@/features/booking/presentation/cubit/sele
  * The release question of the seat-selection screens, on the same view as
  * the checkout's: "cancel_order" clears the selection at once and releases
  * through the screen's own seat-map state machine; the screen reacts to the
- * outcome.
+ * outcome. While a release is on its way nothing is asked: its answer comes.
  */
 export const ConfirmableDialog = {
   showDialogConfirmDialog(
@@ -19,6 +19,10 @@ export const ConfirmableDialog = {
     bloc: SeatMapBloc,
     selection: SelectSeatCubit,
   ): DialogHandle<unknown> | null {
+    if (bloc.isReleasing) {
+      debugLog('release question not asked: a release is on its way');
+      return null;
+    }
     return showReleaseConfirm(navigator, bookingCode, () => {
       debugLog('Cancel order');
       selection.clearSelectedTicket();

@@ -73,7 +73,8 @@ describe('seat zone listener', () => {
   ])('%s', (_name, state, closes) => {
     const { closePage } = run(state);
     expect(closePage).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(BookingManager.instance.getBookingCode()).toBe(closes ? '' : 'BK-1');
+    // The state machine ends a released hold; the page only closes.
+    expect(BookingManager.instance.getBookingCode()).toBe('BK-1');
     if (!closes) expect(popup).toHaveBeenCalledWith(expect.anything(), i18next.t('error'), expect.objectContaining({ message: 'server down', positiveLabel: i18next.t('ok') }));
   });
 

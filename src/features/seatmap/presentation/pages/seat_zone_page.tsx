@@ -40,13 +40,13 @@ export interface SeatZoneReactionDeps {
 
 /**
  * The page's reaction to its submissions and releases: the shared submit
- * reaction, then a release (or one the server had already ended) clears the
- * code and closes the page; any other release failure keeps the code.
+ * reaction, then a release (or one the server had already ended) closes the
+ * page, its hold ended by the state machine; any other release failure keeps
+ * the code and says why.
  */
 export function reactToSeatZoneState(state: SeatMapState, deps: SeatZoneReactionDeps): void {
   if (reactToSubmitState(state, deps)) return;
   if (state instanceof DeleteSelectedSeatSuccess || (state instanceof DeleteSelectedSeatFailure && state.code === SEATS_ALREADY_RELEASED)) {
-    BookingManager.instance.setBookingCode('');
     deps.closePage();
     return;
   }

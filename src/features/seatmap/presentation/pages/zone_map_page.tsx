@@ -145,10 +145,8 @@ export function ZoneMapPage({ args }: RoutePageProps<ZoneMapArgument>) {
       void DialogUtils.showPopup(navigator, i18next.t(content.title), { message: next.message, positiveLabel: i18next.t(content.button), onAccept: reload });
       return;
     }
-    if (next instanceof DeleteSelectedSeatSuccess || (next instanceof DeleteSelectedSeatFailure && next.code === -1211)) {
-      BookingManager.instance.setBookingCode('');
-      return;
-    }
+    // A release has ended the hold in the booking state already; the page stays.
+    if (next instanceof DeleteSelectedSeatSuccess || (next instanceof DeleteSelectedSeatFailure && next.code === -1211)) return;
     if (next instanceof DeleteSelectedSeatFailure) {
       // The server may still hold the seats: keep the code so the buyer can release again.
       showReleaseFailure(navigator, next);

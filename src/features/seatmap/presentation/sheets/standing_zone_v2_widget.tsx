@@ -64,8 +64,8 @@ export function StandingZoneV2Widget({ argument }: { argument: StandingZoneV2Arg
 
   useBlocListener(bloc, (state) => {
     if (reactToSubmitState(state, { navigator, loading, showingId, reload: () => {} })) return;
+    // The state machine has ended the hold; the sheet closes.
     if (state instanceof DeleteSelectedSeatSuccess || (state instanceof DeleteSelectedSeatFailure && state.code === SEATS_ALREADY_RELEASED)) {
-      BookingManager.instance.setBookingCode('');
       close();
       return;
     }

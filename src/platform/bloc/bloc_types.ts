@@ -1,4 +1,8 @@
-export type Emitter<S> = (state: S) => void;
+/** What a handler emits through; isDone turns true once its emits are dropped (closed, or outdated by a later run). */
+export interface Emitter<S> {
+  (state: S): void;
+  readonly isDone: boolean;
+}
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
 // Declared as a method so a holder of S still passes where any holder is taken (observer, provider).

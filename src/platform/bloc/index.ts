@@ -4,6 +4,8 @@ export { BlocObserver } from './bloc_observer';
 export { BlocBase } from './bloc_base';
 export { Cubit } from './cubit';
 export { Bloc } from './bloc';
+export { droppable, latestOnly, type HandlerMode } from './handler_modes';
+export { SingleFlight } from './single_flight';
 export { useBlocListener, useBlocSelector, useBlocState, type StatePredicate } from './bloc_hooks';
 export { usePageBloc } from './page_bloc';
 export { BlocProvider, useBloc, type BlocProviderProps } from './bloc_provider';

@@ -1,6 +1,6 @@
 import { sl } from '@/injection_container';
 import { searchFold } from '@/core/utils/diacritics';
-import { Bloc, type Change } from '@/platform/bloc';
+import { Bloc, type Change, latestOnly } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import type { RegionEntity } from '../../domain/entities/region_entity';
 import { GetAddressUseCaseToken, type GetAddressUseCase } from '../../domain/use_cases/get_address_use_case';
@@ -24,24 +24,26 @@ export function filterListRegion(list: readonly RegionEntity[], text: string): R
 export class AddressBloc extends Bloc<AddressEvent, AddressState> {
   /** The list of the last successful load; unset until the first one. */
   fullListRegion: RegionEntity[] | null = null;
-  private latestLoad = 0;
 
   constructor(private readonly getAddress: GetAddressUseCase = sl.get(GetAddressUseCaseToken)) {
     super(new AddressLoading());
 
-    this.on(FetchAddress, async (event, emit) => {
-      this.latestLoad += 1;
-      const load = this.latestLoad;
-      const result = await this.getAddress.call(event.path);
-      if (load !== this.latestLoad) return;
-      emit(new AddressLoading());
-      if (result.ok) {
-        this.fullListRegion = result.value;
-        emit(new FetchSuccess(result.value));
-      } else {
-        emit(new FetchFailure(result.failure.message ? result.failure.message : 'Error'));
-      }
-    });
+    this.on(
+      FetchAddress,
+      async (event, emit) => {
+        const result = await this.getAddress.call(event.path);
+        // Its states would be dropped anyway; this keeps an outdated reply from becoming the list searches read.
+        if (emit.isDone) return;
+        emit(new AddressLoading());
+        if (result.ok) {
+          this.fullListRegion = result.value;
+          emit(new FetchSuccess(result.value));
+        } else {
+          emit(new FetchFailure(result.failure.message ? result.failure.message : 'Error'));
+        }
+      },
+      latestOnly(),
+    );
 
     this.on(SearchAddress, (event, emit) => {
       if (this.fullListRegion === null) return;

@@ -1,6 +1,6 @@
 import { lookUp } from '@/injection_container';
 import { registerCheckout } from '../../data/checkout_registration';
-import { Bloc, Equatable } from '@/platform/bloc';
+import { Bloc, droppable, type Emitter, Equatable, SingleFlight } from '@/platform/bloc';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { DeleteDiscountCodeParams, DeleteDiscountCodeUseCaseToken, type DeleteDiscountCodeUseCase } from '../../domain/use_cases/delete_discount_code_use_case';
 import { PostDiscountCodeParams, PostDiscountCodeUseCaseToken, type PostDiscountCodeUseCase } from '../../domain/use_cases/post_discount_code_use_case';
@@ -100,34 +100,30 @@ export class DiscountDeleteFailure extends DiscountApplyState {
  * one request at a time: while one is in flight, further events do nothing.
  */
 export class DiscountApplyBloc extends Bloc<DiscountApplyEvent, DiscountApplyState> {
-  private inFlight = false;
+  private readonly orderChange = new SingleFlight();
 
   constructor(
-    postDiscountCode: PostDiscountCodeUseCase = lookUp(PostDiscountCodeUseCaseToken, registerCheckout),
+    private readonly postDiscountCode: PostDiscountCodeUseCase = lookUp(PostDiscountCodeUseCaseToken, registerCheckout),
     deleteDiscountCode: DeleteDiscountCodeUseCase = lookUp(DeleteDiscountCodeUseCaseToken, registerCheckout),
   ) {
     super(new DiscountApplyInitial());
 
-    this.on(PostDiscountCodeEvent, async (event, emit) => {
-      if (event.code.length > VOUCHER_MAX_LENGTH) {
-        emit(new DiscountApplyFailure(VOUCHER_TOO_LONG));
-        return;
-      }
-      if (this.inFlight) return;
-      this.inFlight = true;
-      try {
-        const params = new PostDiscountCodeParams({ showingId: event.showingId, bookingCode: event.bookingCode, code: event.code, paymentMethod: event.paymentMethod });
-        const result = await postDiscountCode.call(params);
-        emit(result.ok ? new DiscountApplySuccess(result.value) : new DiscountApplyFailure(result.failure.message ? result.failure.message : 'Error'));
-      } finally {
-        this.inFlight = false;
-      }
-    });
+    // Not async: a refused code is answered within the call, so it holds no flight and the next code goes at once.
+    this.on(
+      PostDiscountCodeEvent,
+      (event, emit) => {
+        if (event.code.length > VOUCHER_MAX_LENGTH) {
+          emit(new DiscountApplyFailure(VOUCHER_TOO_LONG));
+          return;
+        }
+        return this.redeem(event, emit);
+      },
+      droppable(this.orderChange),
+    );
 
-    this.on(DeleteDiscountCodeEvent, async (event, emit) => {
-      if (this.inFlight) return;
-      this.inFlight = true;
-      try {
+    this.on(
+      DeleteDiscountCodeEvent,
+      async (event, emit) => {
         const result = await deleteDiscountCode.call(new DeleteDiscountCodeParams({ showingId: event.showingId, bookingCode: event.bookingCode }));
         if (result.ok) {
           result.value.followUpAction = event.followUpAction;
@@ -135,14 +131,19 @@ export class DiscountApplyBloc extends Bloc<DiscountApplyEvent, DiscountApplySta
         } else {
           emit(new DiscountDeleteFailure(result.failure.message ? result.failure.message : 'Error'));
         }
-      } finally {
-        this.inFlight = false;
-      }
-    });
+      },
+      droppable(this.orderChange),
+    );
   }
 
   /** True while a redeem or a removal is waiting for its reply. */
   get isBusy(): boolean {
-    return this.inFlight;
+    return this.orderChange.isRunning;
+  }
+
+  private async redeem(event: PostDiscountCodeEvent, emit: Emitter<DiscountApplyState>): Promise<void> {
+    const params = new PostDiscountCodeParams({ showingId: event.showingId, bookingCode: event.bookingCode, code: event.code, paymentMethod: event.paymentMethod });
+    const result = await this.postDiscountCode.call(params);
+    emit(result.ok ? new DiscountApplySuccess(result.value) : new DiscountApplyFailure(result.failure.message ? result.failure.message : 'Error'));
   }
 }

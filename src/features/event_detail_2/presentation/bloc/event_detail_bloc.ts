@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/error/failure';
-import { Bloc, type Emitter } from '@/platform/bloc';
+import { Bloc, type Emitter, latestOnly } from '@/platform/bloc';
 import type { GetEventDetailUseCase } from '../../domain/use_cases/get_event_detail_use_case';
 import type { GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
 import { GetEventDetail, type EventDetailEvent } from './event_detail_event';
@@ -15,32 +15,28 @@ function failureState(failure: Failure): EventDetailFailure {
  * reply never replaces a later one.
  */
 export class EventDetailBloc extends Bloc<EventDetailEvent, EventDetailState> {
-  private latestLoad = 0;
-
   constructor(
     private readonly getEventDetail: GetEventDetailUseCase,
     private readonly getShowing: GetShowingUseCase,
   ) {
     super(new EventDetailInitial());
-    this.on(GetEventDetail, (event, emit) => this.load(event, emit));
+    this.on(GetEventDetail, (event, emit) => this.load(event, emit), latestOnly());
   }
 
   private async load(event: GetEventDetail, emit: Emitter<EventDetailState>): Promise<void> {
-    const load = ++this.latestLoad;
-    const isLatest = () => load === this.latestLoad;
     emit(new EventDetailLoading());
 
     const showingId = event.showingId ?? 0;
     if (showingId === 0 || event.eventId !== 0) {
       const result = await this.getEventDetail.call(event.eventId);
-      if (!isLatest()) return;
       emit(result.ok ? new EventDetailSuccess(result.value) : failureState(result.failure));
       return;
     }
 
     // Only the showing is known: find its event, then load that.
     const result = await this.getShowing.call(showingId);
-    if (!isLatest()) return;
+    // A later load has taken over: its outcome is the one to show, not this lookup's event.
+    if (emit.isDone) return;
     if (!result.ok) {
       emit(failureState(result.failure));
       return;

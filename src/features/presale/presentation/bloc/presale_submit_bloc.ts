@@ -1,4 +1,4 @@
-import { Bloc } from '@/platform/bloc';
+import { Bloc, droppable, SingleFlight } from '@/platform/bloc';
 import type { PreSaleSubmitEntity } from '../../domain/entities/pre_sale_submit_entity';
 import { PostPreSaleParams, type PostPreSaleUseCase } from '../../domain/use_cases/post_pre_sale_use_case';
 
@@ -26,23 +26,21 @@ export type PresaleSubmitState = PresaleSubmitInitial | PostPreSaleSubmitSuccess
  * on arrival, so a press while one is on its way sends nothing.
  */
 export class PresaleSubmitBloc extends Bloc<PostPreSaleSubmitEvent, PresaleSubmitState> {
-  private inFlight = false;
+  private readonly submission = new SingleFlight();
 
   constructor(private readonly postPreSale: PostPreSaleUseCase) {
     super(new PresaleSubmitInitial());
-    this.on(PostPreSaleSubmitEvent, async (event, emit) => {
-      if (this.inFlight) return;
-      this.inFlight = true;
-      try {
+    this.on(
+      PostPreSaleSubmitEvent,
+      async (event, emit) => {
         const result = await this.postPreSale.call(new PostPreSaleParams(event.body, event.showingId));
         emit(result.ok ? new PostPreSaleSubmitSuccess(result.value) : new PostPreSaleSubmitFailure(result.failure.message ?? 'Error'));
-      } finally {
-        this.inFlight = false;
-      }
-    });
+      },
+      droppable(this.submission),
+    );
   }
 
   get isSubmitting(): boolean {
-    return this.inFlight;
+    return this.submission.isRunning;
   }
 }

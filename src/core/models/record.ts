@@ -23,6 +23,9 @@
 /** What a record's constructor takes: any of its fields; absent or null gives the default. */
 export type RecordInit<D> = { readonly [K in keyof D]?: D[K] | null };
 
+/** The fields a record class takes, for code that builds them before the record. */
+export type InitOf<C extends abstract new (...args: never[]) => object> = NonNullable<ConstructorParameters<C>[0]>;
+
 type Base = abstract new () => object;
 
 function build(defaults: object, base: Base = Object): Base {

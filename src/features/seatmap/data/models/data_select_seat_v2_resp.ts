@@ -54,31 +54,16 @@ export function readDataSelectSeatV2Resp(json: unknown): DataSelectSeatV2Resp {
   return readJson(DataSelectSeatV2Resp.object, json);
 }
 
-export function ticketTypeToEntity(t: TicketType): TicketTypeEntity {
-  return new TicketTypeEntity({
-    id: t.id,
-    name: t.name,
-    status: t.status,
-    description: t.description,
-    price: t.price,
-    maxQtyPerOrder: t.maxQtyPerOrder,
-    minQtyPerOrder: t.minQtyPerOrder,
-    color: t.color,
-    statusName: t.statusName,
-  });
-}
-
 export function seatToEntity(seat: Seat): SelectSeatEntity {
-  const section = seat.section;
+  const { section, row } = seat;
   const ticketType = section?.ticketType;
   return new SelectSeatEntity({
+    ...seat,
     sectionId: section?.id,
     isReservingSeat: section?.isReservingSeat,
-    rowName: seat.row?.name,
-    rowStatus: seat.row?.status,
-    id: seat.id,
-    name: seat.name,
-    ticketType: ticketType == null ? null : ticketTypeToEntity(ticketType),
+    rowName: row?.name,
+    rowStatus: row?.status,
+    ticketType: ticketType == null ? null : new TicketTypeEntity(ticketType),
   });
 }
 

@@ -22,6 +22,10 @@ class Zone extends record({ id: null as number | null, name: null as string | nu
   }
 }
 
+class Region extends record({ id: null as number | null, name: null as string | null }) {
+  declare name: string | null;
+}
+
 class Quote extends mutableRecord({ total: null as number | null, note: null as string | null }) {}
 
 describe('record', () => {
@@ -53,13 +57,16 @@ describe('record', () => {
     expect(zone.equals(new OtherZone({ id: 1, name: 'A' }))).toBe(false);
   });
 
-  it('keeps its fields readonly and typed, unless it is a mutable record', () => {
+  it('keeps its fields readonly and typed, unless it is a mutable record or the subclass declares one writable', () => {
     const seat = new Seat({ id: 1 });
     // @ts-expect-error a record field is readonly
     seat.id = 2;
     // @ts-expect-error a field takes only its own type
     void new Seat({ id: '1' });
     seat.picked = 2;
+    const region = new Region({ id: 1, name: 'Hà Nội' });
+    expect(region.name).toBe('Hà Nội');
+    region.name = 'Huế';
     const quote = new Quote({ total: 10 });
     quote.note = 'voucher';
     expect(quote).toEqual({ total: 10, note: 'voucher' });

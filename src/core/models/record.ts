@@ -16,8 +16,10 @@
  *
  * A default is shared by every instance, so give immutable ones. Pass a base
  * class (`Equatable`) as the second argument; the subclass then gives its
- * `props`. Fields set after construction are declared in the subclass, never
- * a record field again: a redeclared field would be reset to undefined.
+ * `props`. Fields that only a later step sets are declared in the subclass.
+ * A record field a later step rewrites is made writable there with
+ * `declare name: string | null;`: without `declare` the subclass's field would
+ * be reset to undefined after the record has set it.
  */
 
 /** What a record's constructor takes: any of its fields; absent or null gives the default. */

@@ -104,7 +104,7 @@ export const Result = {
   fromJson: (json: unknown): Result => readJson(ResultSchema, json),
   toJson: resultToJson,
   /** The nested city and district are not carried over. */
-  toEntity: (r: Result): RegionEntity => new RegionEntity({ countryId: r.countryId, id: r.id, name: r.name, cityId: r.cityId, districtId: r.districtId }),
+  toEntity: (r: Result): RegionEntity => new RegionEntity(r),
 };
 
 export const AddAddressResponse = {

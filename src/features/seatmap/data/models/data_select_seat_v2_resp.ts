@@ -2,6 +2,7 @@ import { DataSelectSeatEntity, SelectSeatEntity } from '@/features/booking/domai
 import { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import { readJson } from '@/core/network/models/json_schema';
 import { bool, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
+import { SeatMapTicketType } from './seat_map_resp';
 
 /*
  * The seats a seat-map page reports as chosen, read from its message object.
@@ -9,24 +10,8 @@ import { bool, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/ne
  * "x" and "y" take any number.
  */
 
-/** The keys and order of the venue seat map's ticket type. */
-export const TicketType = jsonModel({
-  id: int,
-  name: text,
-  description: text,
-  color: text,
-  isFree: bool,
-  price: int,
-  originalPrice: int,
-  maxQtyPerOrder: int,
-  minQtyPerOrder: int,
-  startTime: text,
-  endTime: text,
-  position: int,
-  status: text,
-  statusName: text,
-  imageUrl: text,
-});
+/** The venue seat map's ticket type, with its keys and order. */
+export const TicketType = SeatMapTicketType;
 export type TicketType = ValueOf<typeof TicketType>;
 
 export const Row = jsonModel({ id: int, name: text, sectionId: int, status: int });

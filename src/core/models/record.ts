@@ -14,6 +14,11 @@
  *   new SeatEntity({ id: 1 })   // a field not given, or given as null, takes its default
  *   new SeatEntity(reply)       // a reply of the same names: only the record's own keys are read
  *
+ * A model passes the reply and names only what differs: a renamed key, a
+ * converted value, a nested record. It builds nested records itself, since a
+ * nested reply object of the same keys would pass the type check as a plain
+ * object, not an instance.
+ *
  * A default is shared by every instance, so give immutable ones. Pass a base
  * class (`Equatable`) as the second argument; the subclass then gives its
  * `props`. Fields that only a later step sets are declared in the subclass.

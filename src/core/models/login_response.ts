@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { type InitOf, record } from './record';
 
 /*
  * The signed-in user record. It is the sign-in reply of the users API and, at
@@ -127,50 +128,20 @@ export class GrantsResponse {
   }
 }
 
-export interface ProfileFields {
-  id?: number | null;
-  phone?: string | null;
-  email?: string | null;
-  isVerifyEmail?: boolean | null;
-  name?: string | null;
-  dob?: string | null;
-  gender?: string | null;
-  locale?: string | null;
-  imageUrl?: string | null;
-  status?: string | null;
-  cityId?: number | null;
-  identifyNumber?: string | null;
-}
-
-export class ProfileResponse {
-  readonly id: number | null;
-  readonly phone: string | null;
-  readonly email: string | null;
-  readonly isVerifyEmail: boolean | null;
-  readonly name: string | null;
-  readonly dob: string | null;
-  readonly gender: string | null;
-  readonly locale: string | null;
-  readonly imageUrl: string | null;
-  readonly status: string | null;
-  readonly cityId: number | null;
-  readonly identifyNumber: string | null;
-
-  constructor(fields: ProfileFields = {}) {
-    this.id = fields.id ?? null;
-    this.phone = fields.phone ?? null;
-    this.email = fields.email ?? null;
-    this.isVerifyEmail = fields.isVerifyEmail ?? null;
-    this.name = fields.name ?? null;
-    this.dob = fields.dob ?? null;
-    this.gender = fields.gender ?? null;
-    this.locale = fields.locale ?? null;
-    this.imageUrl = fields.imageUrl ?? null;
-    this.status = fields.status ?? null;
-    this.cityId = fields.cityId ?? null;
-    this.identifyNumber = fields.identifyNumber ?? null;
-  }
-
+export class ProfileResponse extends record({
+  id: null as number | null,
+  phone: null as string | null,
+  email: null as string | null,
+  isVerifyEmail: null as boolean | null,
+  name: null as string | null,
+  dob: null as string | null,
+  gender: null as string | null,
+  locale: null as string | null,
+  imageUrl: null as string | null,
+  status: null as string | null,
+  cityId: null as number | null,
+  identifyNumber: null as string | null,
+}) {
   static fromJson(json: unknown): ProfileResponse {
     return ProfileResponse.fromParsed(profileSchema.parse(asObject(json)));
   }
@@ -215,32 +186,14 @@ export class ProfileResponse {
   }
 }
 
-export interface DataFields {
-  nextStep?: string | null;
-  profile?: ProfileResponse | null;
-  grants?: GrantsResponse | null;
-  requestToken?: string | null;
-  email?: string | null;
-  forgotPasswordToken?: string | null;
-}
-
-export class DataResponse {
-  readonly nextStep: string | null;
-  readonly profile: ProfileResponse | null;
-  readonly grants: GrantsResponse | null;
-  readonly requestToken: string | null;
-  readonly email: string | null;
-  readonly forgotPasswordToken: string | null;
-
-  constructor(fields: DataFields = {}) {
-    this.nextStep = fields.nextStep ?? null;
-    this.profile = fields.profile ?? null;
-    this.grants = fields.grants ?? null;
-    this.requestToken = fields.requestToken ?? null;
-    this.email = fields.email ?? null;
-    this.forgotPasswordToken = fields.forgotPasswordToken ?? null;
-  }
-
+export class DataResponse extends record({
+  nextStep: null as string | null,
+  profile: null as ProfileResponse | null,
+  grants: null as GrantsResponse | null,
+  requestToken: null as string | null,
+  email: null as string | null,
+  forgotPasswordToken: null as string | null,
+}) {
   static fromJson(json: unknown): DataResponse {
     return DataResponse.fromParsed(dataSchema.parse(asObject(json)));
   }
@@ -273,6 +226,9 @@ export class DataResponse {
     return this.toJson();
   }
 }
+
+export type ProfileFields = InitOf<typeof ProfileResponse>;
+export type DataFields = InitOf<typeof DataResponse>;
 
 /** The map form of a sign-in reply: the data record itself and the error list. */
 export interface LoginResponseMap {

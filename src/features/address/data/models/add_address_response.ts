@@ -10,7 +10,8 @@ const text = () => z.nullish(z.string());
 const int = () => z.nullish(jsonInt());
 const bool = () => z.nullish(z.boolean());
 
-export const CitySchema = z.object({
+// Every region level starts with a city's keys, in this order.
+const cityShape = {
   countryId: int(),
   deliveryEnable: bool(),
   id: int(),
@@ -22,7 +23,9 @@ export const CitySchema = z.object({
   orvelCode: text(),
   type: text(),
   typeEn: text(),
-});
+};
+
+export const CitySchema = z.object(cityShape);
 export type City = z.infer<typeof CitySchema>;
 
 export interface Result {
@@ -48,17 +51,7 @@ export interface Result {
 }
 
 export const ResultSchema: z.ZodMiniType<Result> = z.object({
-  countryId: int(),
-  deliveryEnable: bool(),
-  id: int(),
-  name: text(),
-  nameEn: text(),
-  shortName: text(),
-  sort: int(),
-  status: int(),
-  orvelCode: text(),
-  type: text(),
-  typeEn: text(),
+  ...cityShape,
   city: z.nullish(CitySchema),
   cityId: int(),
   deliveryFee: int(),
@@ -77,7 +70,7 @@ export const AddAddressResponseSchema = z.object({
 });
 export type AddAddressResponse = z.infer<typeof AddAddressResponseSchema>;
 
-const CITY_KEYS = ['countryId', 'deliveryEnable', 'id', 'name', 'nameEn', 'shortName', 'sort', 'status', 'orvelCode', 'type', 'typeEn'] as const;
+const CITY_KEYS = Object.keys(cityShape) as (keyof typeof cityShape)[];
 const RESULT_KEYS = [...CITY_KEYS, 'city', 'cityId', 'deliveryFee', 'deliveryPackage', 'location', 'officeId', 'district', 'districtId'] as const;
 
 function cityToJson(c: City): Record<string, unknown> {
@@ -104,7 +97,7 @@ export const Result = {
   fromJson: (json: unknown): Result => readJson(ResultSchema, json),
   toJson: resultToJson,
   /** The nested city and district are not carried over. */
-  toEntity: (r: Result): RegionEntity => new RegionEntity({ countryId: r.countryId, id: r.id, name: r.name, cityId: r.cityId, districtId: r.districtId }),
+  toEntity: (r: Result): RegionEntity => new RegionEntity(r),
 };
 
 export const AddAddressResponse = {

@@ -1,19 +1,15 @@
-/** One region of the directory: a province (countryId 1), a district (cityId) or a ward (districtId). */
-export class RegionEntity {
-  readonly countryId: number | null;
-  readonly id: number | null;
-  /** Filled in later when the record came from a saved address with only its id. */
-  name: string | null;
-  readonly cityId: number | null;
-  readonly districtId: number | null;
+import { record } from '@/core/models/record';
 
-  constructor(fields: { countryId?: number | null; id?: number | null; name?: string | null; cityId?: number | null; districtId?: number | null } = {}) {
-    this.countryId = fields.countryId ?? null;
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.cityId = fields.cityId ?? null;
-    this.districtId = fields.districtId ?? null;
-  }
+/** One region of the directory: a province (countryId 1), a district (cityId) or a ward (districtId). */
+export class RegionEntity extends record({
+  countryId: null as number | null,
+  id: null as number | null,
+  name: null as string | null,
+  cityId: null as number | null,
+  districtId: null as number | null,
+}) {
+  /** Filled in later when the record came from a saved address with only its id. */
+  declare name: string | null;
 }
 
 /** The regions of one directory list, in the reply's order. */

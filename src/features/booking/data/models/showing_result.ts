@@ -98,36 +98,14 @@ export const ShowingResultSchema = z.object({
 });
 export type ShowingResult = z.infer<typeof ShowingResultSchema>;
 
-function eventToEntity(e: ShowingEvent): EventEntity {
-  return new EventEntity({
-    id: e.id,
-    title: e.title,
-    venue: e.venue,
-    address: e.address,
-    originalId: e.originalId,
-    isFormIncluded: e.isFormIncluded,
-    isFormPerOrder: e.isFormPerOrder,
-    hasPhysicalItem: e.hasPhysicalItem,
-    locationId: e.locationId,
-    categoriesV2: e.categoriesV2 == null ? null : [...e.categoriesV2],
-  });
-}
-
 export const ShowingResult = {
   toEntity: (s: ShowingResult): ShowingEntity =>
     new ShowingEntity({
+      ...s,
       showingId: s.id,
-      status: s.status,
-      isFree: s.isFree,
-      isPresale: s.isPresale,
-      isEnabledQueueWaiting: s.isEnabledQueueWaiting,
-      startTime: s.startTime,
-      endTime: s.endTime,
-      seatMapId: s.seatMapId,
       seatMap: s.seatMap == null ? null : new SeatMapEntity(),
       ticketTypes: s.ticketTypes == null ? null : s.ticketTypes.map(TicketTypeResult.toEntity),
-      event: s.event == null ? null : eventToEntity(s.event),
-      showAllSeats: s.showAllSeats,
+      event: s.event == null ? null : new EventEntity(s.event),
       enableCaptcha: s.version !== 1,
     }),
 };

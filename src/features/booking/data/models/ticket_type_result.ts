@@ -44,17 +44,7 @@ export const TicketTypeResultSchema = z.object({
 });
 export type TicketTypeResult = z.infer<typeof TicketTypeResultSchema>;
 
+/** Every ticket type reply (of a showing, a section or a seat-map page) maps to the entity by its own keys. */
 export const TicketTypeResult = {
-  toEntity: (t: TicketTypeResult): TicketTypeEntity =>
-    new TicketTypeEntity({
-      id: t.id,
-      name: t.name,
-      status: t.status,
-      description: t.description,
-      price: t.price,
-      maxQtyPerOrder: t.maxQtyPerOrder,
-      minQtyPerOrder: t.minQtyPerOrder,
-      color: t.color,
-      statusName: t.statusName,
-    }),
+  toEntity: (t: TicketTypeResult): TicketTypeEntity => new TicketTypeEntity(t),
 };

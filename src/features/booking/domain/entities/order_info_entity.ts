@@ -1,3 +1,5 @@
+import { mutableRecord } from '@/core/models/record';
+
 /*
  * The server's priced view of the held booking. Plain mutable records: the
  * voucher release writes its follow-up action into the quote it returns, and
@@ -7,69 +9,38 @@
  */
 
 /** A seat of the quote; only its label reaches the checkout. */
-export class SeatsEntity {
-  name: string | null;
-
-  constructor(fields: { name?: string | null } = {}) {
-    this.name = fields.name ?? null;
-  }
-}
+export class SeatsEntity extends mutableRecord({ name: null as string | null }) {}
 
 /** One ticket type of the quote. */
-export class ItemsOrderEntity {
-  id: number | null;
-  name: string | null;
-  color: string | null;
-  price: number | null;
+export class ItemsOrderEntity extends mutableRecord({
+  id: null as number | null,
+  name: null as string | null,
+  color: null as string | null,
+  price: null as number | null,
   /** Absent when the server sent none; the summary then multiplies quantity and price. */
-  rowTotal: number | null;
-  quantity: number | null;
-  isReservingSeat: boolean | null;
-  seats: SeatsEntity[] | null;
-
-  constructor(fields: Partial<ItemsOrderEntity> = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.color = fields.color ?? null;
-    this.price = fields.price ?? null;
-    this.rowTotal = fields.rowTotal ?? null;
-    this.quantity = fields.quantity ?? null;
-    this.isReservingSeat = fields.isReservingSeat ?? null;
-    this.seats = fields.seats ?? null;
-  }
-}
+  rowTotal: null as number | null,
+  quantity: null as number | null,
+  isReservingSeat: null as boolean | null,
+  seats: null as SeatsEntity[] | null,
+}) {}
 
 /** What a voucher release asks the checkout to do once the new quote is in. */
 export const FOLLOW_UP_PAYMENT = 'gotoOnPayment';
 
-export class OrderInfoEntity {
-  eventId: number | null;
+export class OrderInfoEntity extends mutableRecord({
+  eventId: null as number | null,
   /** Absent, not empty, when the reply had no list. */
-  items: ItemsOrderEntity[] | null;
-  subtotalAmount: number | null;
-  shippingFee: number | null;
-  discountAmount: number | null;
-  showingId: number | null;
-  totalAmount: number | null;
+  items: null as ItemsOrderEntity[] | null,
+  subtotalAmount: null as number | null,
+  shippingFee: null as number | null,
+  discountAmount: null as number | null,
+  showingId: null as number | null,
+  totalAmount: null as number | null,
   /** Seconds left on the hold when the quote was made. */
-  expireIn: number | null;
-  ticketPrintingFee: number | null;
+  expireIn: null as number | null,
+  ticketPrintingFee: null as number | null,
   /** The applied voucher code; empty when none. */
-  discountCode: string | null;
+  discountCode: null as string | null,
   /** Never read from the reply; set by a voucher release (`FOLLOW_UP_PAYMENT`). */
-  followUpAction: string | null;
-
-  constructor(fields: Partial<OrderInfoEntity> = {}) {
-    this.eventId = fields.eventId ?? null;
-    this.items = fields.items ?? null;
-    this.subtotalAmount = fields.subtotalAmount ?? null;
-    this.shippingFee = fields.shippingFee ?? null;
-    this.discountAmount = fields.discountAmount ?? null;
-    this.showingId = fields.showingId ?? null;
-    this.totalAmount = fields.totalAmount ?? null;
-    this.expireIn = fields.expireIn ?? null;
-    this.ticketPrintingFee = fields.ticketPrintingFee ?? null;
-    this.discountCode = fields.discountCode ?? null;
-    this.followUpAction = fields.followUpAction ?? null;
-  }
-}
+  followUpAction: null as string | null,
+}) {}

@@ -1,35 +1,24 @@
+import { record } from '@/core/models/record';
 import type { TicketTypeEntity } from './showing_entity';
 
 /** The section id of an entry that belongs to no section (a quantity chosen without a seat map). */
 export const NO_SECTION = -1;
 
 /** One entry of the buyer's selection: a chosen seat, or a quantity of one ticket type. */
-export class SeatsEntity {
+export class SeatsEntity extends record({
   /** None for a quantity entry. */
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly cx: string | null;
-  readonly cy: string | null;
+  id: null as number | null,
+  name: null as string | null,
+  cx: null as string | null,
+  cy: null as string | null,
   /** 1 for a seat; the chosen number for a quantity entry. */
-  readonly quantity: number | null;
-  readonly ticketType: TicketTypeEntity | null;
-  readonly rowName: string | null;
-  readonly isReservingSeat: boolean | null;
+  quantity: null as number | null,
+  ticketType: null as TicketTypeEntity | null,
+  rowName: null as string | null,
+  isReservingSeat: null as boolean | null,
   /** `NO_SECTION` for none; absent for a seat the page reported without its section. */
-  readonly sectionId: number | null;
-
-  constructor(fields: Partial<SeatsEntity> = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.cx = fields.cx ?? null;
-    this.cy = fields.cy ?? null;
-    this.quantity = fields.quantity ?? null;
-    this.ticketType = fields.ticketType ?? null;
-    this.rowName = fields.rowName ?? null;
-    this.isReservingSeat = fields.isReservingSeat ?? null;
-    this.sectionId = fields.sectionId ?? null;
-  }
-
+  sectionId: null as number | null,
+}) {
   toMap(): Record<string, unknown> {
     return { quantity: this.quantity, id: this.id };
   }

@@ -1,3 +1,4 @@
+import { record } from '@/core/models/record';
 import type { TicketTypeEntity } from './showing_entity';
 
 /** One section's current seats: the record the pages choose by, and the JSON the section page draws. */
@@ -14,22 +15,13 @@ export class DataEntity {
 }
 
 /** What the pages read of a section: whether its seats are numbered, whether it sells now, and its ticket type. */
-export class ResultEntity {
-  readonly id: number | null;
-  readonly name: string | null;
+export class ResultEntity extends record({
+  id: null as number | null,
+  name: null as string | null,
   /** True: seats are picked one by one; false: a standing zone sold by quantity. */
-  readonly isReservingSeat: boolean | null;
-  readonly ticketType: TicketTypeEntity | null;
+  isReservingSeat: null as boolean | null,
+  ticketType: null as TicketTypeEntity | null,
   /** False: the section cannot be bought now, and `message` says why. */
-  readonly isSalable: boolean | null;
-  readonly message: string | null;
-
-  constructor(fields: Partial<ResultEntity> = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.isReservingSeat = fields.isReservingSeat ?? null;
-    this.ticketType = fields.ticketType ?? null;
-    this.isSalable = fields.isSalable ?? null;
-    this.message = fields.message ?? null;
-  }
-}
+  isSalable: null as boolean | null,
+  message: null as string | null,
+}) {}

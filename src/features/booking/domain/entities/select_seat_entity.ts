@@ -1,25 +1,16 @@
+import { record } from '@/core/models/record';
 import type { TicketTypeEntity } from './showing_entity';
 
 /** One seat the seat-map page reports as chosen. */
-export class SelectSeatEntity {
-  readonly sectionId: number | null;
-  readonly isReservingSeat: boolean | null;
-  readonly rowName: string | null;
-  readonly rowStatus: number | null;
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly ticketType: TicketTypeEntity | null;
-
-  constructor(fields: Partial<SelectSeatEntity> = {}) {
-    this.sectionId = fields.sectionId ?? null;
-    this.isReservingSeat = fields.isReservingSeat ?? null;
-    this.rowName = fields.rowName ?? null;
-    this.rowStatus = fields.rowStatus ?? null;
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.ticketType = fields.ticketType ?? null;
-  }
-}
+export class SelectSeatEntity extends record({
+  sectionId: null as number | null,
+  isReservingSeat: null as boolean | null,
+  rowName: null as string | null,
+  rowStatus: null as number | null,
+  id: null as number | null,
+  name: null as string | null,
+  ticketType: null as TicketTypeEntity | null,
+}) {}
 
 /** The page's whole current selection; none when its message had no "data". */
 export class DataSelectSeatEntity {

@@ -22,7 +22,7 @@ export const Slide = {
     tile_x: orNull(s.tile_x),
     tile_y: orNull(s.tile_y),
   }),
-  toEntity: (s: Slide) => new SlideEntity({ image: s.image, thumb: s.thumb, tileHeight: s.tile_height, tileWidth: s.tile_width, tileY: s.tile_y }),
+  toEntity: (s: Slide) => new SlideEntity({ ...s, tileHeight: s.tile_height, tileWidth: s.tile_width, tileY: s.tile_y }),
 };
 
 export const RotateSchema = z.object({
@@ -34,7 +34,7 @@ export type Rotate = z.infer<typeof RotateSchema>;
 export const Rotate = {
   schema: RotateSchema,
   toJson: (r: Rotate) => ({ image: orNull(r.image), thumb: orNull(r.thumb) }),
-  toEntity: (r: Rotate) => new RotateEntity({ image: r.image, thumb: r.thumb }),
+  toEntity: (r: Rotate) => new RotateEntity(r),
 };
 
 /** The puzzle; "mobile" is read and not carried on. */
@@ -57,12 +57,7 @@ export const Data = {
     type: orNull(d.type),
   }),
   toEntity: (d: Data) =>
-    new CaptchaEntity({
-      rotate: d.rotate == null ? null : Rotate.toEntity(d.rotate),
-      slide: d.slide == null ? null : Slide.toEntity(d.slide),
-      key: d.key,
-      type: d.type,
-    }),
+    new CaptchaEntity({ ...d, rotate: d.rotate == null ? null : Rotate.toEntity(d.rotate), slide: d.slide == null ? null : Slide.toEntity(d.slide) }),
 };
 
 export const CaptchaResponseSchema = z.object({

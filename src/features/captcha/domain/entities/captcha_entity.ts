@@ -1,45 +1,24 @@
-/** The pictures and tile of a slide puzzle; sizes are in the background picture's pixels. */
-export class SlideEntity {
-  readonly image: string | null;
-  readonly thumb: string | null;
-  readonly tileHeight: number | null;
-  readonly tileWidth: number | null;
-  readonly tileY: number | null;
+import { record } from '@/core/models/record';
 
-  constructor(fields: { image?: string | null; thumb?: string | null; tileHeight?: number | null; tileWidth?: number | null; tileY?: number | null } = {}) {
-    this.image = fields.image ?? null;
-    this.thumb = fields.thumb ?? null;
-    this.tileHeight = fields.tileHeight ?? null;
-    this.tileWidth = fields.tileWidth ?? null;
-    this.tileY = fields.tileY ?? null;
-  }
-}
+/** The pictures and tile of a slide puzzle; sizes are in the background picture's pixels. */
+export class SlideEntity extends record({
+  image: null as string | null,
+  thumb: null as string | null,
+  tileHeight: null as number | null,
+  tileWidth: null as number | null,
+  tileY: null as number | null,
+}) {}
 
 /** The disc and the piece to turn of a rotate puzzle. */
-export class RotateEntity {
-  readonly image: string | null;
-  readonly thumb: string | null;
-
-  constructor(fields: { image?: string | null; thumb?: string | null } = {}) {
-    this.image = fields.image ?? null;
-    this.thumb = fields.thumb ?? null;
-  }
-}
+export class RotateEntity extends record({ image: null as string | null, thumb: null as string | null }) {}
 
 /** One puzzle; `type` "slide" or "rotate", anything else cannot be shown. */
-export class CaptchaEntity {
-  readonly rotate: RotateEntity | null;
-  readonly slide: SlideEntity | null;
-  readonly key: string | null;
-  readonly type: string | null;
-
-  constructor(fields: { rotate?: RotateEntity | null; slide?: SlideEntity | null; key?: string | null; type?: string | null } = {}) {
-    this.rotate = fields.rotate ?? null;
-    this.slide = fields.slide ?? null;
-    this.key = fields.key ?? null;
-    this.type = fields.type ?? null;
-  }
-}
+export class CaptchaEntity extends record({
+  rotate: null as RotateEntity | null,
+  slide: null as SlideEntity | null,
+  key: null as string | null,
+  type: null as string | null,
+}) {}
 
 /** The reply to an answer: a pass token when the answer was right. */
 export class VerifyCaptchaEntity {

@@ -18,11 +18,6 @@ export const InfoResponse = {
   fromJson: (json: unknown): InfoResponse => readJson(InfoResponseSchema, json),
   /** The title is not kept; missing levels stay missing. */
   toEntity: (r: InfoResponse): InfoEntity =>
-    new InfoEntity({
-      data:
-        r.data == null
-          ? null
-          : new InfoDataEntity({ result: r.data.result == null ? null : new InfoResultEntity({ content: r.data.result.content }) }),
-    }),
+    new InfoEntity({ data: r.data == null ? null : new InfoDataEntity({ result: r.data.result == null ? null : new InfoResultEntity(r.data.result) }) }),
 };
 

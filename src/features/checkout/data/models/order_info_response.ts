@@ -47,38 +47,16 @@ export const OrderInfoResponseSchema = responseSchema(OrderInfoResultSchema);
 export type OrderInfoResponse = z.infer<typeof OrderInfoResponseSchema>;
 
 export const Seat = {
-  toEntity: (s: Seat): SeatsEntity => new SeatsEntity({ name: s.name }),
+  toEntity: (s: Seat): SeatsEntity => new SeatsEntity(s),
 };
 
 export const ItemsOrder = {
-  toEntity: (i: ItemsOrder): ItemsOrderEntity =>
-    new ItemsOrderEntity({
-      id: i.id,
-      name: i.name,
-      color: i.color,
-      price: i.price,
-      rowTotal: i.rowTotal,
-      quantity: i.quantity,
-      isReservingSeat: i.isReservingSeat,
-      seats: i.seats == null ? null : i.seats.map(Seat.toEntity),
-    }),
+  toEntity: (i: ItemsOrder): ItemsOrderEntity => new ItemsOrderEntity({ ...i, seats: i.seats?.map(Seat.toEntity) }),
 };
 
 export const OrderInfoResult = {
   schema: OrderInfoResultSchema,
   fromJson: (json: unknown): OrderInfoResult => readJson(OrderInfoResultSchema, json),
   /** The order code, address id and voucher error text stay behind. */
-  toEntity: (r: OrderInfoResult): OrderInfoEntity =>
-    new OrderInfoEntity({
-      eventId: r.eventId,
-      items: r.items == null ? null : r.items.map(ItemsOrder.toEntity),
-      subtotalAmount: r.subtotalAmount,
-      shippingFee: r.shippingFee,
-      discountAmount: r.discountAmount,
-      showingId: r.showingId,
-      totalAmount: r.totalAmount,
-      expireIn: r.expireIn,
-      ticketPrintingFee: r.ticketPrintingFee,
-      discountCode: r.discountCode,
-    }),
+  toEntity: (r: OrderInfoResult): OrderInfoEntity => new OrderInfoEntity({ ...r, items: r.items?.map(ItemsOrder.toEntity) }),
 };

@@ -44,11 +44,11 @@ export const BankResponseSchema = responseSchema(z.array(BankResultSchema));
 export type BankResponse = z.infer<typeof BankResponseSchema>;
 
 export const Description = {
-  toEntity: (d: Description): DescriptionEntity => new DescriptionEntity({ vi: d.vi, en: d.en }),
+  toEntity: (d: Description): DescriptionEntity => new DescriptionEntity(d),
 };
 
 export const HyperlinkText = {
-  toEntity: (h: HyperlinkText): HyperlinkTextEntity => new HyperlinkTextEntity({ vi: h.vi, en: h.en }),
+  toEntity: (h: HyperlinkText): HyperlinkTextEntity => new HyperlinkTextEntity(h),
 };
 
 export const OptionsResult = {
@@ -61,15 +61,10 @@ export const PaymentMethodsResult = {
   /** A method carries no banks: its options are dropped, the banks have their own request. */
   toEntity: (m: PaymentMethodsResult): PaymentMethodEntity =>
     new PaymentMethodEntity({
+      ...m,
       desc: m.desc == null ? null : Description.toEntity(m.desc),
-      badge: m.badge,
-      hyperlink: m.hyperlink,
       hyperlinkText: m.hyperlinkText == null ? null : HyperlinkText.toEntity(m.hyperlinkText),
-      id: m.id,
-      isDefault: m.isDefault,
-      logoUrl: m.logoUrl,
       paymentMethod: m.method,
-      name: m.name,
     }),
 };
 
@@ -77,5 +72,5 @@ export const BankResult = {
   schema: BankResultSchema,
   fromJson: (json: unknown): BankResult => readJson(BankResultSchema, json),
   /** The mobile icon only, even when the other icon is there. */
-  toEntity: (b: BankResult): BankEntity => new BankEntity({ bankCode: b.bankCode, mobileIconUrl: b.mobileIconUrl }),
+  toEntity: (b: BankResult): BankEntity => new BankEntity(b),
 };

@@ -34,17 +34,12 @@ export const SubmitOrderInfoResponseSchema = responseSchema(SubmitOrderInfoResul
 export type SubmitOrderInfoResponse = z.infer<typeof SubmitOrderInfoResponseSchema>;
 
 export const BankInfo = {
-  toEntity: (b: BankInfo): BankInfoEntity => new BankInfoEntity({ title: b.title, content: b.content, note: b.note }),
+  toEntity: (b: BankInfo): BankInfoEntity => new BankInfoEntity(b),
 };
 
 export const BankTransfer = {
   /** The block's note is not kept. */
-  toEntity: (b: BankTransfer): BankTransferEntity =>
-    new BankTransferEntity({
-      title: b.title,
-      steps: b.steps == null ? null : [...b.steps],
-      bankInfos: b.bankInfos == null ? null : b.bankInfos.map(BankInfo.toEntity),
-    }),
+  toEntity: (b: BankTransfer): BankTransferEntity => new BankTransferEntity({ ...b, bankInfos: b.bankInfos?.map(BankInfo.toEntity) }),
 };
 
 export const SubmitOrderInfoResult = {
@@ -52,15 +47,5 @@ export const SubmitOrderInfoResult = {
   fromJson: (json: unknown): SubmitOrderInfoResult => readJson(SubmitOrderInfoResultSchema, json),
   /** The countdown, logo and QR title stay behind. */
   toEntity: (r: SubmitOrderInfoResult): SubmitOrderInfoEntity =>
-    new SubmitOrderInfoEntity({
-      amount: r.amount,
-      qrcodeUrl: r.qrcodeUrl,
-      redirectUrl: r.redirectUrl,
-      steps: r.steps == null ? null : [...r.steps],
-      title: r.title,
-      transactionId: r.transactionId,
-      deepLink: r.deepLink,
-      transactionToken: r.transactionToken,
-      bankTransfer: r.bankTransfer == null ? null : BankTransfer.toEntity(r.bankTransfer),
-    }),
+    new SubmitOrderInfoEntity({ ...r, bankTransfer: r.bankTransfer == null ? null : BankTransfer.toEntity(r.bankTransfer) }),
 };

@@ -81,20 +81,5 @@ export const UserAddressResult = {
   schema: UserAddressResultSchema,
   fromJson: (json: unknown): UserAddressResult => readJson(UserAddressResultSchema, json),
   /** The district record and the bookkeeping fields stay behind. */
-  toEntity: (a: UserAddressResult): UserAddressEntity =>
-    new UserAddressEntity({
-      address: a.address,
-      cityId: a.cityId,
-      districtId: a.districtId,
-      fullAddress: a.fullAddress,
-      id: a.id,
-      isDefault: a.isDefault,
-      shippingFee: a.shippingFee,
-      wardId: a.wardId,
-      phoneNumber: a.phoneNumber,
-      phoneRegion: a.phoneRegion,
-      email: a.email,
-      fullName: a.fullName,
-      isSatisfiedForShipping: a.isSatisfiedForShipping,
-    }),
+  toEntity: (a: UserAddressResult): UserAddressEntity => new UserAddressEntity(a),
 };

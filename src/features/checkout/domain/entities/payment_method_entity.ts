@@ -1,19 +1,12 @@
 import { UserManager } from '@/core/manager/user_manager';
+import { record } from '@/core/models/record';
 
 /**
  * A text the server sends in both languages. The request language picks one;
  * the other is never shown in its place, so a missing English text reads as
  * nothing rather than as Vietnamese.
  */
-abstract class TwoLanguageText {
-  readonly vi: string | null;
-  readonly en: string | null;
-
-  constructor(fields: { vi?: string | null; en?: string | null } = {}) {
-    this.vi = fields.vi ?? null;
-    this.en = fields.en ?? null;
-  }
-
+abstract class TwoLanguageText extends record({ vi: null as string | null, en: null as string | null }) {
   toLocale(language: string | null = UserManager.instance.acceptLanguage): string {
     return (language === 'vi' ? this.vi : this.en) ?? '';
   }
@@ -29,32 +22,20 @@ export class OptionsEntity {}
 /** The key of the bank-card method, the one method that needs a bank. */
 export const ATM_METHOD_ID = 'domestic_card';
 
-export class PaymentMethodEntity {
-  readonly desc: DescriptionEntity | null;
-  readonly badge: string | null;
+export class PaymentMethodEntity extends record({
+  desc: null as DescriptionEntity | null,
+  badge: null as string | null,
   /** Key of the application content that describes the method's promotion. */
-  readonly hyperlink: string | null;
-  readonly hyperlinkText: HyperlinkTextEntity | null;
+  hyperlink: null as string | null,
+  hyperlinkText: null as HyperlinkTextEntity | null,
   /** The method's key ("viet_qr", "domestic_card", …). */
-  readonly id: string | null;
-  readonly isDefault: boolean | null;
-  readonly logoUrl: string | null;
+  id: null as string | null,
+  isDefault: null as boolean | null,
+  logoUrl: null as string | null,
   /** The method's number, sent back as "paymentMethod". */
-  readonly paymentMethod: number | null;
-  readonly name: string | null;
-
-  constructor(fields: Partial<Omit<PaymentMethodEntity, 'isAtmMethod'>> = {}) {
-    this.desc = fields.desc ?? null;
-    this.badge = fields.badge ?? null;
-    this.hyperlink = fields.hyperlink ?? null;
-    this.hyperlinkText = fields.hyperlinkText ?? null;
-    this.id = fields.id ?? null;
-    this.isDefault = fields.isDefault ?? null;
-    this.logoUrl = fields.logoUrl ?? null;
-    this.paymentMethod = fields.paymentMethod ?? null;
-    this.name = fields.name ?? null;
-  }
-
+  paymentMethod: null as number | null,
+  name: null as string | null,
+}) {
   /** Exact comparison: "Domestic_Card" is not the bank-card method. */
   get isAtmMethod(): boolean {
     return this.id === ATM_METHOD_ID;
@@ -62,12 +43,4 @@ export class PaymentMethodEntity {
 }
 
 /** A bank of the bank-card method; the checkout shows its mobile icon. */
-export class BankEntity {
-  readonly bankCode: string | null;
-  readonly mobileIconUrl: string | null;
-
-  constructor(fields: { bankCode?: string | null; mobileIconUrl?: string | null } = {}) {
-    this.bankCode = fields.bankCode ?? null;
-    this.mobileIconUrl = fields.mobileIconUrl ?? null;
-  }
-}
+export class BankEntity extends record({ bankCode: null as string | null, mobileIconUrl: null as string | null }) {}

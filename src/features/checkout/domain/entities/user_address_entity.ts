@@ -1,39 +1,25 @@
-/** A saved receiver address of the buyer. */
-export class UserAddressEntity {
-  readonly address: string | null;
-  readonly cityId: number | null;
-  readonly districtId: number | null;
-  readonly fullAddress: string | null;
-  readonly id: number | null;
-  readonly isDefault: boolean | null;
-  /** Delivery fee to this address, whole đồng. */
-  readonly shippingFee: number | null;
-  readonly wardId: number | null;
-  /** The number without its dialling prefix. */
-  readonly phoneNumber: string | null;
-  /** The dialling prefix, such as "+84". */
-  readonly phoneRegion: string | null;
-  readonly email: string | null;
-  readonly fullName: string | null;
-  /** Absent (neither true nor false) when the server did not say. */
-  readonly isSatisfiedForShipping: boolean | null;
+import { record } from '@/core/models/record';
 
-  constructor(fields: Partial<UserAddressEntity> = {}) {
-    this.address = fields.address ?? null;
-    this.cityId = fields.cityId ?? null;
-    this.districtId = fields.districtId ?? null;
-    this.fullAddress = fields.fullAddress ?? null;
-    this.id = fields.id ?? null;
-    this.isDefault = fields.isDefault ?? null;
-    this.shippingFee = fields.shippingFee ?? null;
-    this.wardId = fields.wardId ?? null;
-    this.phoneNumber = fields.phoneNumber ?? null;
-    this.phoneRegion = fields.phoneRegion ?? null;
-    this.email = fields.email ?? null;
-    this.fullName = fields.fullName ?? null;
-    this.isSatisfiedForShipping = fields.isSatisfiedForShipping ?? null;
-  }
-}
+/** A saved receiver address of the buyer. */
+export class UserAddressEntity extends record({
+  address: null as string | null,
+  cityId: null as number | null,
+  districtId: null as number | null,
+  fullAddress: null as string | null,
+  id: null as number | null,
+  isDefault: null as boolean | null,
+  /** Delivery fee to this address, whole đồng. */
+  shippingFee: null as number | null,
+  wardId: null as number | null,
+  /** The number without its dialling prefix. */
+  phoneNumber: null as string | null,
+  /** The dialling prefix, such as "+84". */
+  phoneRegion: null as string | null,
+  email: null as string | null,
+  fullName: null as string | null,
+  /** Absent (neither true nor false) when the server did not say. */
+  isSatisfiedForShipping: null as boolean | null,
+}) {}
 
 /**
  * What the receiver data needs of a picked region: the region picker's
@@ -52,26 +38,16 @@ export interface ShippingRegion {
 }
 
 /** The receiver data that travels between the checkout and the receiver form. */
-export class ShippingAddressInfoEntity {
-  readonly fullName: string | null;
+export class ShippingAddressInfoEntity extends record({
+  fullName: null as string | null,
   /** Without the dialling prefix; the address PUT joins the two. */
-  readonly phoneNumber: string | null;
-  readonly phoneRegion: string | null;
-  readonly email: string | null;
-  readonly address: string | null;
-  readonly fullAddress: string | null;
-  readonly region: ShippingRegion | null;
-
-  constructor(fields: Partial<ShippingAddressInfoEntity> = {}) {
-    this.fullName = fields.fullName ?? null;
-    this.phoneNumber = fields.phoneNumber ?? null;
-    this.phoneRegion = fields.phoneRegion ?? null;
-    this.email = fields.email ?? null;
-    this.address = fields.address ?? null;
-    this.fullAddress = fields.fullAddress ?? null;
-    this.region = fields.region ?? null;
-  }
-}
+  phoneNumber: null as string | null,
+  phoneRegion: null as string | null,
+  email: null as string | null,
+  address: null as string | null,
+  fullAddress: null as string | null,
+  region: null as ShippingRegion | null,
+}) {}
 
 /** How an order's tickets reach the buyer; only physical tickets need an address. */
 export const PaymentType = {

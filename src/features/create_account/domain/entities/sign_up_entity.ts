@@ -1,21 +1,13 @@
-/** The data of the sign-up reply: the code that was sent for the new account. */
-export class SignUpDataEntity {
-  readonly nextStep: string | null;
-  readonly otpToken: string | null;
-  readonly requestToken: string | null;
-  readonly remainingAttempts: number | null;
-  readonly resendAllowedIn: number | null;
+import { record } from '@/core/models/record';
 
-  constructor(
-    fields: { nextStep?: string | null; otpToken?: string | null; requestToken?: string | null; remainingAttempts?: number | null; resendAllowedIn?: number | null } = {},
-  ) {
-    this.nextStep = fields.nextStep ?? null;
-    this.otpToken = fields.otpToken ?? null;
-    this.requestToken = fields.requestToken ?? null;
-    this.remainingAttempts = fields.remainingAttempts ?? null;
-    this.resendAllowedIn = fields.resendAllowedIn ?? null;
-  }
-}
+/** The data of the sign-up reply: the code that was sent for the new account. */
+export class SignUpDataEntity extends record({
+  nextStep: null as string | null,
+  otpToken: null as string | null,
+  requestToken: null as string | null,
+  remainingAttempts: null as number | null,
+  resendAllowedIn: null as number | null,
+}) {}
 
 export class SignUpEntity {
   constructor(readonly data: SignUpDataEntity | null) {}

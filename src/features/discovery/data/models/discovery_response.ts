@@ -60,16 +60,7 @@ export const EventDiscovery = {
     badge: e.badge == null ? null : Badge.toJson(e.badge),
   }),
   toEntity: (e: EventDiscovery) =>
-    new EventDiscoveryEntity({
-      imageUrl: e.imageUrl,
-      name: e.name,
-      price: e.price,
-      day: e.day,
-      deeplink: e.deeplink,
-      originalId: e.originalId,
-      isNewBookingFlow: e.isNewBookingFlow,
-      badge: e.badge == null ? null : Badge.toEntity(e.badge),
-    }),
+    new EventDiscoveryEntity({ ...e, badge: e.badge == null ? null : Badge.toEntity(e.badge) }),
 };
 
 export const BannerSchema = z.object({

@@ -1,4 +1,5 @@
 import { UserManager } from '@/core/manager/user_manager';
+import { record } from '@/core/models/record';
 
 /** A text in two languages. */
 export class TitleEntity {
@@ -22,39 +23,17 @@ export class BadgeEntity {
 }
 
 /** One recommended event. `originalId` opens the event page. */
-export class EventDiscoveryEntity {
-  readonly imageUrl: string | null;
-  readonly name: string | null;
-  readonly price: number | null;
+export class EventDiscoveryEntity extends record({
+  imageUrl: null as string | null,
+  name: null as string | null,
+  price: null as number | null,
   /** ISO 8601 date-time. */
-  readonly day: string | null;
-  readonly deeplink: string | null;
-  readonly originalId: number | null;
-  readonly isNewBookingFlow: boolean | null;
-  readonly badge: BadgeEntity | null;
-
-  constructor(
-    fields: {
-      imageUrl?: string | null;
-      name?: string | null;
-      price?: number | null;
-      day?: string | null;
-      deeplink?: string | null;
-      originalId?: number | null;
-      isNewBookingFlow?: boolean | null;
-      badge?: BadgeEntity | null;
-    } = {},
-  ) {
-    this.imageUrl = fields.imageUrl ?? null;
-    this.name = fields.name ?? null;
-    this.price = fields.price ?? null;
-    this.day = fields.day ?? null;
-    this.deeplink = fields.deeplink ?? null;
-    this.originalId = fields.originalId ?? null;
-    this.isNewBookingFlow = fields.isNewBookingFlow ?? null;
-    this.badge = fields.badge ?? null;
-  }
-}
+  day: null as string | null,
+  deeplink: null as string | null,
+  originalId: null as number | null,
+  isNewBookingFlow: null as boolean | null,
+  badge: null as BadgeEntity | null,
+}) {}
 
 export class BannerEntity {
   constructor(

@@ -112,16 +112,7 @@ export const TicketTypesResponse = {
     statusName: orNull(t.statusName),
     imageUrl: orNull(t.imageUrl),
   }),
-  toEntity: (t: TicketTypesResponse): TicketTypesEntity =>
-    new TicketTypesEntity({
-      description: t.description,
-      isFree: t.isFree,
-      name: t.name,
-      price: t.price,
-      status: t.status,
-      statusName: t.statusName,
-      imageUrl: t.imageUrl,
-    }),
+  toEntity: (t: TicketTypesResponse): TicketTypesEntity => new TicketTypesEntity(t),
 };
 
 export const ShowingsResponse = {
@@ -137,17 +128,7 @@ export const ShowingsResponse = {
     isEnabledQueueWaiting: orNull(s.isEnabledQueueWaiting),
     showAllSeats: orNull(s.showAllSeats),
   }),
-  toEntity: (s: ShowingsResponse): ShowingsEntity =>
-    new ShowingsEntity({
-      endTime: s.endTime,
-      id: s.id,
-      startTime: s.startTime,
-      status: s.status,
-      statusName: s.statusName,
-      ticketTypes: (s.ticketTypes ?? []).map(TicketTypesResponse.toEntity),
-      isPresale: s.isPresale,
-      isEnabledQueueWaiting: s.isEnabledQueueWaiting,
-    }),
+  toEntity: (s: ShowingsResponse): ShowingsEntity => new ShowingsEntity({ ...s, ticketTypes: (s.ticketTypes ?? []).map(TicketTypesResponse.toEntity) }),
 };
 
 export const EventResult = {
@@ -180,31 +161,7 @@ export const EventResult = {
     locationId: orNull(r.locationId),
     categoriesV2: r.categoriesV2 == null ? null : [...r.categoriesV2],
   }),
-  toEntity: (r: EventResult): ResultEntity =>
-    new ResultEntity({
-      address: r.address,
-      bannerURL: r.bannerURL,
-      description: r.description,
-      endTime: r.endTime,
-      hasPhysicalItem: r.hasPhysicalItem,
-      id: r.id,
-      isFree: r.isFree,
-      minTicketPrice: r.minTicketPrice,
-      orgDescription: r.orgDescription,
-      orgLogoURL: r.orgLogoURL,
-      orgName: r.orgName,
-      showings: (r.showings ?? []).map(ShowingsResponse.toEntity),
-      startTime: r.startTime,
-      status: r.status,
-      statusName: r.statusName,
-      title: r.title,
-      type: r.type,
-      url: r.url,
-      venue: r.venue,
-      originalId: r.originalId,
-      locationId: r.locationId,
-      categoriesV2: r.categoriesV2 == null ? null : [...r.categoriesV2],
-    }),
+  toEntity: (r: EventResult): ResultEntity => new ResultEntity({ ...r, showings: (r.showings ?? []).map(ShowingsResponse.toEntity) }),
 };
 
 export const EventDataResponse = {

@@ -30,16 +30,7 @@ export type HeroBanner = z.infer<typeof HeroBannerSchema>;
 
 export const HeroBanner = {
   /** Type, price and times are not shown by the carousel. */
-  toEntity: (b: HeroBanner) =>
-    new HeroBannerEntity({
-      imageUrl: b.imageUrl,
-      videoUrl: b.videoUrl,
-      eventId: b.eventId,
-      deeplink: b.deeplink,
-      originalId: b.originalId,
-      isNewBookingFlow: b.isNewBookingFlow,
-      titleImageUrl: b.titleImageUrl,
-    }),
+  toEntity: (b: HeroBanner) => new HeroBannerEntity(b),
 };
 
 export const ResultSchema = z.object({

@@ -93,17 +93,7 @@ export const ResultSchema = z.object({
 });
 export type Result = z.infer<typeof ResultSchema>;
 
-const bigCateEvent = (e: BigCateEvent) =>
-  new BigCateEventEntity({
-    imageUrl: e.imageUrl,
-    name: e.name,
-    price: e.price,
-    day: e.day,
-    deeplink: e.deeplink,
-    originalId: e.originalId,
-    isNewBookingFlow: e.isNewBookingFlow,
-    badge: badge(e.badge),
-  });
+const bigCateEvent = (e: BigCateEvent) => new BigCateEventEntity({ ...e, badge: badge(e.badge) });
 
 const row = (r: OnlyOnMarloven | null | undefined) => (r == null ? null : new OnlyOnMarlovenEntity(title(r.title), r.events == null ? null : r.events.map(bigCateEvent)));
 

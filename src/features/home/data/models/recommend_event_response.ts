@@ -34,23 +34,7 @@ export const DataSchema = z.object({
 export type Data = z.infer<typeof DataSchema>;
 
 export const Data = {
-  toEntity: (d: Data) =>
-    new DataEntity(
-      d.results == null
-        ? null
-        : d.results.map(
-            (r) =>
-              new ResultEntity({
-                name: r.name,
-                imageUrl: r.imageUrl,
-                day: r.day,
-                price: r.price,
-                deeplink: r.deeplink,
-                isNewBookingFlow: r.isNewBookingFlow,
-                originalId: r.originalId,
-              }),
-          ),
-    ),
+  toEntity: (d: Data) => new DataEntity(d.results == null ? null : d.results.map((r) => new ResultEntity(r))),
 };
 
 export const RecommendEventReponseSchema = z.object({

@@ -1,35 +1,17 @@
-/** One card of this weekend's or this month's events. */
-export class ResultEntity {
-  readonly name: string | null;
-  readonly imageUrl: string | null;
-  /** ISO 8601 date-time. */
-  readonly day: string | null;
-  /** Whole đồng. */
-  readonly price: number | null;
-  readonly deeplink: string | null;
-  readonly isNewBookingFlow: boolean | null;
-  readonly originalId: number | null;
+import { record } from '@/core/models/record';
 
-  constructor(
-    fields: {
-      name?: string | null;
-      imageUrl?: string | null;
-      day?: string | null;
-      price?: number | null;
-      deeplink?: string | null;
-      isNewBookingFlow?: boolean | null;
-      originalId?: number | null;
-    } = {},
-  ) {
-    this.name = fields.name ?? null;
-    this.imageUrl = fields.imageUrl ?? null;
-    this.day = fields.day ?? null;
-    this.price = fields.price ?? null;
-    this.deeplink = fields.deeplink ?? null;
-    this.isNewBookingFlow = fields.isNewBookingFlow ?? null;
-    this.originalId = fields.originalId ?? null;
-  }
-}
+/** One card of this weekend's or this month's events. */
+export class ResultEntity extends record({
+  name: null as string | null,
+  imageUrl: null as string | null,
+  /** ISO 8601 date-time. */
+  day: null as string | null,
+  /** Whole đồng. */
+  price: null as number | null,
+  deeplink: null as string | null,
+  isNewBookingFlow: null as boolean | null,
+  originalId: null as number | null,
+}) {}
 
 /** The reply's pagination is not carried. */
 export class DataEntity {

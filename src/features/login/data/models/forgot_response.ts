@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { ErrorResponse } from '@/core/models/login_response';
+import { record } from '@/core/models/record';
 import { ForgotDataEntity, ForgotEntity } from '../../domain/entities/forgot_entity';
 
 /*
@@ -28,21 +29,23 @@ export const ForgotResponseSchema = z.object({
   errors: z.nullish(z.array(z.nullish(errorSchema))),
 });
 
-export class ForgotDataResponse {
-  readonly success: boolean | null;
-  readonly nextStep: string | null;
-  readonly otpToken: string | null;
-  readonly requestToken: string | null;
-  readonly remainingAttempts: number | null;
-  readonly resendAllowedIn: number | null;
-
-  constructor(p: z.infer<typeof forgotDataSchema> = {}) {
-    this.success = p.success ?? null;
-    this.nextStep = p.next_step ?? null;
-    this.otpToken = p.otp_token ?? null;
-    this.requestToken = p.request_token ?? null;
-    this.remainingAttempts = p.remaining_attempts ?? null;
-    this.resendAllowedIn = p.resend_allowed_in ?? null;
+export class ForgotDataResponse extends record({
+  success: null as boolean | null,
+  nextStep: null as string | null,
+  otpToken: null as string | null,
+  requestToken: null as string | null,
+  remainingAttempts: null as number | null,
+  resendAllowedIn: null as number | null,
+}) {
+  static fromParsed(p: z.infer<typeof forgotDataSchema>): ForgotDataResponse {
+    return new ForgotDataResponse({
+      success: p.success,
+      nextStep: p.next_step,
+      otpToken: p.otp_token,
+      requestToken: p.request_token,
+      remainingAttempts: p.remaining_attempts,
+      resendAllowedIn: p.resend_allowed_in,
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -61,13 +64,7 @@ export class ForgotDataResponse {
   }
 
   get toEntity(): ForgotDataEntity {
-    return new ForgotDataEntity({
-      nextStep: this.nextStep,
-      otpToken: this.otpToken,
-      requestToken: this.requestToken,
-      remainingAttempts: this.remainingAttempts,
-      resendAllowedIn: this.resendAllowedIn,
-    });
+    return new ForgotDataEntity(this);
   }
 }
 
@@ -81,7 +78,7 @@ export class ForgotResponse {
   static fromJson(json: unknown): ForgotResponse {
     const p = z.parse(ForgotResponseSchema, json);
     return new ForgotResponse(
-      p.data ? new ForgotDataResponse(p.data) : null,
+      p.data ? ForgotDataResponse.fromParsed(p.data) : null,
       p.errors ? p.errors.map((entry) => (entry ? ErrorResponse.fromJson(entry) : null)) : null,
     );
   }

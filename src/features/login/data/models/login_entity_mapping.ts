@@ -8,13 +8,7 @@ export function profileEntityOf(profile: ProfileResponse): ProfileEntity {
 }
 
 export function dataEntityOf(data: DataResponse): DataEntity {
-  return new DataEntity({
-    nextStep: data.nextStep,
-    profile: data.profile ? profileEntityOf(data.profile) : null,
-    requestToken: data.requestToken,
-    email: data.email,
-    forgotPasswordToken: data.forgotPasswordToken,
-  });
+  return new DataEntity({ ...data, profile: data.profile ? profileEntityOf(data.profile) : null });
 }
 
 export function errorEntityOf(error: ErrorResponse | null): ErrorEntity | null {

@@ -1,4 +1,5 @@
 import type { LoginResponseMap } from '@/core/models/login_response';
+import { record } from '@/core/models/record';
 
 /*
  * What the sign-in state machines receive. Entities are plain records
@@ -24,29 +25,13 @@ export class ErrorEntity {
   constructor(readonly message: string | null = null) {}
 }
 
-export class DataEntity {
-  readonly nextStep: string | null;
-  readonly profile: ProfileEntity | null;
-  readonly requestToken: string | null;
-  readonly email: string | null;
-  readonly forgotPasswordToken: string | null;
-
-  constructor(
-    fields: {
-      nextStep?: string | null;
-      profile?: ProfileEntity | null;
-      requestToken?: string | null;
-      email?: string | null;
-      forgotPasswordToken?: string | null;
-    } = {},
-  ) {
-    this.nextStep = fields.nextStep ?? null;
-    this.profile = fields.profile ?? null;
-    this.requestToken = fields.requestToken ?? null;
-    this.email = fields.email ?? null;
-    this.forgotPasswordToken = fields.forgotPasswordToken ?? null;
-  }
-}
+export class DataEntity extends record({
+  nextStep: null as string | null,
+  profile: null as ProfileEntity | null,
+  requestToken: null as string | null,
+  email: null as string | null,
+  forgotPasswordToken: null as string | null,
+}) {}
 
 export class LoginEntity {
   constructor(

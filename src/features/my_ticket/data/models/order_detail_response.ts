@@ -197,43 +197,18 @@ function redemptionEntity(r: Redemption): RedemptionEntity {
 }
 
 function ticketEntity(t: OrderTicketItem): OrderTicketItemEntity {
-  return new OrderTicketItemEntity({
-    qrCode: t.qrCode,
-    ticketTypeName: t.ticketTypeName,
-    queueNumber: t.queueNumber,
-    status: t.status,
-    redemptions: t.redemptions == null ? null : t.redemptions.map(redemptionEntity),
-    seatInfo: t.seatInfo,
-    sectionName: t.sectionName,
-    rowName: t.rowName,
-    seatName: t.seatName,
-  });
+  return new OrderTicketItemEntity({ ...t, redemptions: t.redemptions?.map(redemptionEntity) });
 }
 
 export const OrderDetailResult = {
   toEntity: (r: Result): ResultEntity =>
     new ResultEntity({
-      code: r.code,
+      ...r,
       event: r.event == null ? null : eventEntity(r.event),
-      showingId: r.showingId,
       subtotalAmount: dong(r.subtotalAmount),
-      shippingFee: r.shippingFee,
       discountAmount: dong(r.discountAmount),
-      totalAmount: r.totalAmount,
-      fullName: r.fullName,
-      email: r.email,
-      hasPhysicalItem: r.hasPhysicalItem,
       orderItems: (r.orderItems ?? []).map(orderItemEntity),
-      createdAt: r.createdAt,
-      showingStartTime: r.showingStartTime,
-      showingEndTime: r.showingEndTime,
       orderTicketItem: (r.orderTicketItem ?? []).map(ticketEntity),
-      phoneNumber: r.phoneNumber,
-      paymentMethodName: r.paymentMethodName,
-      address: r.address,
-      serviceFee: r.serviceFee,
-      statusName: r.statusName,
-      timeZoneOffset: r.timeZoneOffset,
     }),
 };
 

@@ -70,13 +70,9 @@ function tagEntity(tag: Tag): TagEntity {
 
 function resultEntity(r: Result): ResultEntity {
   return new ResultEntity({
-    code: r.code,
+    ...r,
     event: r.event == null ? null : new EventEntity(r.event.title ?? null, r.event.venue ?? null, r.event.address ?? null),
-    showingStartTime: r.showingStartTime,
-    showingEndTime: r.showingEndTime,
-    tags: r.tags == null ? null : r.tags.map(tagEntity),
-    haveDetailPage: r.haveDetailPage,
-    timeZoneOffset: r.timeZoneOffset,
+    tags: r.tags?.map(tagEntity),
   });
 }
 

@@ -1,3 +1,5 @@
+import { type InitOf, record } from '@/core/models/record';
+
 export class CategoriesEntity {
   constructor(readonly name: string | null = null) {}
 }
@@ -45,112 +47,41 @@ export class RedemptionEntity {
 }
 
 /** One ticket of the order; "cancelled" in `status` marks a cancelled ticket. */
-export class OrderTicketItemEntity {
-  readonly qrCode: string | null;
-  readonly ticketTypeName: string | null;
-  readonly queueNumber: unknown;
-  readonly status: string | null;
-  readonly redemptions: readonly RedemptionEntity[] | null;
-  readonly seatInfo: string | null;
-  readonly sectionName: string | null;
-  readonly rowName: string | null;
-  readonly seatName: string | null;
-
-  constructor(
-    fields: {
-      qrCode?: string | null;
-      ticketTypeName?: string | null;
-      queueNumber?: unknown;
-      status?: string | null;
-      redemptions?: readonly RedemptionEntity[] | null;
-      seatInfo?: string | null;
-      sectionName?: string | null;
-      rowName?: string | null;
-      seatName?: string | null;
-    } = {},
-  ) {
-    this.qrCode = fields.qrCode ?? null;
-    this.ticketTypeName = fields.ticketTypeName ?? null;
-    this.queueNumber = fields.queueNumber ?? null;
-    this.status = fields.status ?? null;
-    this.redemptions = fields.redemptions ?? null;
-    this.seatInfo = fields.seatInfo ?? null;
-    this.sectionName = fields.sectionName ?? null;
-    this.rowName = fields.rowName ?? null;
-    this.seatName = fields.seatName ?? null;
-  }
-}
-
-export interface ResultEntityFields {
-  code?: string | null;
-  event?: EventEntity | null;
-  showingId?: number | null;
-  subtotalAmount?: number | null;
-  shippingFee?: number | null;
-  discountAmount?: number | null;
-  totalAmount?: number | null;
-  fullName?: string | null;
-  email?: string | null;
-  hasPhysicalItem?: boolean | null;
-  orderItems?: readonly OrderItemEntity[] | null;
-  createdAt?: string | null;
-  showingStartTime?: string | null;
-  showingEndTime?: string | null;
-  orderTicketItem?: readonly OrderTicketItemEntity[] | null;
-  phoneNumber?: string | null;
-  paymentMethodName?: string | null;
-  address?: string | null;
-  serviceFee?: number | null;
-  statusName?: Readonly<Record<string, string>> | null;
-  timeZoneOffset?: number | null;
-}
+export class OrderTicketItemEntity extends record({
+  qrCode: null as string | null,
+  ticketTypeName: null as string | null,
+  queueNumber: null as unknown,
+  status: null as string | null,
+  redemptions: null as readonly RedemptionEntity[] | null,
+  seatInfo: null as string | null,
+  sectionName: null as string | null,
+  rowName: null as string | null,
+  seatName: null as string | null,
+}) {}
 
 /** One order with its tickets, lines and buyer. Amounts are whole đồng. */
-export class ResultEntity {
-  readonly code: string | null;
-  readonly event: EventEntity | null;
-  readonly showingId: number | null;
-  readonly subtotalAmount: number | null;
-  readonly shippingFee: number | null;
-  readonly discountAmount: number | null;
-  readonly totalAmount: number | null;
-  readonly fullName: string | null;
-  readonly email: string | null;
-  readonly hasPhysicalItem: boolean | null;
-  readonly orderItems: readonly OrderItemEntity[] | null;
-  readonly createdAt: string | null;
-  readonly showingStartTime: string | null;
-  readonly showingEndTime: string | null;
-  readonly orderTicketItem: readonly OrderTicketItemEntity[] | null;
-  readonly phoneNumber: string | null;
-  readonly paymentMethodName: string | null;
-  readonly address: string | null;
-  readonly serviceFee: number | null;
+export class ResultEntity extends record({
+  code: null as string | null,
+  event: null as EventEntity | null,
+  showingId: null as number | null,
+  subtotalAmount: null as number | null,
+  shippingFee: null as number | null,
+  discountAmount: null as number | null,
+  totalAmount: null as number | null,
+  fullName: null as string | null,
+  email: null as string | null,
+  hasPhysicalItem: null as boolean | null,
+  orderItems: null as readonly OrderItemEntity[] | null,
+  createdAt: null as string | null,
+  showingStartTime: null as string | null,
+  showingEndTime: null as string | null,
+  orderTicketItem: null as readonly OrderTicketItemEntity[] | null,
+  phoneNumber: null as string | null,
+  paymentMethodName: null as string | null,
+  address: null as string | null,
+  serviceFee: null as number | null,
   /** Status text by language code ("vi", "en"). */
-  readonly statusName: Readonly<Record<string, string>> | null;
-  readonly timeZoneOffset: number | null;
-
-  constructor(fields: ResultEntityFields = {}) {
-    this.code = fields.code ?? null;
-    this.event = fields.event ?? null;
-    this.showingId = fields.showingId ?? null;
-    this.subtotalAmount = fields.subtotalAmount ?? null;
-    this.shippingFee = fields.shippingFee ?? null;
-    this.discountAmount = fields.discountAmount ?? null;
-    this.totalAmount = fields.totalAmount ?? null;
-    this.fullName = fields.fullName ?? null;
-    this.email = fields.email ?? null;
-    this.hasPhysicalItem = fields.hasPhysicalItem ?? null;
-    this.orderItems = fields.orderItems ?? null;
-    this.createdAt = fields.createdAt ?? null;
-    this.showingStartTime = fields.showingStartTime ?? null;
-    this.showingEndTime = fields.showingEndTime ?? null;
-    this.orderTicketItem = fields.orderTicketItem ?? null;
-    this.phoneNumber = fields.phoneNumber ?? null;
-    this.paymentMethodName = fields.paymentMethodName ?? null;
-    this.address = fields.address ?? null;
-    this.serviceFee = fields.serviceFee ?? null;
-    this.statusName = fields.statusName ?? null;
-    this.timeZoneOffset = fields.timeZoneOffset ?? null;
-  }
-}
+  statusName: null as Readonly<Record<string, string>> | null,
+  timeZoneOffset: null as number | null,
+}) {}
+export type ResultEntityFields = InitOf<typeof ResultEntity>;

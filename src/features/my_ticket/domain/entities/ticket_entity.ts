@@ -1,4 +1,5 @@
 import { UserManager } from '@/core/manager/user_manager';
+import { record } from '@/core/models/record';
 
 /** A two-language text of a tag. */
 export class ContentEntity {
@@ -33,37 +34,17 @@ export class EventEntity {
  * One order of the buyer's list; also what the list hands to the order
  * detail page, which needs only its code.
  */
-export class ResultEntity {
-  readonly code: string | null;
-  readonly event: EventEntity | null;
+export class ResultEntity extends record({
+  code: null as string | null,
+  event: null as EventEntity | null,
   /** ISO 8601 date-times. */
-  readonly showingStartTime: string | null;
-  readonly showingEndTime: string | null;
-  readonly tags: readonly TagEntity[] | null;
-  readonly haveDetailPage: boolean | null;
+  showingStartTime: null as string | null,
+  showingEndTime: null as string | null,
+  tags: null as readonly TagEntity[] | null,
+  haveDetailPage: null as boolean | null,
   /** Hours added to UTC times; 7 when absent. */
-  readonly timeZoneOffset: number | null;
-
-  constructor(
-    fields: {
-      code?: string | null;
-      event?: EventEntity | null;
-      showingStartTime?: string | null;
-      showingEndTime?: string | null;
-      tags?: readonly TagEntity[] | null;
-      haveDetailPage?: boolean | null;
-      timeZoneOffset?: number | null;
-    } = {},
-  ) {
-    this.code = fields.code ?? null;
-    this.event = fields.event ?? null;
-    this.showingStartTime = fields.showingStartTime ?? null;
-    this.showingEndTime = fields.showingEndTime ?? null;
-    this.tags = fields.tags ?? null;
-    this.haveDetailPage = fields.haveDetailPage ?? null;
-    this.timeZoneOffset = fields.timeZoneOffset ?? null;
-  }
-}
+  timeZoneOffset: null as number | null,
+}) {}
 
 export class DataEntity {
   constructor(readonly results: readonly ResultEntity[] | null = null) {}

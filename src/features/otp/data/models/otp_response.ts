@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { ErrorResponse } from '@/core/models/login_response';
+import { record } from '@/core/models/record';
 import { OtpDataEntity, OtpEntity } from '../../domain/entities/otp_entity';
 
 const text = () => z.nullish(z.string());
@@ -11,17 +12,14 @@ export const OtpResponseSchema = z.object({
   errors: z.nullish(z.array(z.nullish(z.object({ extensions: z.nullish(z.object({ code: text(), status_code: int() })), message: text() })))),
 });
 
-export class OtpDataResponse {
-  readonly nextStep: string | null;
-  readonly otpToken: string | null;
-  readonly remainingAttempt: number | null;
-  readonly resendAllowedIn: number | null;
-
-  constructor(p: z.infer<typeof otpDataSchema> = {}) {
-    this.nextStep = p.next_step ?? null;
-    this.otpToken = p.otp_token ?? null;
-    this.remainingAttempt = p.remaining_attempt ?? null;
-    this.resendAllowedIn = p.resend_allowed_in ?? null;
+export class OtpDataResponse extends record({
+  nextStep: null as string | null,
+  otpToken: null as string | null,
+  remainingAttempt: null as number | null,
+  resendAllowedIn: null as number | null,
+}) {
+  static fromParsed(p: z.infer<typeof otpDataSchema>): OtpDataResponse {
+    return new OtpDataResponse({ nextStep: p.next_step, otpToken: p.otp_token, remainingAttempt: p.remaining_attempt, resendAllowedIn: p.resend_allowed_in });
   }
 
   toJson(): Record<string, unknown> {
@@ -42,7 +40,7 @@ export class OtpResponse {
 
   static fromJson(json: unknown): OtpResponse {
     const p = z.parse(OtpResponseSchema, json);
-    return new OtpResponse(p.data ? new OtpDataResponse(p.data) : null, p.errors ? p.errors.map((e) => (e ? ErrorResponse.fromJson(e) : null)) : null);
+    return new OtpResponse(p.data ? OtpDataResponse.fromParsed(p.data) : null, p.errors ? p.errors.map((e) => (e ? ErrorResponse.fromJson(e) : null)) : null);
   }
 
   toJson(): Record<string, unknown> {
@@ -56,6 +54,6 @@ export class OtpResponse {
   /** The data only; the error list stays with the reply. */
   get toEntity(): OtpEntity {
     const d = this.data;
-    return new OtpEntity(d ? new OtpDataEntity({ nextStep: d.nextStep, otpToken: d.otpToken, remainingAttempt: d.remainingAttempt, resendAllowedIn: d.resendAllowedIn }) : null);
+    return new OtpEntity(d ? new OtpDataEntity(d) : null);
   }
 }

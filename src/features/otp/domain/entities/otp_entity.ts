@@ -1,18 +1,13 @@
-/** The data of a code request's reply. */
-export class OtpDataEntity {
-  readonly nextStep: string | null;
-  readonly otpToken: string | null;
-  readonly remainingAttempt: number | null;
-  /** Seconds before another code may be asked for. */
-  readonly resendAllowedIn: number | null;
+import { record } from '@/core/models/record';
 
-  constructor(fields: { nextStep?: string | null; otpToken?: string | null; remainingAttempt?: number | null; resendAllowedIn?: number | null } = {}) {
-    this.nextStep = fields.nextStep ?? null;
-    this.otpToken = fields.otpToken ?? null;
-    this.remainingAttempt = fields.remainingAttempt ?? null;
-    this.resendAllowedIn = fields.resendAllowedIn ?? null;
-  }
-}
+/** The data of a code request's reply. */
+export class OtpDataEntity extends record({
+  nextStep: null as string | null,
+  otpToken: null as string | null,
+  remainingAttempt: null as number | null,
+  /** Seconds before another code may be asked for. */
+  resendAllowedIn: null as number | null,
+}) {}
 
 export class OtpEntity {
   constructor(readonly data: OtpDataEntity | null) {}

@@ -31,22 +31,7 @@ export const PreSaleResponse = {
   toEntity(reply: PreSaleResponse): PreSaleEntity {
     const r = reply.data?.result;
     if (reply.data == null) return new PreSaleEntity(null);
-    return new PreSaleEntity(
-      new PreSaleDataEntity(
-        r == null
-          ? null
-          : new PreSaleResultEntity({
-              isLinked: r.isLinked,
-              isUsed: r.isUsed,
-              eventName: r.eventName,
-              startTime: r.startTime,
-              notice: r.notice,
-              placeholder: r.placeholder,
-              btnText: r.btnText,
-              errorMessage: r.errorMessage,
-            }),
-      ),
-    );
+    return new PreSaleEntity(new PreSaleDataEntity(r == null ? null : new PreSaleResultEntity(r)));
   },
 
   /** The mirror writer, keys in the reply's order. */

@@ -48,17 +48,11 @@ export type DataResponse = z.infer<typeof DataResponseSchema>;
 export type QuestionFormResponse = z.infer<typeof QuestionFormResponseSchema>;
 
 export function questionToEntity(q: QuestionCollectionResponse): QuestionCollectionEntity {
-  return new QuestionCollectionEntity({
-    type: q.type,
-    question: q.question,
-    helperText: q.helperText,
-    isAnswerRequired: q.isAnswerRequired,
-    options: q.options == null ? null : q.options.map((o) => new OptionEntity(o.optionText ?? null)),
-  });
+  return new QuestionCollectionEntity({ ...q, options: q.options?.map((o) => new OptionEntity(o.optionText ?? null)) });
 }
 
 export function resultToEntity(r: ResultResponse): ResultEntity {
-  return new ResultEntity({ id: r.id, eventId: r.eventId, questionCollection: (r.questionCollection ?? []).map(questionToEntity) });
+  return new ResultEntity({ ...r, questionCollection: r.questionCollection?.map(questionToEntity) });
 }
 
 export const QuestionFormResponse = {

@@ -1,3 +1,4 @@
+import { record } from '@/core/models/record';
 import { Equatable } from '@/platform/bloc';
 
 /*
@@ -18,23 +19,17 @@ export class OptionEntity extends Equatable {
 /** Question types the form can answer; any other type is shown as invalid data. */
 export const QuestionType = { text: 1, single: 2, multiple: 3 } as const;
 
-export class QuestionCollectionEntity extends Equatable {
-  readonly type: number | null;
-  readonly question: string | null;
-  readonly helperText: string | null;
-  readonly isAnswerRequired: boolean | null;
-  /** Null, not empty, when the reply had none. */
-  readonly options: readonly OptionEntity[] | null;
-
-  constructor(fields: Partial<Omit<QuestionCollectionEntity, 'getQuestion' | 'props' | 'equals'>> = {}) {
-    super();
-    this.type = fields.type ?? null;
-    this.question = fields.question ?? null;
-    this.helperText = fields.helperText ?? null;
-    this.isAnswerRequired = fields.isAnswerRequired ?? null;
-    this.options = fields.options ?? null;
-  }
-
+export class QuestionCollectionEntity extends record(
+  {
+    type: null as number | null,
+    question: null as string | null,
+    helperText: null as string | null,
+    isAnswerRequired: null as boolean | null,
+    /** Null, not empty, when the reply had none. */
+    options: null as readonly OptionEntity[] | null,
+  },
+  Equatable,
+) {
   /** Equal questions read the same; requiredness and options do not count. */
   get props(): readonly unknown[] {
     return [this.type, this.question, this.helperText];
@@ -50,19 +45,15 @@ export class QuestionCollectionEntity extends Equatable {
 }
 
 /** One form (the question form's own record of that name). */
-export class ResultEntity extends Equatable {
-  readonly id: number | null;
-  readonly eventId: number | null;
-  /** Never null: a reply without the list gives an empty one. */
-  readonly questionCollection: readonly QuestionCollectionEntity[];
-
-  constructor(fields: { id?: number | null; eventId?: number | null; questionCollection?: readonly QuestionCollectionEntity[] | null } = {}) {
-    super();
-    this.id = fields.id ?? null;
-    this.eventId = fields.eventId ?? null;
-    this.questionCollection = fields.questionCollection ?? [];
-  }
-
+export class ResultEntity extends record(
+  {
+    id: null as number | null,
+    eventId: null as number | null,
+    /** Never null: a reply without the list gives an empty one. */
+    questionCollection: [] as readonly QuestionCollectionEntity[],
+  },
+  Equatable,
+) {
   get props(): readonly unknown[] {
     return [this.id, this.eventId, this.questionCollection];
   }

@@ -32,21 +32,7 @@ export const QueueSystemResponse = {
   toEntity(reply: QueueSystemResponse): QueueSystemEntity {
     const d = reply.data;
     if (d == null) return new QueueSystemEntity(null);
-    return new QueueSystemEntity(
-      new DataEntity({
-        isPresale: d.isPresale,
-        eventName: d.eventName,
-        startTime: d.startTime,
-        notice: d.notice,
-        progressBar: d.progressBar,
-        positionText: d.positionText,
-        position: d.position,
-        queueId: d.queueId,
-        status: d.status,
-        intervalTimeSeconds: d.intervalTimeSeconds,
-        expireIn: d.expireIn,
-      }),
-    );
+    return new QueueSystemEntity(new DataEntity(d));
   },
 
   /** The mirror writer: every key of the reply in its order, absent ones as null. */

@@ -75,16 +75,7 @@ export const Event = {
     category: e.category == null ? null : [...e.category],
   }),
   /** "id", "orgLogoUrl", "isFree", "badge" and "category" are not carried. */
-  toEntity: (e: Event) =>
-    new EventEntity({
-      imageUrl: e.imageUrl,
-      name: e.name,
-      price: e.price,
-      day: e.day,
-      deeplink: e.deeplink,
-      originalId: e.originalId,
-      isNewBookingFlow: e.isNewBookingFlow,
-    }),
+  toEntity: (e: Event) => new EventEntity(e),
 };
 
 export const ResultSchema = z.object({

@@ -27,7 +27,7 @@ export type Category = z.infer<typeof CategorySchema>;
 
 export const Category = {
   toJson: (c: Category) => ({ name: c.name == null ? null : Name.toJson(c.name), id: orNull(c.id), code: orNull(c.code), image: orNull(c.image), deeplink: orNull(c.deeplink) }),
-  toEntity: (c: Category) => new CategoryEntity({ name: nameEntity(c.name), id: c.id, code: c.code, image: c.image, deeplink: c.deeplink }),
+  toEntity: (c: Category) => new CategoryEntity({ ...c, name: nameEntity(c.name) }),
 };
 
 export const CitySchema = z.object({
@@ -40,7 +40,7 @@ export type City = z.infer<typeof CitySchema>;
 
 export const City = {
   toJson: (c: City) => ({ id: orNull(c.id), name: c.name == null ? null : Name.toJson(c.name), image: orNull(c.image), deeplink: orNull(c.deeplink) }),
-  toEntity: (c: City) => new CityEntity({ id: c.id, name: nameEntity(c.name), image: c.image, deeplink: c.deeplink }),
+  toEntity: (c: City) => new CityEntity({ ...c, name: nameEntity(c.name) }),
 };
 
 export const PromotionSchema = z.object({
@@ -71,12 +71,7 @@ export const Result = {
     trendingKeywords: r.trendingKeywords == null ? null : [...r.trendingKeywords],
   }),
   toEntity: (r: Result) =>
-    new ResultEntity({
-      categories: r.categories == null ? null : r.categories.map(Category.toEntity),
-      cities: r.cities == null ? null : r.cities.map(City.toEntity),
-      trendingKeywords: r.trendingKeywords == null ? null : [...r.trendingKeywords],
-      promotions: r.promotions == null ? null : r.promotions.map(Promotion.toEntity),
-    }),
+    new ResultEntity({ ...r, categories: r.categories?.map(Category.toEntity), cities: r.cities?.map(City.toEntity), promotions: r.promotions?.map(Promotion.toEntity) }),
 };
 
 export const DataSchema = z.object({ result: z.nullish(ResultSchema) });

@@ -55,17 +55,7 @@ export const ResultResponse = {
     badge: r.badge == null ? null : BadgeSearch.toJson(r.badge),
   }),
   /** "id" and "orgLogoUrl" are not carried. */
-  toEntity: (r: ResultResponse) =>
-    new ResultEntity({
-      name: r.name,
-      imageUrl: r.imageUrl,
-      day: r.day,
-      price: r.price,
-      deeplink: r.deeplink,
-      originalId: r.originalId,
-      isNewBookingFlow: r.isNewBookingFlow,
-      badge: r.badge == null ? null : BadgeSearch.toEntity(r.badge),
-    }),
+  toEntity: (r: ResultResponse) => new ResultEntity({ ...r, badge: r.badge == null ? null : BadgeSearch.toEntity(r.badge) }),
 };
 
 export const DataResponseSchema = z.object({

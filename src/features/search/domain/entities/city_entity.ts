@@ -1,16 +1,10 @@
+import { record } from '@/core/models/record';
 import type { NameEntity } from './name_entity';
 
 /** A place to search in; no id means the whole country, 9999 the other places. */
-export class CityEntity {
-  readonly id: number | null;
-  readonly name: NameEntity | null;
-  readonly image: string | null;
-  readonly deeplink: string | null;
-
-  constructor(fields: { id?: number | null; name?: NameEntity | null; image?: string | null; deeplink?: string | null } = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.image = fields.image ?? null;
-    this.deeplink = fields.deeplink ?? null;
-  }
-}
+export class CityEntity extends record({
+  id: null as number | null,
+  name: null as NameEntity | null,
+  image: null as string | null,
+  deeplink: null as string | null,
+}) {}

@@ -1,3 +1,4 @@
+import { record } from '@/core/models/record';
 import { debugLog } from '@/platform/logger/logger';
 import type { CategoryEntity } from './category_entity';
 import type { CityEntity } from './city_entity';
@@ -8,17 +9,11 @@ import type { PriceEntity } from './price_entity';
  * categories. Removing a category gives a new filter with a new list;
  * only `categoriesSort` changes the filter's own list.
  */
-export class FilterEntity {
-  readonly city: CityEntity | null;
-  readonly price: PriceEntity | null;
-  readonly categories: (CategoryEntity | null)[] | null;
-
-  constructor(fields: { city?: CityEntity | null; price?: PriceEntity | null; categories?: (CategoryEntity | null)[] | null } = {}) {
-    this.city = fields.city ?? null;
-    this.price = fields.price ?? null;
-    this.categories = fields.categories ?? null;
-  }
-
+export class FilterEntity extends record({
+  city: null as CityEntity | null,
+  price: null as PriceEntity | null,
+  categories: null as (CategoryEntity | null)[] | null,
+}) {
   /** The whole-country place (no id) and an empty category list are no condition. */
   get hasFilter(): boolean {
     return (this.city !== null && this.city.id !== null) || this.price !== null || (this.categories !== null && this.categories.length > 0);

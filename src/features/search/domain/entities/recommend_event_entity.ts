@@ -1,4 +1,5 @@
 import { UserManager } from '@/core/manager/user_manager';
+import { record } from '@/core/models/record';
 import type { DateTime } from '@/core/utils/date_time';
 
 export class TitleEntity {
@@ -14,35 +15,15 @@ export class TitleEntity {
 }
 
 /** One recommended event of the start view or the empty-results view. */
-export class EventEntity {
-  readonly imageUrl: string | null;
-  readonly name: string | null;
-  readonly price: number | null;
-  readonly day: DateTime | null;
-  readonly deeplink: string | null;
-  readonly originalId: number | null;
-  readonly isNewBookingFlow: boolean | null;
-
-  constructor(
-    fields: {
-      imageUrl?: string | null;
-      name?: string | null;
-      price?: number | null;
-      day?: DateTime | null;
-      deeplink?: string | null;
-      originalId?: number | null;
-      isNewBookingFlow?: boolean | null;
-    } = {},
-  ) {
-    this.imageUrl = fields.imageUrl ?? null;
-    this.name = fields.name ?? null;
-    this.price = fields.price ?? null;
-    this.day = fields.day ?? null;
-    this.deeplink = fields.deeplink ?? null;
-    this.originalId = fields.originalId ?? null;
-    this.isNewBookingFlow = fields.isNewBookingFlow ?? null;
-  }
-}
+export class EventEntity extends record({
+  imageUrl: null as string | null,
+  name: null as string | null,
+  price: null as number | null,
+  day: null as DateTime | null,
+  deeplink: null as string | null,
+  originalId: null as number | null,
+  isNewBookingFlow: null as boolean | null,
+}) {}
 
 export class ResultEventsEntity {
   constructor(

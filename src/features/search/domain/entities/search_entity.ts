@@ -1,4 +1,5 @@
 import { UserManager } from '@/core/manager/user_manager';
+import { record } from '@/core/models/record';
 
 /** A badge label in two languages. */
 export class TitleSearchEntity {
@@ -22,39 +23,17 @@ export class BadgeSearchEntity {
 }
 
 /** One search result; `originalId` opens the event. */
-export class ResultEntity {
-  readonly name: string | null;
-  readonly imageUrl: string | null;
+export class ResultEntity extends record({
+  name: null as string | null,
+  imageUrl: null as string | null,
   /** ISO 8601 date-time, formatted by the results grid. */
-  readonly day: string | null;
-  readonly price: number | null;
-  readonly deeplink: string | null;
-  readonly originalId: number | null;
-  readonly isNewBookingFlow: boolean | null;
-  readonly badge: BadgeSearchEntity | null;
-
-  constructor(
-    fields: {
-      name?: string | null;
-      imageUrl?: string | null;
-      day?: string | null;
-      price?: number | null;
-      deeplink?: string | null;
-      originalId?: number | null;
-      isNewBookingFlow?: boolean | null;
-      badge?: BadgeSearchEntity | null;
-    } = {},
-  ) {
-    this.name = fields.name ?? null;
-    this.imageUrl = fields.imageUrl ?? null;
-    this.day = fields.day ?? null;
-    this.price = fields.price ?? null;
-    this.deeplink = fields.deeplink ?? null;
-    this.originalId = fields.originalId ?? null;
-    this.isNewBookingFlow = fields.isNewBookingFlow ?? null;
-    this.badge = fields.badge ?? null;
-  }
-}
+  day: null as string | null,
+  price: null as number | null,
+  deeplink: null as string | null,
+  originalId: null as number | null,
+  isNewBookingFlow: null as boolean | null,
+  badge: null as BadgeSearchEntity | null,
+}) {}
 
 /** The results of one page, or of all pages loaded so far. */
 export class DataEntity {

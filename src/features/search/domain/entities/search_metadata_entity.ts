@@ -1,3 +1,4 @@
+import { record } from '@/core/models/record';
 import type { CategoryEntity } from './category_entity';
 import type { CityEntity } from './city_entity';
 import type { NameEntity } from './name_entity';
@@ -11,26 +12,12 @@ export class PromotionEntity {
 }
 
 /** What the start view browses: categories, places, trending keywords and promotions. */
-export class ResultEntity {
-  readonly categories: readonly CategoryEntity[] | null;
-  readonly cities: readonly CityEntity[] | null;
-  readonly trendingKeywords: readonly string[] | null;
-  readonly promotions: readonly PromotionEntity[] | null;
-
-  constructor(
-    fields: {
-      categories?: readonly CategoryEntity[] | null;
-      cities?: readonly CityEntity[] | null;
-      trendingKeywords?: readonly string[] | null;
-      promotions?: readonly PromotionEntity[] | null;
-    } = {},
-  ) {
-    this.categories = fields.categories ?? null;
-    this.cities = fields.cities ?? null;
-    this.trendingKeywords = fields.trendingKeywords ?? null;
-    this.promotions = fields.promotions ?? null;
-  }
-}
+export class ResultEntity extends record({
+  categories: null as readonly CategoryEntity[] | null,
+  cities: null as readonly CityEntity[] | null,
+  trendingKeywords: null as readonly string[] | null,
+  promotions: null as readonly PromotionEntity[] | null,
+}) {}
 
 export class DataEntity {
   constructor(readonly result: ResultEntity | null = null) {}

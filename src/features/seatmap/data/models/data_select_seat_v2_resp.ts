@@ -2,6 +2,7 @@ import { DataSelectSeatEntity, SelectSeatEntity } from '@/features/booking/domai
 import { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import { readJson } from '@/core/network/models/json_schema';
 import { bool, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
+import { SeatMapTicketType } from './seat_map_resp';
 
 /*
  * The seats a seat-map page reports as chosen, read from its message object.
@@ -9,24 +10,8 @@ import { bool, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/ne
  * "x" and "y" take any number.
  */
 
-/** The keys and order of the venue seat map's ticket type. */
-export const TicketType = jsonModel({
-  id: int,
-  name: text,
-  description: text,
-  color: text,
-  isFree: bool,
-  price: int,
-  originalPrice: int,
-  maxQtyPerOrder: int,
-  minQtyPerOrder: int,
-  startTime: text,
-  endTime: text,
-  position: int,
-  status: text,
-  statusName: text,
-  imageUrl: text,
-});
+/** The venue seat map's ticket type, with its keys and order. */
+export const TicketType = SeatMapTicketType;
 export type TicketType = ValueOf<typeof TicketType>;
 
 export const Row = jsonModel({ id: int, name: text, sectionId: int, status: int });
@@ -54,31 +39,16 @@ export function readDataSelectSeatV2Resp(json: unknown): DataSelectSeatV2Resp {
   return readJson(DataSelectSeatV2Resp.object, json);
 }
 
-export function ticketTypeToEntity(t: TicketType): TicketTypeEntity {
-  return new TicketTypeEntity({
-    id: t.id,
-    name: t.name,
-    status: t.status,
-    description: t.description,
-    price: t.price,
-    maxQtyPerOrder: t.maxQtyPerOrder,
-    minQtyPerOrder: t.minQtyPerOrder,
-    color: t.color,
-    statusName: t.statusName,
-  });
-}
-
 export function seatToEntity(seat: Seat): SelectSeatEntity {
-  const section = seat.section;
+  const { section, row } = seat;
   const ticketType = section?.ticketType;
   return new SelectSeatEntity({
+    ...seat,
     sectionId: section?.id,
     isReservingSeat: section?.isReservingSeat,
-    rowName: seat.row?.name,
-    rowStatus: seat.row?.status,
-    id: seat.id,
-    name: seat.name,
-    ticketType: ticketType == null ? null : ticketTypeToEntity(ticketType),
+    rowName: row?.name,
+    rowStatus: row?.status,
+    ticketType: ticketType == null ? null : new TicketTypeEntity(ticketType),
   });
 }
 

@@ -7,6 +7,7 @@ import { SeatMapResp, SeatMapResult, Section } from './seat_map_resp';
 import { SectionResult, SectionSeatResp } from './section_seat_resp';
 import { ShowingResponse } from '@/features/booking/data/models/showing_response';
 import { ShowingResult } from '@/features/booking/data/models/showing_result';
+import { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 
 const showingReply = (result: Record<string, unknown>) => ({ code: 200, status: 1, message: 'OK', data: { result } });
 const readShowing = (result: Record<string, unknown>) => {
@@ -102,6 +103,20 @@ describe('seat map and section writers', () => {
     { name: 'a list item that is not an object', result: { sections: [null] } },
   ])('the seat-map reader fails on $name', ({ result }) => {
     expect(() => readJson(SeatMapResp.object, { data: { result } })).toThrow();
+  });
+});
+
+describe('ticket type records', () => {
+  const reply = { id: 930101, name: 'Vé VIP', status: 'on_sale', statusName: 'Đang bán', description: 'Hàng đầu', price: 2_500_000, originalPrice: 3_000_000, maxQtyPerOrder: 4, minQtyPerOrder: 1, color: '#E2B33C', imageUrl: 'x.png', position: 2 };
+  const carried = { id: 930101, name: 'Vé VIP', status: 'on_sale', description: 'Hàng đầu', price: 2_500_000, maxQtyPerOrder: 4, minQtyPerOrder: 1, color: '#E2B33C', statusName: 'Đang bán', selectedQty: 0 };
+
+  it.each([
+    ['a showing', () => readShowing({ ticketTypes: [reply] }).ticketTypes?.[0]],
+    ['a seat message', () => dataSelectSeatToEntity(readDataSelectSeatV2Resp({ data: [{ id: 1, section: { id: 2, ticketType: reply } }] })).data?.[0]?.ticketType],
+  ])('from %s carries the same fields and nothing else', (_source, read) => {
+    const ticketType = read();
+    expect(ticketType).toBeInstanceOf(TicketTypeEntity);
+    expect({ ...ticketType }).toStrictEqual(carried);
   });
 });
 

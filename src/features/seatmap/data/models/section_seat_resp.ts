@@ -1,4 +1,5 @@
-import { bool, double, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
+import { bool, int, jsonModel, listOf, num, text, type ValueOf } from '@/core/network/models/json_model';
+import { RowsResult } from './seat_map_resp';
 
 /*
  * One section as it stands now: its rows and seats with their sale status,
@@ -31,9 +32,6 @@ export const TicketTypeSectionSeat = jsonModel({
 });
 export type TicketTypeSectionSeat = ValueOf<typeof TicketTypeSectionSeat>;
 
-export const Seat = jsonModel({ id: int, name: text, rowId: int, status: int, position: int, x: double, y: double });
-export const Row = jsonModel({ id: int, name: text, sectionId: int, status: int, seats: listOf(Seat) });
-
 export const SectionResult = jsonModel({
   id: int,
   seatMapId: int,
@@ -43,7 +41,7 @@ export const SectionResult = jsonModel({
   capacity: int,
   ticketTypeId: int,
   status: int,
-  rows: listOf(Row),
+  rows: listOf(RowsResult),
   ticketType: TicketTypeSectionSeat,
   isSalable: bool,
   message: text,

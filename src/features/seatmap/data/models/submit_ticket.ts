@@ -8,10 +8,5 @@ export const SubmitTicket = jsonModel({ code: text, expireIn: int, invalidItems:
 export type SubmitTicket = ValueOf<typeof SubmitTicket>;
 
 export function submitTicketToEntity(result: SubmitTicket): SubmitTicketEntity {
-  return new SubmitTicketEntity({
-    code: result.code,
-    expireIn: result.expireIn,
-    invalidItems: result.invalidItems?.map((item) => new InvalidItemsEntity(item.code ?? null)) ?? null,
-    message: result.message,
-  });
+  return new SubmitTicketEntity({ ...result, invalidItems: result.invalidItems?.map((item) => new InvalidItemsEntity(item.code ?? null)) });
 }

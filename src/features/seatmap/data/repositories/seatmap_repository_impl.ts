@@ -11,7 +11,7 @@ import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entiti
 import { SeatMapRepository, type SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 import type { SeatMapRemoteDataSource } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapResult } from '../models/seat_map_resp';
-import { SectionResult, type TicketTypeSectionSeat } from '../models/section_seat_resp';
+import { SectionResult } from '../models/section_seat_resp';
 import { ShowingResult } from '@/features/booking/data/models/showing_result';
 import { submitTicketToEntity } from '../models/submit_ticket';
 
@@ -110,27 +110,6 @@ function submitFailure(error: unknown): SubmitTicketFail {
   return new SubmitTicketFail({ message: UNEXPECTED_EXCEPTION, errorMessage: UNEXPECTED_EXCEPTION });
 }
 
-function sectionTicketType(t: TicketTypeSectionSeat): TicketTypeEntity {
-  return new TicketTypeEntity({
-    id: t.id,
-    name: t.name,
-    status: t.status,
-    description: t.description,
-    price: t.price,
-    maxQtyPerOrder: t.maxQtyPerOrder,
-    minQtyPerOrder: t.minQtyPerOrder,
-    color: t.color,
-    statusName: t.statusName,
-  });
-}
-
 function sectionToEntity(result: SectionResult): ResultEntity {
-  return new ResultEntity({
-    id: result.id,
-    name: result.name,
-    isReservingSeat: result.isReservingSeat,
-    ticketType: result.ticketType == null ? null : sectionTicketType(result.ticketType),
-    isSalable: result.isSalable,
-    message: result.message,
-  });
+  return new ResultEntity({ ...result, ticketType: result.ticketType == null ? null : new TicketTypeEntity(result.ticketType) });
 }

@@ -110,17 +110,7 @@ export function bookingSuccessEntity(data: ValueOf<typeof Data>): ResultEntity {
   if (r == null) return new ResultEntity();
   const e = r.event;
   return new ResultEntity({
-    code: r.code,
-    eventId: r.eventId,
+    ...r,
     event: e == null ? null : new EventEntity(e.id ?? null, e.originalId ?? null, e.title ?? null, (e.categories ?? []).map((c) => new CategoriesEntity(c.name ?? null))),
-    status: r.status,
-    bookingImageUrl: r.bookingImageUrl,
-    paymentMethod: r.paymentMethod,
-    shippingFee: r.shippingFee,
-    discountAmount: r.discountAmount,
-    totalAmount: r.totalAmount,
-    ticketNumber: r.ticketNumber,
-    note: r.note,
-    createdAt: r.createdAt,
   });
 }

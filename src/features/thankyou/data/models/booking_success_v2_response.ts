@@ -51,25 +51,6 @@ export function bookingSuccessV2Entity(data: ValueOf<typeof Data>): BookingSucce
   const r = data.result;
   if (r == null) return new BookingSuccessV2Entity(null);
   return new BookingSuccessV2Entity(
-    new ResultBookingSuccessV2Entity({
-      eventId: r.eventId,
-      event: r.event,
-      status: r.status,
-      notice: r.notice,
-      bookingLabel: r.bookingLabel,
-      orderCode: r.orderCode,
-      totalAmount: r.totalAmount,
-      intervalCount: r.intervalCount,
-      intervalTime: r.intervalTime,
-      originalId: r.originalId,
-      showingId: r.showingId,
-      hasSeatMap: r.hasSeatMap,
-      hasPhysicalItem: r.hasPhysicalItem,
-      paymentMethod: r.paymentMethod,
-      couponCode: r.couponCode,
-      shippingFee: r.shippingFee,
-      discount: r.discount,
-      orderItems: r.orderItems?.map((item) => new OrderItemEntity(item.name ?? null, item.quantity ?? null, item.price ?? null)) ?? null,
-    }),
+    new ResultBookingSuccessV2Entity({ ...r, orderItems: r.orderItems?.map((item) => new OrderItemEntity(item.name ?? null, item.quantity ?? null, item.price ?? null)) }),
   );
 }

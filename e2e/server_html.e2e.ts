@@ -12,6 +12,7 @@ import {
   OVERSIZED_HTML,
   outsideRequests,
   replyWithField,
+  replyWithFields,
   SIZE_ATTRIBUTES,
   takesTaps,
 } from './support/server_html';
@@ -118,7 +119,11 @@ describe('server HTML stays inside its own box', () => {
   it("an organiser's description keeps its formatting, lays no layer over the event page and fetches no plain-http picture", async () => {
     await withPage(async (page) => {
       const outside = await outsideRequests(page);
-      await replyWithField(page, '/event/api/v1/events/75889', ['data', 'result', 'description'], HOSTILE_DESCRIPTION);
+      await replyWithFields(page, '/event/api/v1/events/75889', [
+        [['data', 'result', 'description'], HOSTILE_DESCRIPTION],
+        // The organiser's logo is a reply picture too.
+        [['data', 'result', 'orgLogoURL'], 'http://evil.example.com/logo.png'],
+      ]);
       await openModule(page, { entry: 'dev', args: ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi'] });
       const description = page.getByTestId('event-description');
       await page.locator('[data-testid="event-description"][data-ready="true"]').waitFor();
@@ -145,7 +150,7 @@ describe('server HTML stays inside its own box', () => {
       expect(await paragraph.locator('b').textContent()).toBe('Đêm nhạc');
       expect(await description.locator('li').allTextContents()).toEqual(['Ghế VIP', 'Ghế thường']);
 
-      // No picture, clip or background from plain http was asked for, and none left an empty band.
+      // No picture, clip, background or logo from plain http was asked for, and none left an empty band.
       await page.waitForTimeout(300);
       expect(outside.filter((url) => url.includes('evil.example.com'))).toEqual([]);
       expect(await description.locator('img, picture, video, audio, source, image').count()).toBe(0);

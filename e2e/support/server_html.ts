@@ -42,15 +42,22 @@ export function hugeHtml(): string {
  * Answers the page's own requests for `path` with the stand-in's reply, one
  * of its fields changed: too large for the stand-in's control routes.
  */
-export async function replyWithField(page: Page, path: string | RegExp, field: readonly string[], value: unknown): Promise<void> {
+export async function replyWithField(page: Page, path: string, field: readonly string[], value: unknown): Promise<void> {
+  await replyWithFields(page, path, [[field, value]]);
+}
+
+/** The same with several fields changed. */
+export async function replyWithFields(page: Page, path: string, fields: ReadonlyArray<readonly [field: readonly string[], value: unknown]>): Promise<void> {
   await page.route(
-    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)),
+    (url) => url.pathname === path,
     async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as Record<string, unknown>;
-      let holder = body;
-      for (const key of field.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
-      holder[field[field.length - 1] ?? ''] = value;
+      for (const [field, value] of fields) {
+        let holder = body;
+        for (const key of field.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+        holder[field[field.length - 1] ?? ''] = value;
+      }
       await route.fulfill({ response, json: body });
     },
   );

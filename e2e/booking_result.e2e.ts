@@ -65,6 +65,10 @@ describe('booking result pages', () => {
       await notice.waitFor();
       expect(await notice.locator('a[href], [onerror]').count()).toBe(0);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned ?? null)).toBeNull();
+      // Its picture's address was refused: nothing of the picture is left, no empty band and no picture without a text.
+      expect(await notice.locator(':scope > div img').count()).toBe(0);
+      await page.screenshot({ path: screenshotPath('booking_result_notice.png') });
+      await expectAccessible(page, 'booking result notice');
     });
   });
 

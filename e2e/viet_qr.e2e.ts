@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../dev/stand_in_api/request_log';
 import { hostCalls, loadModule, startEntry, waitForHostCall } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 import { expectAccessible } from './support/axe';
+import { documentTop, hugeHtml, LONG_TASK_LIMIT_MS, LONG_TASKS, longestTask, OVERSIZED_HTML, SIZE_ATTRIBUTES, takesTaps } from './support/server_html';
 
 /*
  * The checkout page that pushes the VietQR page comes later: these tests make
@@ -236,6 +237,47 @@ describe('VietQR page', () => {
       await expectAccessible(page, 'viet qr guide');
     });
   }, 60_000);
+});
+
+describe('VietQR bank note', () => {
+  /** The order with the first bank row's note replaced. */
+  async function orderWithNote(note: string): Promise<{ code: string; result: Json }> {
+    const order = await submitVietQrOrder();
+    const [first] = (order.result.bankTransfer as Json).bankInfos as Json[];
+    if (first) first.note = note;
+    return order;
+  }
+  const transferText = (page: Page) => page.getByTestId('bank-row').filter({ hasText: 'Nội dung' });
+
+  it('size attributes in a note push neither the account, the amount nor the transfer text out of reach', async () => {
+    const order = await orderWithNote(`<p>Lưu ý</p>${OVERSIZED_HTML}`);
+    await withPage(async (page) => {
+      await openVietQr(page, order);
+      const note = page.getByTestId('bank-note').first();
+      await expect.poll(() => note.textContent()).toContain('Bảng giá');
+      expect(await note.locator(SIZE_ATTRIBUTES).count()).toBe(0);
+      expect((await note.boundingBox())?.height ?? Infinity).toBeLessThan(600);
+      for (const title of ['Số tài khoản', 'Số tiền', 'Nội dung']) {
+        expect(await documentTop(page.getByTestId('bank-row').filter({ hasText: title }))).toBeLessThan(3_000);
+      }
+      await page.screenshot({ path: screenshotPath('viet_qr_note_sizes.png'), fullPage: true });
+      await expectAccessible(page, 'viet qr note with size attributes');
+      expect(await takesTaps(transferText(page).getByRole('button', { name: 'Sao chép' }))).toBe(true);
+    });
+  });
+
+  it('1 MB of HTML in a note: no task over 200 ms', { timeout: 60_000 }, async () => {
+    const order = await orderWithNote(hugeHtml());
+    await withPage(async (page) => {
+      await page.addInitScript(LONG_TASKS);
+      await openVietQr(page, order);
+      await expect.poll(() => page.getByTestId('bank-note').first().evaluate((element) => element.textContent?.length ?? 0), { timeout: 15_000 }).toBeGreaterThan(50_000);
+      await page.mouse.wheel(0, 3_000);
+      await page.waitForTimeout(1_000);
+      expect(await takesTaps(transferText(page).getByRole('button', { name: 'Sao chép' }))).toBe(true);
+      expect(await longestTask(page)).toBeLessThan(LONG_TASK_LIMIT_MS);
+    });
+  });
 });
 
 function orderCodeOf(result: Json): string {

@@ -1,12 +1,20 @@
 import { ConfigManager } from '../manager/config_manager';
 import { allowsLocalHttp } from '../widgets/web_view/web_view_settings';
 
+// The last origin read, by the address it was read from: a long reply asks for it once per picture.
+let known: { readonly base: string; readonly origin: string | null } | null = null;
+
 function standInOrigin(): string | null {
+  const base = ConfigManager.instance.baseUrlMox;
+  if (known?.base === base) return known.origin;
+  let origin: string | null;
   try {
-    return new URL(ConfigManager.instance.baseUrlMox, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href).origin;
+    origin = new URL(base, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href).origin;
   } catch {
-    return null;
+    origin = null;
   }
+  known = { base, origin };
+  return origin;
 }
 
 /**

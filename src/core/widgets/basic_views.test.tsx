@@ -39,6 +39,15 @@ describe('MlvImage', () => {
     const box = screen.getByRole('img', { name: 'Lỗi' });
     expect([box.style.width, box.style.height]).toEqual(['80px', '45px']);
   });
+
+  it.each(['http://cdn.example.com/logo.png', 'javascript:alert(1)', '/cdn/logo.png', 'data:image/png;base64,AAAA'])(
+    'requests nothing for a reply picture the rule refuses (%s), and shows the placeholder',
+    (url) => {
+      const { container } = render(<MlvImage url={url} width={126} height={126} showPlaceholder />);
+      expect(container.querySelector('img')).toBeNull();
+      expect(screen.getByRole('img', { name: 'No image' })).toBeTruthy();
+    },
+  );
 });
 
 describe('MlvBase64Image', () => {

@@ -1,4 +1,5 @@
 import { Component, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { safeMediaUrl } from '../utils/media_url';
 import styles from './mlv_image.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -100,14 +101,19 @@ function NetworkImage(props: MlvImageProps & { placeholder: string }) {
   );
 }
 
-/** A network image (the browser caches it) that never fails: errors show the fallback or placeholder. */
+/**
+ * A network image (the browser caches it) that never fails: errors show the
+ * fallback or placeholder. Its address is a reply's, so it loads only what
+ * the reply-picture rule allows; any other shows as no address.
+ */
 export function MlvImage(props: MlvImageProps) {
   const placeholder = props.placeholder ?? 'No image';
-  const full = { ...props, placeholder };
+  const url = safeMediaUrl(props.url);
+  const full = { ...props, url, placeholder };
   const guard = props.showPlaceholder ? <PlaceholderBox text={placeholder} /> : <span className={styles.empty} />;
   return (
     <BuildGuard fallback={guard}>
-      {props.url ? <NetworkImage key={props.url} {...full} /> : <Fallback {...full} />}
+      {url ? <NetworkImage key={url} {...full} /> : <Fallback {...full} />}
     </BuildGuard>
   );
 }

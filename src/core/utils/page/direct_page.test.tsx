@@ -142,11 +142,28 @@ describe('DirectPage', () => {
     );
     const content = document.querySelector('[data-direct-content]');
     expect(content?.querySelector('script')).toBeNull();
-    expect(content?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    // The refused picture leaves nothing behind.
+    expect(content?.querySelector('img')).toBeNull();
     const link = content?.querySelector('a');
     expect(link?.hasAttribute('href')).toBe(false);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('cleans its content once: a tick writes the count into the shown text, not the content anew', () => {
+    const word = 'x'.repeat(100);
+    open(new DirectArguments({ eventId: 1, countDown: 12, content: `<p title="%d giây">Còn <b>%d</b> giây</p><p>${word}%d${word}</p>` }));
+    const content = document.querySelector('[data-direct-content]');
+    const first = content?.querySelector('p');
+    expect(first?.textContent).toBe('Còn 12 giây');
+    tick();
+    tick();
+    // The same element, its count written in: the content was not laid out again.
+    expect(content?.querySelector('p')).toBe(first);
+    expect(first?.textContent).toBe('Còn 10 giây');
+    expect(first?.getAttribute('title')).toBe('10 giây');
+    // A count inside a long word is never split by the word's break opportunities.
+    expect(content?.querySelectorAll('p')[1]?.textContent).toBe(`${word}10${word}`);
   });
 });

@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator, useRouteEntry } from '@/platform/navigation';
@@ -8,17 +8,13 @@ import { analytics } from '../analytics_port';
 import { type DirectArguments, EventDetailV2Arguments } from '../navigation/route_arguments';
 import { RouteNames } from '../navigation/route_names';
 import { type RoutePageProps } from '../navigation/routes';
-import { sanitizeInertHtml } from '../safe_html';
+import { useCleanHtml } from '../use_clean_html';
+import { countDownTemplate, useCountDownBox } from './count_down_html';
 import styles from './direct_page.module.css';
 
 const DEFAULT_BUTTON_LABEL = 'Xem sự kiện ngay';
 /** Only the last seconds are announced: a reading at every tick would drown the page. */
 const ANNOUNCED_SECONDS = 5;
-
-/** The host's text with every "%d" standing for the seconds left. */
-function contentFor(content: string, secondsLeft: number): string {
-  return content === '' ? '' : content.replaceAll('%d', String(secondsLeft));
-}
 
 /**
  * The waiting screen the host may ask for before an event's sale opens: its
@@ -83,7 +79,9 @@ export function DirectPage({ args }: RoutePageProps<DirectArguments>) {
     };
   }, []);
 
-  const html = useMemo(() => sanitizeInertHtml(contentFor(content, secondsLeft)), [content, secondsLeft]);
+  // The host's text, with every "%d" standing for the seconds left: cleaned once, the count written in at each tick.
+  const template = useCleanHtml(content, countDownTemplate);
+  const contentBox = useCountDownBox(template, secondsLeft);
 
   const onProceed = (): void => {
     if (hasLeft.current) return;
@@ -101,7 +99,7 @@ export function DirectPage({ args }: RoutePageProps<DirectArguments>) {
       <div className={styles.mascot}>
         <LoadingViewKiwoWidget width={150} height={150} />
       </div>
-      <div className={styles.content} onClick={onContentClick} dangerouslySetInnerHTML={{ __html: html }} data-direct-content="" />
+      <div ref={contentBox} className={styles.content} onClick={onContentClick} data-direct-content="" />
       <p className="mlv-visually-hidden" role="status">
         {content !== '' && secondsLeft > 0 && secondsLeft <= ANNOUNCED_SECONDS ? t('redirect_in_seconds', { n: secondsLeft }) : ''}
       </p>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '@/platform/logger/logger';
-import { descriptionForDisplay, descriptionToText, onDescriptionClick, sanitizeDescription } from './description_html';
+import { descriptionForDisplay, descriptionToText, onDescriptionClick } from './description_html';
 
 function images(html: string) {
   const holder = document.createElement('div');
@@ -12,33 +12,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('sanitizeDescription', () => {
-  it.each([
-    { name: 'an image error handler', html: '<img src=x onerror="window.__pwned=1">', absent: ['onerror', '__pwned'] },
-    { name: 'a script element', html: '<p>ok</p><script>window.__pwned=1</script>', absent: ['<script', '__pwned'] },
-    { name: 'a javascript: link', html: '<a href="javascript:alert(1)">x</a>', absent: ['javascript:', 'href='] },
-    { name: 'a form', html: '<form action="https://evil.example"><input name="q"></form>', absent: ['<form', 'evil.example'] },
-    { name: 'an svg handler', html: '<svg onload="alert(1)"><circle r="2"/></svg>', absent: ['onload'] },
-    { name: 'an iframe', html: '<iframe src="https://evil.example"></iframe>', absent: ['<iframe'] },
-  ])('removes $name', ({ html, absent }) => {
-    const safe = sanitizeDescription(html);
-    for (const text of absent) expect(safe).not.toContain(text);
-  });
-
-  it('makes links inert: the address is kept aside and the target dropped', () => {
-    const safe = sanitizeDescription('<a href="https://marloven.vn/su-kien" target="_blank">Xem</a>');
-    const holder = document.createElement('div');
-    holder.innerHTML = safe;
-    const link = holder.querySelector('a');
-    expect(link?.hasAttribute('href')).toBe(false);
-    expect(link?.hasAttribute('target')).toBe(false);
-    expect(link?.getAttribute('data-href')).toBe('https://marloven.vn/su-kien');
-  });
-
-  it('keeps formatting, tables and images', () => {
-    const safe = descriptionForDisplay('<table><tr><th>Hạng</th></tr><tr><td>VIP</td></tr></table><img src="https://cdn.example/a.png" width="800">');
+describe('descriptionForDisplay', () => {
+  it('keeps the organiser\'s formatting, tables and pictures a phone can show', () => {
+    const safe = descriptionForDisplay(
+      '<p style="text-align:center;color:#c00"><b>Đậm</b></p><ul><li>Một</li></ul><table><tr><th>Hạng</th></tr><tr><td>VIP</td></tr></table><img src="https://cdn.example/a.png" width="800" alt="Sơ đồ">',
+    );
+    expect(safe).toContain('<p style="color: rgb(204, 0, 0); text-align: center"><b>Đậm</b></p><ul><li>Một</li></ul>');
     expect(safe).toContain('<td>VIP</td>');
-    expect(images(safe)).toEqual([{ width: null, height: null, alt: null }]);
+    expect(images(safe)).toEqual([{ width: null, height: null, alt: 'Sơ đồ' }]);
+  });
+
+  it('keeps no layer over the page, and no picture from plain http', () => {
+    const safe = descriptionForDisplay('<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Phủ</div><img src="http://evil.example/a.png">');
+    expect(safe).toBe('<div style="background-color: rgb(255, 255, 255)">Phủ</div>');
   });
 });
 
@@ -60,7 +46,7 @@ describe('onDescriptionClick', () => {
   it('a link only writes the debug line', () => {
     const log = vi.spyOn(logger, 'debugLog').mockImplementation(() => undefined);
     const holder = document.createElement('div');
-    holder.innerHTML = sanitizeDescription('<a href="https://marloven.vn/x"><span>bấm</span></a>');
+    holder.innerHTML = descriptionForDisplay('<a href="https://marloven.vn/x"><span>bấm</span></a>');
     const preventDefault = vi.fn();
     onDescriptionClick({ target: holder.querySelector('span'), preventDefault });
     expect(preventDefault).toHaveBeenCalled();

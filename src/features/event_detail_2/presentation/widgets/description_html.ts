@@ -1,45 +1,16 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { normalDataHtml } from '@/core/utils/safe_html';
+import { sanitizeFormattedHtml, sanitizeInertHtml } from '@/core/utils/safe_html';
 import { debugLog } from '@/platform/logger/logger';
 
-export { normalDataHtml };
-
 /*
- * Organisers write the event and ticket-type descriptions as HTML. It is
- * shown only after DOMPurify has removed scripts, handlers and unsafe
- * addresses, and links in it lead nowhere: their address moves to
- * "data-href", so a tap can only note it.
+ * Organisers write the event and ticket-type descriptions as HTML. It goes
+ * through the module's one cleaner, which keeps their formatting but nothing
+ * that runs, loads from elsewhere or leaves the description's box, and links
+ * in it lead nowhere: their address moves to "data-href", so a tap can only note it.
  */
 
-let purifier: Purifier | null = null;
-
-function instance(): Purifier {
-  if (purifier) return purifier;
-  const own = DOMPurify(window);
-  own.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return;
-    if (node.hasAttribute('href') && (node.tagName === 'A' || node.tagName === 'AREA')) {
-      node.setAttribute('data-href', node.getAttribute('href') ?? '');
-      node.removeAttribute('href');
-    }
-    node.removeAttribute('target');
-  });
-  purifier = own;
-  return own;
-}
-
-/** The description's HTML, safe to put into the page. */
-export function sanitizeDescription(html: string): string {
-  return instance().sanitize(html, {
-    // A form would be a way out of the page as much as a link is.
-    FORBID_TAGS: ['form', 'style'],
-    FORBID_ATTR: ['action', 'formaction'],
-  });
-}
-
-/** The description as the card shows it: cleaned, then sanitised. */
+/** The description as the card shows it. */
 export function descriptionForDisplay(html: string): string {
-  return sanitizeDescription(normalDataHtml(html));
+  return sanitizeFormattedHtml(html);
 }
 
 const BLOCK_ENDS = new Set(['P', 'DIV', 'LI', 'TR', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'UL', 'OL', 'TABLE', 'BLOCKQUOTE']);
@@ -50,7 +21,7 @@ const BLOCK_ENDS = new Set(['P', 'DIV', 'LI', 'TR', 'H1', 'H2', 'H3', 'H4', 'H5'
  * exactly once. Paragraphs and line breaks end lines.
  */
 export function descriptionToText(html: string): string {
-  const fragment = instance().sanitize(html, { RETURN_DOM_FRAGMENT: true });
+  const fragment = new DOMParser().parseFromString(sanitizeInertHtml(html), 'text/html').body;
   let text = '';
   const walk = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) {
@@ -64,7 +35,7 @@ export function descriptionToText(html: string): string {
     for (const child of node.childNodes) walk(child);
     if (node instanceof Element && BLOCK_ENDS.has(node.tagName) && !text.endsWith('\n')) text += '\n';
   };
-  if (fragment) walk(fragment);
+  walk(fragment);
   return text.replace(/\n{3,}/g, '\n\n').trim();
 }
 

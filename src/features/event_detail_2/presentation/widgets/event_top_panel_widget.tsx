@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Utils } from '@/core/utils/utils';
 import { NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import { BreakableText } from '@/core/widgets/breakable_text';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
@@ -25,9 +26,11 @@ export function EventTopPanelWidget({ event, onMoreDays }: EventTopPanelWidgetPr
   const { t } = useTranslation();
   const chip = showingAnotherDayMore(event.showings, t('more_days'));
   const banner = event.bannerURL ?? '';
+  // The blurred ground is the same reply picture, under the same rule as the banner view.
+  const ground = safeMediaUrl(banner);
   return (
     <section className={styles.topPanelGround} data-testid="event-top-panel">
-      {banner !== '' && <div className={styles.topPanelBlur} style={{ backgroundImage: `url(${JSON.stringify(banner)})` }} aria-hidden="true" />}
+      {ground !== '' && <div className={styles.topPanelBlur} style={{ backgroundImage: `url(${JSON.stringify(ground)})` }} aria-hidden="true" />}
       <div className={styles.topPanel}>
         {banner !== '' && (
           <div className={styles.banner}>

@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { sanitizeInertHtml } from '@/core/utils/safe_html';
+import { useCleanHtml } from '@/core/utils/use_clean_html';
 import { Utils } from '@/core/utils/utils';
 import { LoadingViewKiwoWidget } from '@/core/widgets/loading_view_kiwo_widget';
 import { MlvDotBlinkWidget } from '@/core/widgets/mlv_dot_blink_widget';
@@ -25,7 +24,7 @@ interface QueueStatusViewProps {
 export function QueueStatusView({ data, checkedAt }: QueueStatusViewProps) {
   const { t } = useTranslation();
   // The notice is the service's HTML: sanitised, its links inert.
-  const notice = useMemo(() => sanitizeInertHtml(data?.notice ?? ''), [data?.notice]);
+  const notice = useCleanHtml(data?.notice ?? '');
   const share = progressShare(data?.progressBar);
   return (
     <div className={styles.status}>
@@ -51,7 +50,7 @@ export function QueueStatusView({ data, checkedAt }: QueueStatusViewProps) {
           {data?.position ?? ''}
         </p>
       </div>
-      <div className={styles.notice} dangerouslySetInnerHTML={{ __html: notice }} />
+      <div className={styles.notice} dangerouslySetInnerHTML={{ __html: notice }} data-testid="queue-notice" />
       <p className={styles.row}>
         <span className={styles.label}>{t('queue_id')}</span>
         <span data-testid="queue-id">{data?.queueId ?? ''}</span>

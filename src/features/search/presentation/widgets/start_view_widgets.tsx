@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { cutName } from '@/core/utils/cut_name';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import { Utils } from '@/core/utils/utils';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import { useNavigator } from '@/platform/navigation';
@@ -93,13 +94,13 @@ function BrowseRow({ heading, items, kind }: { heading: string; items: readonly 
 
 export function BrowseCategoriesWidget({ categories, onTap }: { categories: readonly CategoryEntity[] | null; onTap: (category: CategoryEntity) => void }) {
   const { t } = useTranslation();
-  const items = (categories ?? []).map((c, i) => ({ key: `category-${c.code ?? i}`, name: c.name?.content ?? '', image: c.image, onTap: () => onTap(c) }));
+  const items = (categories ?? []).map((c, i) => ({ key: `category-${c.code ?? i}`, name: c.name?.content ?? '', image: safeMediaUrl(c.image), onTap: () => onTap(c) }));
   return <BrowseRow heading={t('browse_by_category')} items={items} kind="category" />;
 }
 
 export function BrowseLocationWidget({ cities, onTap }: { cities: readonly CityEntity[] | null; onTap: (city: CityEntity) => void }) {
   const { t } = useTranslation();
-  const items = (cities ?? []).map((c, i) => ({ key: `city-${c.id ?? i}`, name: c.name?.content ?? '', image: c.image, onTap: () => onTap(c) }));
+  const items = (cities ?? []).map((c, i) => ({ key: `city-${c.id ?? i}`, name: c.name?.content ?? '', image: safeMediaUrl(c.image), onTap: () => onTap(c) }));
   return <BrowseRow heading={t('browse_by_city')} items={items} kind="city" />;
 }
 

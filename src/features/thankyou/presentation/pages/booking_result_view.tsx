@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
-import { sanitizeInertHtml } from '@/core/utils/safe_html';
+import { useCleanHtml } from '@/core/utils/use_clean_html';
 import { Utils } from '@/core/utils/utils';
 import { LoadingViewKiwoWidget } from '@/core/widgets/loading_view_kiwo_widget';
 import { MarlovenButton } from '@/core/widgets/marloven_button';
@@ -30,7 +29,7 @@ export function BookingResultView({ result }: { result: ResultBookingSuccessV2En
   const navigator = useNavigator();
   const look = resultLook(result?.status);
   // The notice is the service's HTML: sanitised, its links inert.
-  const notice = useMemo(() => (result?.notice ? sanitizeInertHtml(result.notice) : ''), [result?.notice]);
+  const notice = useCleanHtml(result?.notice ?? '');
 
   const onRight = () => {
     if (look.action === 'my_tickets') void NavigatorMixins.gotoMyTicket(navigator);

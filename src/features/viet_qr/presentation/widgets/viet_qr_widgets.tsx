@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import copyIcon from '@assets/icons/ic_copy.svg';
-import { sanitizeInertHtml } from '@/core/utils/safe_html';
+import { useCleanHtml } from '@/core/utils/use_clean_html';
 import { Utils } from '@/core/utils/utils';
 import { ContentFrame } from '@/core/widgets/content_frame';
 import type { BankInfoEntity, SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
@@ -44,7 +44,7 @@ export interface BankInfoWidgetProps {
 function BankRow({ row, onCopy }: { readonly row: BankInfoEntity; readonly onCopy: (row: BankInfoEntity) => void }) {
   const { t } = useTranslation();
   const note = row.note ?? '';
-  const noteHtml = useMemo(() => (note.trim() === '' ? '' : sanitizeInertHtml(note)), [note]);
+  const noteHtml = useCleanHtml(note.trim() === '' ? '' : note);
   return (
     <div className={styles.bankBlock} data-testid="bank-row">
       <div className={styles.bankLine}>

@@ -137,6 +137,39 @@ describe('a start without network', () => {
     });
   });
 
+  it('draws home\'s heading, bar name and tab labels once the language file comes after failing a whole round', async () => {
+    await withPage(async (page) => {
+      let failures = 0;
+      await page.route(LANGUAGE_FILE, async (route) => {
+        if (failures < 4) {
+          failures += 1;
+          await route.abort('internetdisconnected');
+          return;
+        }
+        await route.continue();
+      });
+      await loadModule(page, { entry: 'dev' });
+      await startEntry(page, 'dev', ['/home_page', '', '', '', 'vi']);
+      const home = page.locator('[data-page="HomePage"]');
+      const labels = () => home.evaluate((node) => ({
+        heading: node.querySelector('header h1')?.textContent ?? null,
+        bar: node.querySelector('nav')?.getAttribute('aria-label') ?? null,
+        tabs: [...node.querySelectorAll('[data-home-bottom-item]')].map((item) => item.textContent),
+      }));
+      // The round failed: home is drawn without texts, and the notice offers to try again.
+      await home.waitFor({ timeout: 15_000 });
+      expect(failures).toBe(4);
+      expect(await labels()).toEqual({ heading: '', bar: '', tabs: ['', '', ''] });
+      const notice = page.locator('[data-offline-notice]');
+      await notice.getByRole('button', { name: 'Thử lại' }).click();
+
+      await expect.poll(labels, { timeout: 10_000 }).toEqual({ heading: 'Trang chủ', bar: 'Trang chủ', tabs: ['Trang chủ', 'Vé của tôi', 'Tài khoản'] });
+      await expect.poll(() => notice.count()).toBe(0);
+      expect(keysShown(await pageText(page))).toEqual([]);
+      await page.screenshot({ path: screenshotPath('offline_start_home_texts_late.png') });
+    });
+  });
+
   it('asks again for a language file that answers with something other than the texts, and reports each such answer', async () => {
     await withPage(async (page, { errors }) => {
       // A captive portal's page, a file cut short, an empty object, then the portal again: a whole round of wrong answers.

@@ -164,6 +164,16 @@ describe('the filter sheet', () => {
     expect(filterChipOn()).toBe(on);
   });
 
+  it('rings the places not chosen in grey, to be seen on the white sheet, and the chosen one in green', async () => {
+    await renderPage(new EnhanceSearchArguments({ keyword: 'rock', indexTimeSelected: 0 }));
+    const sheet = await openFilterSheet();
+    const rings = within(within(sheet).getByRole('radiogroup'))
+      .getAllByRole('radio')
+      .map((radio) => ({ on: (radio as HTMLInputElement).checked, ring: (radio.nextElementSibling as HTMLElement).style.borderColor }));
+    expect(rings.filter((r) => r.on).map((r) => r.ring)).toEqual(['rgb(45, 194, 117)']);
+    expect(new Set(rings.filter((r) => !r.on).map((r) => r.ring))).toEqual(new Set(['rgb(166, 166, 176)']));
+  });
+
   it('counts a category set by a tile and the built-in one of the same code as one choice', async () => {
     const tileMusic = new (await import('../../domain/entities/category_entity')).CategoryEntity({ id: 90, code: 'music', name: FilterManager.shared.listCategory[0]?.name });
     await renderPage(new EnhanceSearchArguments({ keyword: 'a', filter: new (await import('../../domain/entities/filter_entity')).FilterEntity({ categories: [tileMusic] }) }));

@@ -10,6 +10,8 @@ const ORDERS = '/event/api/v2/orders';
 const SEARCH = '/search/v2/events';
 /** A long task longer than this is a freeze a buyer feels. */
 const LONG_TASK_LIMIT_MS = 200;
+/** Cards drawn in a deep scroll of a long list. */
+const DEEP_CARDS = 6_000;
 
 const LONG_TASKS = `(() => {
   window.__longTasks = [];
@@ -93,6 +95,31 @@ describe('long lists', () => {
           )
           .toBe(1);
         expect(await longestTaskSince(page, since)).toBeLessThan(LONG_TASK_LIMIT_MS);
+      } else {
+        // Deep: the end of the list chased until thousands of cards are drawn, then flicked back through them.
+        const deepSince = await page.evaluate(() => performance.now());
+        const drawn = await page.locator(LIVE_LIST).evaluate(
+          (list, want) =>
+            new Promise<number>((done) => {
+              let frames = 0;
+              const chase = () => {
+                list.scrollTop = list.scrollHeight;
+                frames += 1;
+                const cards = frames % 10 === 0 ? list.querySelectorAll('[data-order-code]').length : 0;
+                if (cards >= want || frames > 5_000) done(list.querySelectorAll('[data-order-code]').length);
+                else requestAnimationFrame(chase);
+              };
+              requestAnimationFrame(chase);
+            }),
+          DEEP_CARDS,
+        );
+        expect(drawn).toBeGreaterThanOrEqual(DEEP_CARDS);
+        for (let i = 0; i < 15; i++) {
+          await page.mouse.wheel(0, -2_000);
+          await page.waitForTimeout(40);
+        }
+        await page.waitForTimeout(300);
+        expect(await longestTaskSince(page, deepSince)).toBeLessThan(LONG_TASK_LIMIT_MS);
       }
     });
   });

@@ -76,6 +76,32 @@ describe('my tickets', () => {
     });
   });
 
+  it('a chip tap loads once, with the time tab chosen last, when a busy frame pauses the pages on one they pass', async () => {
+    await withPage(async (page) => {
+      await openMyTickets(page);
+      await expect.poll(() => liveCards(page).count()).toBe(5);
+      await page.locator('[data-pager-page]:not([aria-hidden]) [data-status-page=""] [data-time-tab="past"]').click();
+      await expect.poll(listQueries).toEqual(['|upcoming', '|past']);
+      // One long frame while the pages scroll over "finished" on their way to "processing".
+      await page.getByTestId('chip-pager').evaluate((pager) => {
+        const onScroll = () => {
+          if (pager.scrollLeft < pager.clientWidth * 0.7) return;
+          pager.removeEventListener('scroll', onScroll);
+          const until = performance.now() + 250;
+          while (performance.now() < until) {
+            // busy
+          }
+        };
+        pager.addEventListener('scroll', onScroll);
+      });
+      await page.locator('[data-chip="pending"]').click();
+      await expect.poll(() => page.getByTestId('chip-pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth)).toBe(2);
+      await page.waitForTimeout(500);
+      expect(await listQueries()).toEqual(['|upcoming', '|past', 'pending|past']);
+      expect(await page.locator('[data-chip="pending"]').getAttribute('aria-selected')).toBe('true');
+    });
+  });
+
   it('opens an order, swipes its tickets and shows each ticket\'s code as a readable QR code', async () => {
     await withPage(async (page) => {
       await openMyTickets(page);

@@ -8,8 +8,8 @@ const { withPage } = browserSuite();
 const EVENT_ARGS = ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi'] as const;
 const EVENT_PATH = '/event/api/v1/events/75889';
 const EVENT_NAME = 'Đêm nhạc Gió Mùa Thu';
-const LANGUAGE_FILE = /\/assets\/vi-[\w-]+\.js$/;
-const ENGLISH_FILE = /\/assets\/en-[\w-]+\.js$/;
+const LANGUAGE_FILE = /\/assets\/vi-[\w-]+\.json$/;
+const ENGLISH_FILE = /\/assets\/en-[\w-]+\.json$/;
 
 /** A translation key that reached the screen: snake_case words, or a date built from keys ("08month03"). */
 function keysShown(text: string): string[] {
@@ -134,6 +134,71 @@ describe('a start without network', () => {
       expect(next.trim()).not.toBe('');
       expect(keysShown(next)).toEqual([]);
       await page.screenshot({ path: screenshotPath('offline_start_texts_late_search.png') });
+    });
+  });
+
+  it('draws home\'s heading, bar name and tab labels once the language file comes after failing a whole round', async () => {
+    await withPage(async (page) => {
+      let failures = 0;
+      await page.route(LANGUAGE_FILE, async (route) => {
+        if (failures < 4) {
+          failures += 1;
+          await route.abort('internetdisconnected');
+          return;
+        }
+        await route.continue();
+      });
+      await loadModule(page, { entry: 'dev' });
+      await startEntry(page, 'dev', ['/home_page', '', '', '', 'vi']);
+      const home = page.locator('[data-page="HomePage"]');
+      const labels = () => home.evaluate((node) => ({
+        heading: node.querySelector('header h1')?.textContent ?? null,
+        bar: node.querySelector('nav')?.getAttribute('aria-label') ?? null,
+        tabs: [...node.querySelectorAll('[data-home-bottom-item]')].map((item) => item.textContent),
+      }));
+      // The round failed: home is drawn without texts, and the notice offers to try again.
+      await home.waitFor({ timeout: 15_000 });
+      expect(failures).toBe(4);
+      expect(await labels()).toEqual({ heading: '', bar: '', tabs: ['', '', ''] });
+      const notice = page.locator('[data-offline-notice]');
+      await notice.getByRole('button', { name: 'Thử lại' }).click();
+
+      await expect.poll(labels, { timeout: 10_000 }).toEqual({ heading: 'Trang chủ', bar: 'Trang chủ', tabs: ['Trang chủ', 'Vé của tôi', 'Tài khoản'] });
+      await expect.poll(() => notice.count()).toBe(0);
+      expect(keysShown(await pageText(page))).toEqual([]);
+      await page.screenshot({ path: screenshotPath('offline_start_home_texts_late.png') });
+    });
+  });
+
+  it('asks again for a language file that answers with something other than the texts, and reports each such answer', async () => {
+    await withPage(async (page, { errors }) => {
+      // A captive portal's page, a file cut short, an empty object, then the portal again: a whole round of wrong answers.
+      const wrong = [
+        { contentType: 'text/html', body: '<!doctype html><title>Đăng nhập Wi-Fi</title><p>Vui lòng đăng nhập</p>' },
+        { contentType: 'application/json', body: '{"event_detail": "Chi tiết' },
+        { contentType: 'application/json', body: '{}' },
+        { contentType: 'text/html', body: '<html><body>Wi-Fi</body></html>' },
+      ];
+      let asked = 0;
+      await page.route(LANGUAGE_FILE, async (route) => {
+        const answer = wrong[asked];
+        asked += 1;
+        if (answer) await route.fulfill({ status: 200, ...answer });
+        else await route.continue();
+      });
+      await loadModule(page, { entry: 'dev' });
+      await startEntry(page, 'dev', EVENT_ARGS);
+
+      await expect.poll(() => page.getByText(EVENT_NAME, { exact: false }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(asked).toBe(4);
+      expect(await pageText(page)).not.toContain('Chi tiết sự kiện');
+      expect(keysShown(await pageText(page))).toEqual([]);
+      expect(errors.filter((line) => line.includes('language file answered with'))).toHaveLength(4);
+
+      await page.locator('[data-offline-notice]').getByRole('button', { name: 'Thử lại' }).click();
+      await expect.poll(() => pageText(page), { timeout: 10_000 }).toContain('Chi tiết sự kiện');
+      expect(asked).toBe(5);
+      expect(keysShown(await pageText(page))).toEqual([]);
     });
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest, type LoggedRequest } from './support/browser';
+import { addFault, hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -111,6 +111,26 @@ describe('the start view', () => {
       const views = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_search_results"'));
       expect(views).toHaveLength(1);
       expect(JSON.stringify(views[0]?.args)).toContain('"is_found":false');
+    });
+  });
+
+  it('shows the error look with a retry when the search and its metadata both fail, and the results after the retry', async () => {
+    await withPage(async (page) => {
+      await addFault([
+        { route: `GET ${SEARCH}`, status: 500, body: { message: 'Lỗi máy chủ', code: -5 }, times: 1 },
+        { route: 'GET /event/api/v2/discovery/search-metadata', status: 503, times: 1 },
+      ]);
+      await openSearch(page, { q: 'rock%2520show' });
+      await settled(page, 'failure');
+      const alert = front(page).getByRole('alert');
+      await alert.waitFor();
+      await page.screenshot({ path: screenshotPath('search_failed.png') });
+      await expectAccessible(page, 'search failed');
+      await alert.getByRole('button', { name: 'Thử lại' }).click();
+      await settled(page, 'success');
+      await results(page).first().waitFor();
+      expect((await searches()).map((query) => query.q)).toEqual(['rock show', 'rock show']);
+      expect((await standInRequests({ prefix: '/event/api/v2/discovery/search-metadata' })).length).toBe(2);
     });
   });
 });

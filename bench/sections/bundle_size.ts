@@ -84,11 +84,11 @@ export async function bundleSizes({ moduleDir, floorDir }: BenchContext): Promis
     console.log(`  event page's chunk, fetched during start-up: JavaScript ${kb(own.js)}, CSS ${kb(own.css)} (${page.length} files; target ≤ ${EVENT_PAGE_FILES_TARGET} files)`);
   }
 
-  // The bench starts in Vietnamese; each language's texts are their own chunk.
+  // The bench starts in Vietnamese; each language's texts are a JSON file of their own.
   const texts = manifest[START_LANGUAGE_SOURCE];
   if (texts) {
     const size = gzipSize(moduleDir, texts.file);
-    console.log(`  start language's texts (vi), fetched during start-up: JavaScript ${kb(size)}; with the entry ${kb(first.js + size)}`);
+    console.log(`  start language's texts (vi), fetched during start-up: JSON ${kb(size)}; with the entry's JavaScript ${kb(first.js + size)}`);
   }
 
   const others = Object.entries(manifest)

@@ -5,7 +5,7 @@ import { createInstance } from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind } from '@/platform/connectivity/connectivity';
 import { NetworkWaits } from '@/platform/connectivity/network_waits';
-import { chooseLanguage, initTranslations, startLocale, startTranslations, type TranslationFiles } from './translations';
+import { chooseLanguage, initTranslations, readTexts, startLocale, startTranslations, textsFile, TextsFileFault, type TranslationFiles } from './translations';
 import viTexts from '@assets/langs/vi.json';
 import en from '@assets/langs/en.json';
 
@@ -66,8 +66,8 @@ describe('translation files', () => {
 
 /** A language file that fails `failures` times for want of a network, then arrives. */
 function flakyFiles(failures: number) {
-  const load = vi.fn(() => (load.mock.calls.length <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: viTexts })));
-  const files: TranslationFiles = { vi: load, en: () => Promise.resolve({ default: en }) };
+  const load = vi.fn(() => (load.mock.calls.length <= failures ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(viTexts)));
+  const files: TranslationFiles = { vi: load, en: () => Promise.resolve(en) };
   return { files, load };
 }
 
@@ -115,7 +115,7 @@ describe('loading the texts', () => {
 
   it('shows a key the file lacks as nothing, and reports it once as a fault', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const files: TranslationFiles = { vi: () => Promise.resolve({ default: { ok: 'Đồng ý' } }), en: () => Promise.resolve({ default: en }) };
+    const files: TranslationFiles = { vi: () => Promise.resolve({ ok: 'Đồng ý' }), en: () => Promise.resolve(en) };
     const instance = createInstance();
     await startTranslations('vi_VN', instance, { files }).ready;
     expect(instance.t('ok')).toBe('Đồng ý');
@@ -191,5 +191,72 @@ describe('loading the texts', () => {
     expect(load).toHaveBeenCalledTimes(6);
     expect(instance.t('event_detail')).toBe(VI.event_detail);
     expect(waits.isWaiting()).toBe(false);
+  });
+});
+
+describe('a language file that answers with something other than the texts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const FILE = '/assets/langs/vi.json';
+  const reply = (body: string, status = 200) => new Response(body, { status, headers: { 'content-type': status === 200 && body.startsWith('<') ? 'text/html' : 'application/json' } });
+
+  /** The file's replies in order; every fetch after the last one gets the real file. */
+  function serverReplies(...replies: Response[]) {
+    const asked: (RequestCache | undefined)[] = [];
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => {
+      asked.push(init?.cache);
+      return Promise.resolve(replies.shift() ?? reply(JSON.stringify(viTexts)));
+    });
+    return asked;
+  }
+
+  it('counts HTML, a body that is no JSON, an empty object and a server error as failed fetches, reports each as a fault, and asks again', async () => {
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const asked = serverReplies(reply('<!doctype html><title>Đăng nhập Wi-Fi</title>'), reply('{"ok": "Đồng'), reply('{}'), reply('', 503));
+    const { waits } = offlineNotices();
+    const instance = createInstance();
+    let ready = false;
+    void startTranslations('vi_VN', instance, { files: { vi: textsFile(FILE), en: textsFile(FILE) }, waits }).ready.then(() => {
+      ready = true;
+    });
+    // Four tries a second apart make a round: it fails, and the module goes on without the texts.
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(ready).toBe(true);
+    expect(asked).toEqual(['default', 'no-cache', 'no-cache', 'no-cache']);
+    expect(instance.t('event_detail')).toBe('');
+    expect(waits.isWaiting()).toBe(true);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual([
+      '[marloven] the "vi" language file answered with a body that is not JSON; it is asked for again',
+      '[marloven] the "vi" language file answered with a body that is not JSON; it is asked for again',
+      '[marloven] the "vi" language file answered with an object without texts; it is asked for again',
+      '[marloven] the "vi" language file answered with HTTP 503; it is asked for again',
+    ]);
+
+    // As after a start without network: asked again at the retry, and the texts come in.
+    waits.retryNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(5);
+    expect(instance.t('event_detail')).toBe(VI.event_detail);
+    expect(waits.isWaiting()).toBe(false);
+  });
+
+  it.each([
+    ['a list', ['ok']],
+    ['a text', 'ok'],
+    ['null', null],
+    ['an object without texts', {}],
+    ['an object with a number', { ok: 'Đồng ý', count: 3 }],
+    ['an object with a nested object', { ok: 'Đồng ý', more: { a: 'b' } }],
+  ])('%s is not the texts', (_name, body) => {
+    expect(() => readTexts(body)).toThrow(TextsFileFault);
+  });
+
+  it('reads an object of texts as the texts', () => {
+    expect(readTexts({ ok: 'Đồng ý' })).toEqual({ ok: 'Đồng ý' });
   });
 });

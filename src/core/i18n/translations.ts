@@ -1,6 +1,8 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { networkWaits, type NetworkWaits } from '@/platform/connectivity/network_waits';
+import enTextsUrl from '@assets/langs/en.json?url';
+import viTextsUrl from '@assets/langs/vi.json?url';
 
 /** The two locales the module supports, in order; the interface language never changes after start. */
 export const SUPPORTED_LOCALES = ['vi_VN', 'en_ES'] as const;
@@ -29,14 +31,53 @@ export function languageCodeOf(locale: AppLocale): 'vi' | 'en' {
 }
 
 type Texts = Record<string, string>;
-export type TranslationFiles = Record<'vi' | 'en', () => Promise<{ default: Texts }>>;
+/**
+ * Fetches one language's file and resolves with what it holds, whatever that
+ * is; `again` is true for every try after the first.
+ */
+export type TextsFile = (again: boolean) => Promise<unknown>;
+export type TranslationFiles = Record<'vi' | 'en', TextsFile>;
 
-// Each language is its own chunk: a start needs only one of them, and the
-// files grow with every page, so neither belongs in the entry chunk.
+/** A language file that answered, but not with the texts: a fault of the server, told apart from a missing network. */
+export class TextsFileFault extends Error {
+  override readonly name = 'TextsFileFault';
+}
+
+/**
+ * Each language is its own file, fetched rather than imported: a start needs
+ * only one of them, the files grow with every page, and a reply that is not
+ * the texts can be asked for again, which a module the browser has once
+ * evaluated cannot.
+ */
+export function textsFile(url: string): TextsFile {
+  return async (again) => {
+    // A try after a failed one asks the server, not a cache that may keep the bad reply.
+    const response = await fetch(url, { cache: again ? 'no-cache' : 'default' });
+    if (!response.ok) throw new TextsFileFault(`HTTP ${response.status}`);
+    try {
+      return (await response.json()) as unknown;
+    } catch (error) {
+      // A body cut off by the network is a failed fetch; one that arrived whole but is no JSON is the server's.
+      if (error instanceof SyntaxError) throw new TextsFileFault('a body that is not JSON');
+      throw error;
+    }
+  };
+}
+
 const translationFiles: TranslationFiles = {
-  vi: () => import('@assets/langs/vi.json'),
-  en: () => import('@assets/langs/en.json'),
+  vi: textsFile(viTextsUrl),
+  en: textsFile(enTextsUrl),
 };
+
+/** The texts in a file's body: an object of texts by key, with at least one; anything else is a fault. */
+export function readTexts(body: unknown): Texts {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TextsFileFault('a body that is not an object of texts');
+  const entries = Object.entries(body);
+  if (entries.length === 0) throw new TextsFileFault('an object without texts');
+  const wrong = entries.find(([, text]) => typeof text !== 'string');
+  if (wrong !== undefined) throw new TextsFileFault('a value that is not a text');
+  return body as Texts;
+}
 
 const TEXTS_POLICY = { onlineTries: 4, onlineRetryMs: 1_000 } as const;
 
@@ -49,17 +90,29 @@ interface TextsFetch {
 
 const loading = new WeakMap<TranslationFiles, Map<'vi' | 'en', TextsFetch>>();
 
-function fetchTexts(load: () => Promise<{ default: Texts }>, waits: NetworkWaits): TextsFetch {
+function fetchTexts(code: 'vi' | 'en', file: TextsFile, waits: NetworkWaits): TextsFetch {
   let giveUp: () => void = () => undefined;
   const givenUp = new Promise<void>((resolve) => {
     giveUp = resolve;
   });
+  let tries = 0;
+  // A reply that is not the texts counts as a failed fetch, and is reported: the network is not to blame.
+  const load = async (): Promise<Texts> => {
+    const again = tries > 0;
+    tries += 1;
+    try {
+      return readTexts(await file(again));
+    } catch (error) {
+      if (error instanceof TextsFileFault) console.error(`[marloven] the "${code}" language file answered with ${error.message}; it is asked for again`);
+      throw error;
+    }
+  };
   const arrived = (async () => {
     let release: (() => void) | null = null;
     try {
       for (;;) {
         try {
-          return (await waits.fetch(load, TEXTS_POLICY)).default;
+          return await waits.fetch(load, TEXTS_POLICY);
         } catch {
           // The module goes on without them and asks again at every change of connectivity.
           giveUp();
@@ -88,7 +141,7 @@ function textsOf(code: 'vi' | 'en', files: TranslationFiles, waits: NetworkWaits
   }
   let texts = byCode.get(code);
   if (!texts) {
-    texts = fetchTexts(files[code], waits);
+    texts = fetchTexts(code, files[code], waits);
     byCode.set(code, texts);
   }
   return texts;

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as logger from '@/platform/logger/logger';
 import { AppManager } from '../manager/app_manager';
 import { UserManager } from '../manager/user_manager';
 import { HOST_HEADER_MAX_LENGTH, isSendableHostText } from './host_header';
@@ -19,6 +20,10 @@ describe('host texts as header values', () => {
     ['a NUL', 'tok\u0000en', false],
     ['DEL', 'tok\u007fen', false],
     ['a C1 control', 'tok\u0085en', false],
+    ['printable Latin-1 letters', 'Café Noël ÿ', true],
+    ['Vietnamese letters beyond Latin-1', 'Điện thoại của Bình', false],
+    ['a letter just past Latin-1', 'tok\u0100en', false],
+    ['an emoji', 'phone 📱', false],
   ] as const)('%s', (_name, value, sendable) => {
     expect(isSendableHostText(value)).toBe(sendable);
   });
@@ -40,6 +45,25 @@ describe('a request with oversized or broken host texts', () => {
     expect(sent?.headers['x-xv-access-token']).toBeUndefined();
     expect(sent?.headers['x-xv-mobile-version']).toBeUndefined();
     expect(sent?.headers['x-device-info']).toBe('platform=ANDROID');
+  });
+
+  it('leaves out, with one line each and never the value, the host texts a header cannot carry as they are', async () => {
+    const debug = vi.spyOn(logger, 'debugLog').mockImplementation(() => {});
+    const world = await buildWorld();
+    world.host.deviceToken = 'tôken-đ';
+    world.host.deviceId = 'Điện thoại của Bình';
+    signIn(7, 'mã-📱');
+    AppManager.instance.configModel = ConfigModel.fromJson({ version_app: '3.1 bản thử' });
+    const reply = await world.client.get(`${stand.url}${EVENT}`);
+    expect(reply.status).toBe(200);
+    const [sent] = await stand.requests({ prefix: EVENT });
+    expect(sent?.headers['x-xv-device-token']).toBeUndefined();
+    expect(sent?.headers['x-xv-access-token']).toBeUndefined();
+    expect(sent?.headers['x-xv-mobile-version']).toBeUndefined();
+    expect(sent?.headers['x-device-info']).toBe('platform=ANDROID');
+    const lines = debug.mock.calls.map((call) => call.join(' ').toLowerCase());
+    for (const header of ['x-xv-device-token', 'x-xv-access-token', 'x-xv-mobile-version', 'x-device-info']) expect(lines.filter((line) => line.includes(header))).toHaveLength(1);
+    for (const value of ['tôken', 'bình', 'mã-', 'bản thử']) expect(lines.join('\n')).not.toContain(value);
   });
 
   it('still carries host texts that fit', async () => {

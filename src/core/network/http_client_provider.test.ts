@@ -32,6 +32,11 @@ describe('base headers', () => {
     { name: 'no configuration from the host', config: null, language: null, version: '3.0.27', lang: 'vi' },
     { name: 'a configuration without version_app', config: {}, language: 'vi', version: '3.0.27', lang: 'vi' },
     { name: 'a configuration with version_app', config: { version_app: '3.1.4' }, language: 'en', version: '3.1.4', lang: 'en' },
+    // The host's argument travels only as one of the module's two languages: anything else asks in the default.
+    { name: 'another language', config: null, language: 'fr', version: '3.0.27', lang: 'vi' },
+    { name: 'an empty language', config: null, language: '', version: '3.0.27', lang: 'vi' },
+    { name: 'a language in capitals', config: null, language: 'EN', version: '3.0.27', lang: 'vi' },
+    { name: 'a language of 100,000 characters', config: null, language: 'e'.repeat(100_000), version: '3.0.27', lang: 'vi' },
   ])('with $name: version $version, language $lang', async ({ config, language, version, lang }) => {
     UserManager.instance.acceptLanguage = language;
     AppManager.instance.configModel = config === null ? null : ConfigModel.fromJson(config);

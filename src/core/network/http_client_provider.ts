@@ -18,11 +18,20 @@ export const CLIENT_TIMEOUT_MS = 30_000;
 /** The most device-token refreshes for one request. */
 export const DEVICE_TOKEN_RETRY_LIMIT = 3;
 
+/**
+ * The language the API is asked in: one of the module's two. The host's
+ * argument is sent only as one of them; anything else (none, another
+ * language, a text of any length) asks in Vietnamese.
+ */
+function requestLanguageHeader(language: string | null): 'vi' | 'en' {
+  return language === 'en' ? 'en' : 'vi';
+}
+
 /** The base headers fixed when the client is built; the app version is read per request. */
 export function baseHeaders(): Record<string, string> {
   const version = ConfigModel.versionApp(AppManager.instance.configModel);
   return {
-    [Headers.acceptLanguage]: UserManager.instance.acceptLanguage ?? 'vi',
+    [Headers.acceptLanguage]: requestLanguageHeader(UserManager.instance.acceptLanguage),
     [Headers.deviceInfo]: DEVICE_INFO_PLATFORM,
     ...(isSendableHostText(version) ? { [Headers.mobileVersion]: version } : {}),
   };

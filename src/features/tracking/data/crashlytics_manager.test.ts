@@ -68,11 +68,23 @@ describe('CrashlyticsManager', () => {
     expect((await records())[0]?.exception).toBe('Object(no_host, No host bridge is present)');
   });
 
-  it('makes one record of an error that reaches two hooks, and two of two errors', async () => {
+  it.each([
+    ['a boundary, then the root\'s hook', ['boundary', 'root'], ['building /home_page']],
+    ['the window\'s error, then the unhandled rejection', ['window error', 'unhandled rejection'], ['building /home_page']],
+    ['the same hook twice: thrown twice', ['window error', 'window error'], ['building /home_page', 'building /home_page']],
+    ['two throws, each through a boundary and the root', ['boundary', 'root', 'boundary', 'root'], ['building /home_page', 'building /home_page']],
+    ['two direct reports', [undefined, undefined], ['building /home_page', 'building /home_page']],
+  ] as const)('one error object through %s', async (_name, hooks, reasons) => {
     const error = new Error('once');
-    reportCrash(error, { context: 'building /home_page' });
-    reportCrash(error, { context: UNCAUGHT_ERROR_CONTEXT });
-    reportCrash(new Error('once'));
+    for (const hook of hooks) reportCrash(error, { context: 'building /home_page', ...(hook === undefined ? {} : { hook }) });
+    expect((await records()).map((r) => r.reason)).toEqual(reasons);
+  });
+
+  it('keeps the first hook\'s record of one throw, and makes one of each other error', async () => {
+    const error = new Error('once');
+    reportCrash(error, { context: 'building /home_page', hook: 'boundary' });
+    reportCrash(error, { context: UNCAUGHT_ERROR_CONTEXT, hook: 'root' });
+    reportCrash(new Error('once'), { hook: 'root' });
     expect((await records()).map((r) => r.reason)).toEqual(['building /home_page', null]);
   });
 
@@ -117,6 +129,21 @@ describe('installGlobalCrashHandlers', () => {
     uninstall();
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('later') }));
     expect(await records()).toHaveLength(2);
+  });
+
+  it('records an error thrown twice twice, and one that reaches both handlers once', async () => {
+    uninstall = installGlobalCrashHandlers();
+    const again = new Error('thrown twice');
+    window.dispatchEvent(new ErrorEvent('error', { error: again, message: again.message }));
+    window.dispatchEvent(new ErrorEvent('error', { error: again, message: again.message }));
+    const both = new Error('both handlers');
+    window.dispatchEvent(new ErrorEvent('error', { error: both, message: both.message }));
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: both }));
+    expect((await records()).map((r) => [r.exception, r.reason])).toEqual([
+      ['Error: thrown twice', UNCAUGHT_ERROR_CONTEXT],
+      ['Error: thrown twice', UNCAUGHT_ERROR_CONTEXT],
+      ['Error: both handlers', UNCAUGHT_ERROR_CONTEXT],
+    ]);
   });
 
   it('reports a script error without error object at the place the browser names', async () => {

@@ -3,7 +3,12 @@ import { buildCrashRecord, exceptionText, type CrashRecord, type TraceReader } f
 import type { StackTraceElement } from '../domain/crash/stack_trace_elements';
 import { trackingChannel } from './tracking_channel';
 
+/** Where a report comes from; one throw may reach several of them. */
+export type CrashHook = 'boundary' | 'root' | 'window error' | 'unhandled rejection' | 'report';
+
 export interface CrashInfo {
+  /** The hook reporting; "report" (a direct report) when absent. */
+  readonly hook?: CrashHook;
   /** React's component stack of a render error. */
   readonly componentStack?: string | null;
   /** What the module was doing, such as "building /event_detail_v2". */
@@ -41,8 +46,9 @@ function stackOf(error: unknown): string | null {
 
 /**
  * Hands every error the module catches to the host's crash service, one
- * record per error. It shows nothing to the buyer; the browser's console
- * keeps its usual trace of the error.
+ * record per report: the same error reported again makes another record,
+ * the hooks one throw reaches make one. It shows nothing to the buyer; the
+ * browser's console keeps its usual trace of the error.
  */
 export class CrashlyticsManager {
   private static _shared: CrashlyticsManager | null = null;
@@ -55,9 +61,12 @@ export class CrashlyticsManager {
     CrashlyticsManager._shared = null;
   }
 
-  // One error can reach several hooks (the root's error hook, a boundary, the
-  // window's handler); it still makes one record.
-  private readonly _reported = new WeakSet<object>();
+  // One throw can reach several hooks (a boundary and the root's hook, the
+  // window's error and unhandled-rejection handlers); it makes one record.
+  // Per error object, the hooks its current report has reached: another hook
+  // joins that report, while a hook that reports the object again starts a
+  // new report, so an error thrown twice makes two records.
+  private readonly _reportHooks = new WeakMap<object, Set<CrashHook>>();
   private readonly _contexts = new WeakMap<object, string>();
 
   /**
@@ -72,8 +81,13 @@ export class CrashlyticsManager {
   onError(error: unknown, info: CrashInfo = {}): void {
     try {
       if (typeof error === 'object' && error !== null) {
-        if (this._reported.has(error)) return;
-        this._reported.add(error);
+        const hook = info.hook ?? 'report';
+        const reached = this._reportHooks.get(error);
+        if (reached !== undefined && !reached.has(hook)) {
+          reached.add(hook);
+          return;
+        }
+        this._reportHooks.set(error, new Set([hook]));
       }
       const information = [
         ...(info.componentStack ?? '').split('\n').map((line) => line.trim()).filter((line) => line !== ''),
@@ -153,10 +167,10 @@ export function installGlobalCrashHandlers(target: Window = window): () => void 
     // Scripts of other origins give only "Script error." and no error object.
     const error: unknown = event.error ?? event.message;
     const stack = event.filename ? `    at <anonymous> (${event.filename}:${event.lineno}:${event.colno})` : null;
-    reportCrash(error, { context: UNCAUGHT_ERROR_CONTEXT, stack });
+    reportCrash(error, { context: UNCAUGHT_ERROR_CONTEXT, stack, hook: 'window error' });
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    reportCrash(event.reason, { context: UNHANDLED_REJECTION_CONTEXT });
+    reportCrash(event.reason, { context: UNHANDLED_REJECTION_CONTEXT, hook: 'unhandled rejection' });
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

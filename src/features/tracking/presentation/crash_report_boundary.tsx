@@ -27,7 +27,7 @@ export class CrashReportBoundary extends Component<CrashReportBoundaryProps, Cra
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportCrash(error, { componentStack: info.componentStack ?? null, context: this.props.context ?? null });
+    reportCrash(error, { componentStack: info.componentStack ?? null, context: this.props.context ?? null, hook: 'boundary' });
   }
 
   override render(): ReactNode {

@@ -10,12 +10,12 @@ function present(kind: string, error: unknown, errorInfo: ErrorInfo): void {
 
 const onCaughtError: RootErrorHook = (error, errorInfo) => {
   present('A view failed to build and was replaced:', error, errorInfo);
-  reportCrash(error, { componentStack: errorInfo.componentStack ?? null });
+  reportCrash(error, { componentStack: errorInfo.componentStack ?? null, hook: 'root' });
 };
 
 const onUncaughtError: RootErrorHook = (error, errorInfo) => {
   present('A view failed to build:', error, errorInfo);
-  reportCrash(error, { componentStack: errorInfo.componentStack ?? null });
+  reportCrash(error, { componentStack: errorInfo.componentStack ?? null, hook: 'root' });
 };
 
 /**

@@ -84,7 +84,8 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
   const destinations = usePageBloc(() => blocs.destinations, (bloc) => bloc.add(new GetExcitingDestination()));
   const pageChange = usePageBloc(() => new PageChangeCubit());
 
-  const [labels] = useState(() => [t('home_page'), t('my_ticket'), t('my_account')]);
+  // Read at every draw: texts that arrive after the first one are shown.
+  const labels = [t('home_page'), t('my_ticket'), t('my_account')];
   const [selected, setSelected] = useState(() => tabOf(args?.tab));
   const selectedRef = useRef(selected);
   const [ticketsKey, setTicketsKey] = useState(0);

@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import clockIcon from '@assets/icons/ic_clock_alarm.svg';
 import locationIcon from '@assets/icons/ic_location_white.svg';
 import orderIcon from '@assets/icons/ic_order_page.svg';
@@ -23,7 +24,9 @@ export interface ItemTicketWidgetProps {
  * otherwise cut away.
  */
 export const ItemTicketWidget = memo(function ItemTicketWidget({ order, onTap, cornerRadius = 10, notchRadius = 12.5 }: ItemTicketWidgetProps) {
-  const texts = ticketCardTexts(order);
+  // Drawn again when the texts arrive after the card: a memoised card hears of nothing else.
+  const { t } = useTranslation();
+  const texts = ticketCardTexts(order, t);
   const cardRef = useRef<HTMLDivElement>(null);
   useClipPath(cardRef, (width, height) => ticketClipper(width, height, cornerRadius, notchRadius));
   const tappable = order.haveDetailPage === true;

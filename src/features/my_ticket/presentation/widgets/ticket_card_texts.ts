@@ -30,7 +30,7 @@ export function showingTimeText(start: string | null, end: string | null, offset
   return first === '' && second === '' ? '' : `${first} ${second}`;
 }
 
-export function ticketCardTexts(order: ResultEntity): TicketCardTexts {
+export function ticketCardTexts(order: ResultEntity, t: (key: string) => string = (key) => i18next.t(key)): TicketCardTexts {
   const offset = order.timeZoneOffset ?? DEFAULT_OFFSET_HOURS;
   const [day, month, year] = Utils.getDayMonthYearWithTimeZone(order.showingStartTime ?? '', offset);
   const venue = order.event?.venue;
@@ -39,7 +39,7 @@ export function ticketCardTexts(order: ResultEntity): TicketCardTexts {
     month,
     year,
     title: cutName(order.event?.title),
-    orderLine: `${i18next.t('order_code')}: ${order.code ?? ''}`,
+    orderLine: `${t('order_code')}: ${order.code ?? ''}`,
     time: showingTimeText(order.showingStartTime, order.showingEndTime, offset),
     venue: venue === null || venue === undefined || venue === '' ? 'Online' : venue,
     address: order.event?.address ?? '',

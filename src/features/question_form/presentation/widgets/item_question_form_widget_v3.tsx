@@ -19,6 +19,8 @@ import styles from './question_form_widgets.module.css';
 
 export const INVALID_QUESTION_TEXT = 'Dữ liệu không hợp lệ!';
 const CARD_COLOR = '#2A2D34';
+/** The options of single and multiple choice questions. */
+const OPTION_LABEL = { color: '#FFFFFF', fontWeight: 500 } as const;
 
 /**
  * What the view keeps per ticket unit: the text fields of its free-text
@@ -274,7 +276,7 @@ function QuestionViews({ k, model, receive, showErrors, onChanged, onCopy }: Car
               <RadioButtonGroup
                 labels={labels}
                 picked={typeof entry.selectAnswersLabel === 'string' ? entry.selectAnswersLabel : ''}
-                labelStyle={{ color: '#FFFFFF' }}
+                labelStyle={OPTION_LABEL}
                 onChange={(picked, i) =>
                   write((current) => {
                     current.selectAnswers = [i];
@@ -286,7 +288,7 @@ function QuestionViews({ k, model, receive, showErrors, onChanged, onCopy }: Car
               <CheckboxGroup
                 labels={labels}
                 checked={Array.isArray(entry.selectAnswersLabel) ? entry.selectAnswersLabel : []}
-                labelStyle={{ color: '#FFFFFF' }}
+                labelStyle={OPTION_LABEL}
                 onChange={(isChecked, ticked, i) =>
                   write((current) => {
                     // Positions come from the entry, so answers restored from the cache or a copy count too.

@@ -62,6 +62,14 @@ const card = (k: number) => cards()[k] as HTMLElement;
 const open = (k: number) => fireEvent.click(within(card(k)).getAllByRole('button')[0] as HTMLElement);
 
 describe('question cards', () => {
+  it('writes the options of single and multiple choice in white, weight 500', () => {
+    show([MEAL, GIFTS], [new ItemsOrderEntity({ id: 11, quantity: 1 })]);
+    for (const option of ['Chay', 'Mặn', 'Không', 'Áo', 'Mũ', 'Túi']) {
+      const label = within(card(0)).getByText(option);
+      expect([label.style.color, label.style.fontWeight]).toEqual(['rgb(255, 255, 255)', '500']);
+    }
+  });
+
   it('one card per ticket unit in quote order, only the first open, later ones with the copy link', () => {
     show([NAME], [new ItemsOrderEntity({ id: 11, quantity: 2 }), new ItemsOrderEntity({ id: 12, name: 'Vé B', quantity: 1 })]);
     expect(cards().map((c) => c.textContent?.split('Họ tên')[0])).toEqual(['Vé Vé N/A', 'Vé Vé N/A', 'Vé Vé B']);

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initTranslations } from '@/core/i18n/translations';
 import { LocalStorageManager } from '@/core/manager/local_storage_manager';
 import { UserManager } from '@/core/manager/user_manager';
-import { ok, type Result } from '@/core/usecase/usecase';
+import { ServerFailure } from '@/core/error/failure';
+import { err, ok, type Result } from '@/core/usecase/usecase';
 import { setClock } from '@/platform/clock/clock';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { KeyValueStore } from '@/platform/storage/key_value_store';
@@ -20,16 +21,34 @@ import { EnhanceSearchPage } from './enhance_search_page';
 import type { SearchPageDependencies } from './search_page_controller';
 
 let asked: SearchParams[];
+/** How many of the next searches and metadata requests fail, and how many metadata requests were made. */
+let failing: { search: number; metaData: number };
+let metaDataAsked: number;
+
+const serverDown = () => err(new ServerFailure({ message: 'Lỗi máy chủ' }));
 
 function dependencies(): SearchPageDependencies {
   return {
     searchUseCase: {
       call: (params: SearchParams): Promise<Result<SearchEntity>> => {
         asked.push(params);
+        if (failing.search > 0) {
+          failing.search -= 1;
+          return Promise.resolve(serverDown());
+        }
         return Promise.resolve(ok(new SearchEntity(new DataEntity([new ResultEntity({ name: 'Rock Show Hà Nội', originalId: 1 })]))));
       },
     } as unknown as SearchUseCase,
-    getSearchMetaData: { call: () => Promise.resolve(ok(new SearchMetaDataEntity())) } as unknown as GetSearchMetaDataUseCase,
+    getSearchMetaData: {
+      call: (): Promise<Result<SearchMetaDataEntity>> => {
+        metaDataAsked += 1;
+        if (failing.metaData > 0) {
+          failing.metaData -= 1;
+          return Promise.resolve(serverDown());
+        }
+        return Promise.resolve(ok(new SearchMetaDataEntity()));
+      },
+    } as unknown as GetSearchMetaDataUseCase,
     getEventRecommend: { call: () => Promise.resolve(ok(new RecommendEventEntity())) } as unknown as GetEventRecommendUseCase,
     storage: () => LocalStorageManager.shared,
   };
@@ -78,6 +97,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   asked = [];
+  failing = { search: 0, metaData: 0 };
+  metaDataAsked = 0;
   localStorage.clear();
   LocalStorageManager.resetForTests(Promise.resolve(new KeyValueStore()));
   FilterManager.resetForTests();
@@ -91,6 +112,32 @@ beforeEach(() => {
 afterEach(() => {
   setClock(null);
   vi.restoreAllMocks();
+});
+
+describe('a search and its metadata that both fail', () => {
+  it('show the error look in place of the empty start view, and its retry asks for both again', async () => {
+    failing = { search: 1, metaData: 1 };
+    await renderPage(new EnhanceSearchArguments({ keyword: 'rock', source: 'from-deep-link', indexTimeSelected: 0 }));
+    expect(document.querySelector('[data-search-page]')?.getAttribute('data-search-status')).toBe('failure');
+    const alert = screen.getByRole('alert');
+    expect(document.querySelector('[data-start-view]')).toBeNull();
+    const searches = asked.length;
+    await tap(within(alert).getByRole('button', { name: 'Thử lại' }));
+    expect(metaDataAsked).toBe(2);
+    expect(asked.length).toBe(searches + 1);
+    expect(asked[asked.length - 1]).toMatchObject({ keyword: 'rock', page: 1 });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Rock Show Hà Nội')).toBeTruthy();
+  });
+
+  it.each([
+    ['only the search fails', { search: 1, metaData: 0 }],
+    ['only the metadata fails', { search: 0, metaData: 1 }],
+  ])('%s: no error look', async (_name, failures) => {
+    failing = failures;
+    await renderPage(new EnhanceSearchArguments({ keyword: 'rock', source: 'from-deep-link', indexTimeSelected: 0 }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('the filter sheet', () => {
@@ -115,6 +162,16 @@ describe('the filter sheet', () => {
     if (query) expect(lastQuery()).toMatchObject(query);
     expect(chips()).toEqual(shown);
     expect(filterChipOn()).toBe(on);
+  });
+
+  it('rings the places not chosen in grey, to be seen on the white sheet, and the chosen one in green', async () => {
+    await renderPage(new EnhanceSearchArguments({ keyword: 'rock', indexTimeSelected: 0 }));
+    const sheet = await openFilterSheet();
+    const rings = within(within(sheet).getByRole('radiogroup'))
+      .getAllByRole('radio')
+      .map((radio) => ({ on: (radio as HTMLInputElement).checked, ring: (radio.nextElementSibling as HTMLElement).style.borderColor }));
+    expect(rings.filter((r) => r.on).map((r) => r.ring)).toEqual(['rgb(45, 194, 117)']);
+    expect(new Set(rings.filter((r) => !r.on).map((r) => r.ring))).toEqual(new Set(['rgb(166, 166, 176)']));
   });
 
   it('counts a category set by a tile and the built-in one of the same code as one choice', async () => {

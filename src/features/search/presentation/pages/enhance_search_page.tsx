@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 're
 import { useTranslation } from 'react-i18next';
 import type { RoutePageProps } from '@/core/utils/navigation/routes';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
+import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
 import { useBlocState } from '@/platform/bloc';
 import searchIcon from '@assets/icons/ic_search.svg';
 import { GetEventsRecommendSuccess } from '../bloc/events_recommend_bloc';
-import { SearchMetaDataSuccess } from '../bloc/search_meta_data_bloc';
+import { SearchMetaDataFailure, SearchMetaDataSuccess } from '../bloc/search_meta_data_bloc';
 import { SearchStatus } from '../bloc/search_state';
 import type { EnhanceSearchArguments } from '../enhance_search_arguments';
 import type { SearchLinkArguments } from '../search_link_arguments';
@@ -77,6 +78,7 @@ export function EnhanceSearchPage({ args, dependencies = registryDependencies }:
   const [deps] = useState(dependencies);
   const controller = usePageController(() => new SearchPageController(searchArgumentsOf(args), deps));
   const state = useBlocState(controller.searchBloc);
+  const metaData = useBlocState(controller.metaDataBloc);
   const text = useBlocState(controller.searchText);
   const scroller = useRef<HTMLDivElement | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
@@ -97,7 +99,10 @@ export function EnhanceSearchPage({ args, dependencies = registryDependencies }:
   if (state.status === SearchStatus.loading) content = <MlvLoadingWidget color="#2DC275" />;
   else if (state.status === SearchStatus.success && state.results.length === 0) content = <SearchEmptyWidget getEventRecommend={deps.getEventRecommend} />;
   else if (state.status === SearchStatus.success) content = <SearchResultWidget state={state} bloc={controller.searchBloc} scrollRoot={scroller} />;
-  else content = <StartView controller={controller} />;
+  // The start view's content is the metadata's: with the search failed too it would be blank, so the error look offers a retry.
+  else if (state.status === SearchStatus.failure && metaData instanceof SearchMetaDataFailure) {
+    content = <MlvErrorWidget statusCode={200} backMode={false} message={state.errorMessage} onRefresh={() => controller.retryStart()} />;
+  } else content = <StartView controller={controller} />;
 
   return (
     <div className={styles.page} onPointerDown={(e) => closeKeyboard(e.target)} data-search-page="" data-search-status={state.status}>

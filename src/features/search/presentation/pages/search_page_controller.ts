@@ -11,11 +11,11 @@ import { FilterEntity } from '../../domain/entities/filter_entity';
 import { GetEventRecommendUseCaseToken, type GetEventRecommendUseCase } from '../../domain/use_cases/get_event_recommend_use_case';
 import { GetSearchMetaDataUseCaseToken, type GetSearchMetaDataUseCase } from '../../domain/use_cases/get_search_meta_data_use_case';
 import { SearchUseCaseToken, type SearchUseCase } from '../../domain/use_cases/search_use_case';
-import { EventsRecommendBloc, GetEventsRecommend } from '../bloc/events_recommend_bloc';
+import { EventsRecommendBloc, GetEventsRecommend, GetEventsRecommendFail } from '../bloc/events_recommend_bloc';
 import { ManageKeywordCubit, UpdateRecentKeyword } from '../bloc/manage_keyword_cubit';
 import { CUSTOM_DATE, SearchBloc } from '../bloc/search_bloc';
 import { SearchEvent } from '../bloc/search_event';
-import { GetSearchMetaDataEvent, SearchMetaDataBloc } from '../bloc/search_meta_data_bloc';
+import { GetSearchMetaDataEvent, SearchMetaDataBloc, SearchMetaDataFailure } from '../bloc/search_meta_data_bloc';
 import { SearchStatus, type SearchState } from '../bloc/search_state';
 import { TIME_OPTIONS } from '../bloc/select_time_cubit';
 import type { EnhanceSearchArguments } from '../enhance_search_arguments';
@@ -150,6 +150,17 @@ export class SearchPageController {
     void this.keywordCubit.readRecentKeywords().then((list) => {
       if (this.recentKeywords.value.length === 0) this.recentKeywords.set(list);
     });
+  }
+
+  /** The error look's retry: the search that failed as it was, and whatever of the start view failed with it. */
+  retryStart(): void {
+    const failed = this.searchBloc.state;
+    const query = failed.status === SearchStatus.failure ? failed.query : null;
+    if (query !== null) {
+      this.searchBloc.add(new SearchEvent({ keyword: query.keyword, filter: query.filter, page: 1, from: query.from, to: query.to, timeOption: query.timeOption, source: query.source }));
+    }
+    if (this.metaDataBloc.state instanceof SearchMetaDataFailure) this.metaDataBloc.add(new GetSearchMetaDataEvent());
+    if (this.recommendBloc.state instanceof GetEventsRecommendFail) this.recommendBloc.add(new GetEventsRecommend('view-search'));
   }
 
   close(): void {

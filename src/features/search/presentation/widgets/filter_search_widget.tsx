@@ -47,7 +47,14 @@ export function FilterSearchWidget({ filter }: { filter: FilterEntity | null }) 
     <div className={styles.filterSheet} data-filter-sheet="">
       <div className={styles.filterContent}>
         <h3 className={styles.sheetHeading}>{t('location')}</h3>
-        <RadioButtonGroup labels={cityLabels} picked={picked} onSelected={(_label, index) => setCity(manager.listCity[index] ?? null)} labelStyle={{ color: '#18181B' }} />
+        <RadioButtonGroup
+          labels={cityLabels}
+          picked={picked}
+          onSelected={(_label, index) => setCity(manager.listCity[index] ?? null)}
+          labelStyle={{ color: '#18181B' }}
+          // The group's own pale ring would vanish on the white sheet.
+          fillColor="#A6A6B0"
+        />
         <MlvDashLine dashColor="#D4D4D8" />
         <h3 className={styles.sheetHeading}>{t('price')}</h3>
         {free && (

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hostCalls, loadModule, startEntry, waitForHostCall, type FaultSpec, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 import { expectAccessible } from './support/axe';
+import { brightness, pixelAt } from './support/pixels';
 
 /*
  * The checkout from a hold made on the stand-in (the seat pages that make one
@@ -324,6 +325,43 @@ describe('checkout', () => {
       await expect.poll(quotes).toBeGreaterThan(before);
       await page.waitForTimeout(500);
       expect(await page.getByTestId('voucher-chip').textContent()).toBe('GIAM10');
+    });
+  });
+
+  it('the voucher sheet dims the whole page, takes the keyboard, closes on Escape and gives focus back to its row; its refusal reads on white', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      // Scrolled until the hold clock floats over the page, as it does under the bars.
+      await checkoutPage(page).getByTestId('booking-information-checkout').scrollIntoViewIfNeeded();
+      await page.getByTestId('floating-countdown').waitFor();
+      const row = page.getByRole('button', { name: 'Mã giảm giá' });
+      await row.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByTestId('voucher-sheet');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      // The barrier dims what is beneath it, the page's bars included: the white app bar and the green clock come out dark.
+      const dimmed = async (selector: string) => {
+        const box = await page.locator(selector).boundingBox();
+        if (!box) throw new Error(`${selector} is not on screen`);
+        return brightness(await pixelAt(page, box.x + 4, box.y + 4));
+      };
+      expect(await dimmed('[data-route-name="/checkout_v2"] header')).toBeLessThan(160);
+      expect(await dimmed('[data-testid="floating-countdown"]')).toBeLessThan(100);
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-entry-kind]')?.getAttribute('data-entry-kind'))).toBe('bottomSheet');
+      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_sheet.png') });
+      await expectAccessible(page, 'checkout v2 voucher sheet, nothing typed');
+
+      await sheet.getByRole('textbox').fill('KHONGCO');
+      await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+      await sheet.getByRole('alert').waitFor();
+      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_refused.png') });
+      await expectAccessible(page, 'checkout v2 voucher refused');
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent)).toContain('Mã giảm giá');
+      expect(await topPageName(page)).toBe('/checkout_v2');
     });
   });
 

@@ -277,6 +277,14 @@ describe('zone map page', () => {
       await mapCanvas(frame).press('Enter');
       const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
       const seatZone = page.locator('[data-page="SeatZonePage"]');
+      // Focus went with the pushed page: the covered overview's frame keeps none, and Tab walks the new page.
+      const focusedLayer = () => page.evaluate(() => document.activeElement?.closest('[data-entry-id]')?.getAttribute('data-route-name') ?? 'none');
+      expect(await focusedLayer()).toBe('/seat_zone');
+      for (let press = 0; press < 3; press += 1) {
+        await page.keyboard.press('Tab');
+        expect(await focusedLayer()).toBe('/seat_zone');
+        expect(await frame.evaluate(() => document.hasFocus())).toBe(false);
+      }
 
       await mapCanvas(section).focus();
       await mapCanvas(section).press('Home');

@@ -71,6 +71,25 @@ describe('question form on the seat road', () => {
       await page.screenshot({ path: screenshotPath('question_form_answered.png') });
       await expectAccessible(page, 'question form answered');
 
+      // Scrolled by hand until the first card's title sits where the floating hold clock comes: no piece
+      // of the title or of the first label peeks out beside the clock; each is whole or out of sight.
+      await card(page, 0).getByRole('button', { name: /Vé VIP/ }).evaluate((title) => {
+        const scroller = title.closest('[data-testid="question-form-scroll"]') as HTMLElement;
+        scroller.scrollTop += title.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 16;
+      });
+      await page.getByTestId('floating-countdown').waitFor();
+      const drawnWhole = (testId: string) =>
+        page.evaluate((selector) => {
+          const target = document.querySelector(selector) as HTMLElement;
+          const box = target.getBoundingClientRect();
+          const y = box.top + box.height / 2;
+          const seen = [box.left + 4, box.left + box.width / 2, box.right - 4].map((x) => target.contains(document.elementFromPoint(x, y)));
+          return seen.every(Boolean) || seen.every((shown) => !shown);
+        }, testId);
+      await page.screenshot({ path: screenshotPath('question_form_scrolled_by_hand.png') });
+      expect(await drawnWhole('[data-testid="question-card"][data-index="0"] [aria-expanded]')).toBe(true);
+      expect(await drawnWhole('[data-testid="question-card"][data-index="0"] label')).toBe(true);
+
       // Scrolled so that a field sits right under the floating hold clock: focused, it comes out from under it.
       const field = nameField(page, 1);
       await field.evaluate((el) => {

@@ -112,6 +112,7 @@ describe('checkout', () => {
     await withPage(async (page) => {
       await openCheckout(page);
       await page.screenshot({ path: screenshotPath('checkout_v2_ready.png') });
+      await page.locator('[data-method="credit_card"] img[alt="Visa"]').locator('..').screenshot({ path: screenshotPath('checkout_v2_card_marks.png') });
       await expectAccessible(page, 'checkout v2 ready');
       await choose(page, 'credit_card');
       await page.getByTestId('pay-button').click();

@@ -81,6 +81,14 @@ describe('account roads', () => {
       await typeCode(page, code);
       await page.locator('[data-page="ChangePassWordPage"]').waitFor();
       await page.getByLabel('Mật khẩu mới').fill('MatKhauMoi9');
+      // A retyped password that differs: its line starts where the field does, as the sign-up page's line.
+      await page.getByLabel('Nhập lại mật khẩu').fill('MatKhauMoi');
+      const line = page.locator('[data-page="ChangePassWordPage"] [role="alert"]');
+      await line.waitFor();
+      const [lineBox, fieldBox] = [await line.boundingBox(), await page.getByLabel('Nhập lại mật khẩu').locator('xpath=ancestor::*[contains(@class, "outline")][1]').boundingBox()];
+      expect(lineBox?.x).toBe(fieldBox?.x);
+      await page.screenshot({ path: screenshotPath('change_password_mismatch.png') });
+      await expectAccessible(page, 'change password mismatch');
       await page.getByLabel('Nhập lại mật khẩu').fill('MatKhauMoi9');
       await page.screenshot({ path: screenshotPath('change_password.png') });
       await expectAccessible(page, 'change password');

@@ -85,6 +85,10 @@ describe('my tickets', () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: screenshotPath('my_ticket_detail_top.png') });
       await expectAccessible(page, 'my ticket detail top');
+      // The code's white frame ends where the picture above it does.
+      const first = page.locator('[data-ticket-page="0"]');
+      const [picture, frame] = [await first.locator('[data-part="banner"]').boundingBox(), await first.locator('svg[role="img"]').locator('xpath=../..').boundingBox()];
+      expect(Math.round((frame?.x ?? 0) + (frame?.width ?? 0))).toBe(Math.round((picture?.x ?? 0) + (picture?.width ?? 0)));
       const qr = (index: number) => page.locator(`[data-ticket-page="${index}"] svg[role="img"]`);
       expect(await readQr(page, qr(0))).toBe('MLV51510001-T1');
 

@@ -77,6 +77,7 @@ describe('the start view', () => {
       expect(await searches()).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('search_start.png') });
       await expectAccessible(page, 'search start');
+      expect((await front(page).locator('[data-search-recommend] h2').boundingBox())?.x).toBe(16);
       await front(page).locator('[data-browse="city"]').evaluate((node) => node.scrollIntoView({ block: 'center' }));
       await page.screenshot({ path: screenshotPath('search_start_browse.png') });
       await expectAccessible(page, 'search start browse');
@@ -106,6 +107,8 @@ describe('the start view', () => {
       await front(page).locator('[data-search-empty] [data-recommend-event]').first().waitFor({ timeout: 10_000 });
       const asked = await waitForStandInRequest((r) => r.path === '/event/api/v2/discovery/recommended-events' && r.query.at === 'search-no-results', { what: 'the empty view\'s recommendations' });
       expect(asked.query).toEqual({ at: 'search-no-results' });
+      // Its recommendations keep the page's 16 px inset, as the start view's do.
+      expect((await front(page).locator('[data-search-empty] [data-search-recommend] h2').boundingBox())?.x).toBe(16);
       await page.screenshot({ path: screenshotPath('search_empty.png') });
       await expectAccessible(page, 'search empty');
       const views = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_search_results"'));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest, type LoggedRequest } from './support/browser';
+import { hostCalls, inLanguage, openModule, restartModule, standInRequests, waitForHostCall, waitForStandInRequest, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -199,6 +199,8 @@ describe('searching', () => {
       await front(page).locator('[data-date-chip]').click();
       const dates = page.locator('[data-date-sheet]');
       await dates.waitFor();
+      await expectAccessible(page, 'search calendar with today');
+      await page.screenshot({ path: screenshotPath('search_calendar_today.png') });
       // Two days of next month: never a named option.
       await dates.locator('[data-calendar] button[aria-label*="Next"], [data-calendar] nav button').last().click();
       const days = dates.locator('[data-calendar] td:not([data-outside]) button');
@@ -213,6 +215,17 @@ describe('searching', () => {
       expect(sent.from).toMatch(/^\d{4}-\d\d-10$/);
       expect(sent.to).toMatch(/^\d{4}-\d\d-15$/);
       expect(await front(page).locator('[data-date-chip]').textContent()).toMatch(/10 tháng \d\d, \d{4} - 15 tháng/);
+
+      // In English the days are named by the number they show.
+      await restartModule(page, 'dev', inLanguage(['/search_page', JSON.stringify({ q: 'rock%2520show' })], 'en'));
+      await settled(page, 'success');
+      await front(page).locator('[data-date-chip]').click();
+      await dates.waitFor();
+      const named = await days.evaluateAll((buttons) => buttons.map((button) => [button.textContent, button.getAttribute('aria-label')]));
+      expect(named.length).toBeGreaterThan(27);
+      for (const [shown, name] of named) expect(name?.split(/[ ,]+/)).toContain(shown);
+      await expectAccessible(page, 'search calendar (en)');
+      await page.screenshot({ path: screenshotPath('search_calendar_en.png') });
     });
   });
 

@@ -4,6 +4,7 @@ import { addFault, hostCalls, openModule, standInRequests, waitForHostCall } fro
 import { readQr } from './support/qr_reader';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
+import { focusRingWidth, tabTo } from './support/keyboard';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
 const ORDERS = '/event/api/v2/orders';
@@ -62,6 +63,28 @@ describe('my tickets', () => {
       await page.locator('[data-chip="cancelled"]').click();
       await page.waitForTimeout(300);
       expect(await listQueries()).toHaveLength(5);
+    });
+  });
+
+  it('by keyboard: no empty stop in the app bar; the chips, the time tabs and the ticket title show where focus is', async () => {
+    await withPage(async (page) => {
+      await openMyTickets(page);
+      await expect.poll(() => liveCards(page).count()).toBe(5);
+      // The page has no back button: its app bar offers nothing to reach.
+      expect(await page.locator('[data-page="MyTicketParentPageV1"] header button').count()).toBe(0);
+      const stops = await tabTo(page, '[data-chip="success"]');
+      expect(stops).not.toContain('Quay lại');
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+      await page.screenshot({ path: screenshotPath('my_tickets_chip_focus.png') });
+      await tabTo(page, '[data-pager-page]:not([aria-hidden]) [data-time-tab="upcoming"]');
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+
+      await tabTo(page, '[data-order-code="MLV51510001"]');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('ticket-detail').waitFor();
+      await tabTo(page, '[data-ticket-page="0"] [data-part="event-title"]');
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+      await page.screenshot({ path: screenshotPath('my_ticket_detail_title_focus.png') });
     });
   });
 

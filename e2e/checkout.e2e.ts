@@ -24,7 +24,7 @@ const NEW_USER = JSON.stringify({
   data: { next_step: 'to_newsfeed', profile: { id: 2048, name: 'Trần Thị Bình', email: 'binh.tran@example.vn' }, grants: { access_token: 'new-checkout-2048', refresh_token: 'r', expired_at: 1 } },
   errors: null,
 });
-const start = (user: string) => ['/my_ticket_detail_page', 'ORD-1', user, '', 'vi'];
+const start = (user: string, language: 'vi' | 'en' = 'vi') => ['/my_ticket_detail_page', 'ORD-1', user, '', language];
 const START = start(USER);
 const SUBMIT = '/event/api/v1/bookings/submit-order-info';
 
@@ -59,12 +59,13 @@ const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]
 const checkoutPage = (page: Page) => page.getByTestId('checkout-page-v2');
 
 interface CheckoutOpening {
+  readonly language?: 'vi' | 'en';
   readonly showingId?: number;
   readonly lines?: readonly { ticketTypeId: number; quantity: number }[];
   readonly user?: string;
 }
 
-async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ ticketTypeId: 920102, quantity: 2 }], user = USER }: CheckoutOpening = {}): Promise<string> {
+async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ ticketTypeId: 920102, quantity: 2 }], user = USER, language = 'vi' }: CheckoutOpening = {}): Promise<string> {
   const hold = (await postControl('/__stand_in/holds', { showingId, lines, seconds: 600 })) as { code: string; expireIn: number };
   await loadModule(page, {
     entry: 'dev',
@@ -73,7 +74,7 @@ async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ tic
     scriptArg: user,
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.openCheckoutV2 === 'function');
-  await startEntry(page, 'dev', start(user));
+  await startEntry(page, 'dev', start(user, language));
   await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
   await page.evaluate((opening) => window.__mlvTest?.openCheckoutV2(opening.code, opening.seconds, opening.showingId), { code: hold.code, seconds: hold.expireIn, showingId });
   // Ready: quote, methods and receiver.
@@ -363,6 +364,17 @@ describe('checkout', () => {
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent)).toContain('Mã giảm giá');
       expect(await topPageName(page)).toBe('/checkout_v2');
+    });
+  });
+
+  it('in English: the page ready and its voucher sheet', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page, { language: 'en' });
+      await expectAccessible(page, 'checkout v2 ready (en)');
+      await page.screenshot({ path: screenshotPath('checkout_v2_ready_en.png') });
+      await page.getByRole('button', { name: 'Voucher code' }).click();
+      await page.getByTestId('voucher-sheet').waitFor();
+      await expectAccessible(page, 'checkout v2 voucher sheet (en)');
     });
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
+import { addFault, hostCalls, inLanguage, openModule, restartModule, standInRequests, waitForHostCall } from './support/browser';
 import { readQr } from './support/qr_reader';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
@@ -85,6 +85,16 @@ describe('my tickets', () => {
       await tabTo(page, '[data-ticket-page="0"] [data-part="event-title"]');
       expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
       await page.screenshot({ path: screenshotPath('my_ticket_detail_title_focus.png') });
+
+      // The list and an order in English.
+      await restartModule(page, 'dev', inLanguage(['/my_ticket_page', '', USER, JSON.stringify({ is_home_old: true })], 'en'));
+      await expect.poll(() => liveCards(page).count()).toBe(5);
+      await expectAccessible(page, 'my tickets list (en)');
+      await page.screenshot({ path: screenshotPath('my_tickets_list_en.png') });
+      await page.locator('[data-order-code="MLV51510001"]').first().click();
+      await page.getByTestId('ticket-detail').waitFor();
+      await expectAccessible(page, 'my ticket detail (en)');
+      await page.screenshot({ path: screenshotPath('my_ticket_detail_en.png') });
     });
   });
 

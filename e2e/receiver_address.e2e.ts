@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startGalleryServer, type RunningGallery } from '../dev/gallery/gallery_server';
-import { addFault, openModule, resetStandIn, standInRequests, type LoggedRequest } from './support/browser';
+import { addFault, inLanguage, openModule, resetStandIn, restartModule, standInRequests, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -153,6 +153,18 @@ describe('pages the host opens first', () => {
       expect(await form.isVisible()).toBe(true);
       await page.screenshot({ path: screenshotPath('receiver_form_first_page.png') });
       await expectAccessible(page, 'receiver form first page');
+
+      // The form, the region picker and the country codes in English.
+      for (const [route, selector] of [
+        ['/update_address_info', '[data-page="UpdateShippingInfoAddressPage"]'],
+        ['/select_address_page', '[data-page="ListRegionPage"] [data-tab-page="0"] [data-region-id]'],
+        ['/country_code_page', '[data-page="CountryCodePage"] [data-dial-code]'],
+      ] as const) {
+        await restartModule(page, 'dev', inLanguage([route], 'en'));
+        await page.locator(selector).first().waitFor();
+        await expectAccessible(page, `${route} (en)`);
+      }
+      await page.screenshot({ path: screenshotPath('country_code_page_en.png') });
     });
   });
 

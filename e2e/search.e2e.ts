@@ -189,6 +189,23 @@ describe('searching', () => {
       expect((await searches())[4]).not.toHaveProperty('cityId');
       expect(await front(page).locator('[data-filter-chip="city"]').textContent()).toContain('Toàn Quốc');
       expect(await front(page).locator('[data-open-filter]').getAttribute('data-on')).toBe('false');
+
+      // In English: the results, the filter sheet and the start view.
+      await restartModule(page, 'dev', inLanguage(['/search_page', JSON.stringify({ q: 'rock%2520show' })], 'en'));
+      await settled(page, 'success');
+      await results(page).first().waitFor();
+      await expectAccessible(page, 'search results (en)');
+      await front(page).locator('[data-open-filter]').click();
+      await filter.waitFor();
+      await expectAccessible(page, 'search filter sheet (en)');
+      await page.screenshot({ path: screenshotPath('search_filter_sheet_en.png') });
+      await page.keyboard.press('Escape');
+      await filter.waitFor({ state: 'detached' });
+      await front(page).locator('[data-search-field]').fill('');
+      await settled(page, 'initial');
+      await front(page).locator('[data-search-recommend] [data-recommend-event]').first().waitFor();
+      await expectAccessible(page, 'search start (en)');
+      await page.screenshot({ path: screenshotPath('search_start_en.png') });
     });
   });
 

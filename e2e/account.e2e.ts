@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostCalls, openModule, waitForHostCall } from './support/browser';
+import { hostCalls, inLanguage, openModule, restartModule, waitForHostCall } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
+import { focusRingWidth, tabTo } from './support/keyboard';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
 const EDITED = JSON.stringify({ data: { profile: { id: 5151, name: 'Bình Trần' }, grants: { access_token: 'e2e-access' } }, errors: null });
@@ -75,6 +76,21 @@ describe('account page', () => {
       await waitForHostCall(page, 'logout');
       await page.getByTestId('signed-out').waitFor();
       expect(await page.getByTestId('sign-out-row').count()).toBe(0);
+    });
+  });
+
+  it('by keyboard "Theo dõi ngay" shows where focus is; the page in English', async () => {
+    await withPage(async (page) => {
+      await openAccount(page, USER);
+      await page.getByText('Trần Thị Bình').waitFor();
+      await tabTo(page, 'button[class*="facebookButton"]', 60);
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+      await page.screenshot({ path: screenshotPath('account_follow_focus.png') });
+
+      await restartModule(page, 'dev', inLanguage(['/account_page', '', USER], 'en'));
+      await page.getByText('Trần Thị Bình').waitFor();
+      await expectAccessible(page, 'account signed in (en)');
+      await page.screenshot({ path: screenshotPath('account_signed_in_en.png') });
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, hostCalls, standInRequests, waitForHostCall } from './support/browser';
+import { baseUrl, hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
 import { expectNoSecrets, fill, openSignIn, PASSWORD, savedUser, sentCode, trackedEvents, typeCode } from './support/sign_in_helpers';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
@@ -81,6 +81,14 @@ describe('account roads', () => {
       await typeCode(page, code);
       await page.locator('[data-page="ChangePassWordPage"]').waitFor();
       await page.getByLabel('Mật khẩu mới').fill('MatKhauMoi9');
+      // A retyped password that differs: its line starts where the field does, as the sign-up page's line.
+      await page.getByLabel('Nhập lại mật khẩu').fill('MatKhauMoi');
+      const line = page.locator('[data-page="ChangePassWordPage"] [role="alert"]');
+      await line.waitFor();
+      const [lineBox, fieldBox] = [await line.boundingBox(), await page.getByLabel('Nhập lại mật khẩu').locator('xpath=ancestor::*[contains(@class, "outline")][1]').boundingBox()];
+      expect(lineBox?.x).toBe(fieldBox?.x);
+      await page.screenshot({ path: screenshotPath('change_password_mismatch.png') });
+      await expectAccessible(page, 'change password mismatch');
       await page.getByLabel('Nhập lại mật khẩu').fill('MatKhauMoi9');
       await page.screenshot({ path: screenshotPath('change_password.png') });
       await expectAccessible(page, 'change password');
@@ -101,6 +109,34 @@ describe('account roads', () => {
       await fill(page, 'an.nguyen@example.com', 'MatKhauMoi9');
       await button(page, 'Đăng nhập').click();
       expect(savedUser(await waitForHostCall(page, 'save_user_info')).data.profile.id).toBe(2001);
+    });
+  });
+
+  it('in English: sign-up, forgot password, the code and the new password pages', async () => {
+    await withPage(async (page) => {
+      await openModule(page, { entry: 'dev', args: ['/login_email_page', '', '', '', 'en'] });
+      await page.locator('[data-page="LoginByEmailPage"]').waitFor();
+      await button(page, 'Create an account').click();
+      await page.locator('[data-page="CreateAccountPage"]').waitFor();
+      await expectAccessible(page, 'sign up (en)');
+      await page.screenshot({ path: screenshotPath('sign_up_en.png') });
+      await page.evaluate(() => window.__simHost?.systemBack());
+      await page.locator('[data-page="CreateAccountPage"]').waitFor({ state: 'detached' });
+      await page.getByLabel('E-mail or phone number').fill('an.nguyen@example.com');
+      await button(page, 'Forgot your password?').click();
+      await page.locator('[data-page="ForgotPassWordPage"]').waitFor();
+      await expectAccessible(page, 'forgot password (en)');
+      await button(page, 'Continue').click();
+      await page.locator('[data-page="ConfirmOTPPage"]').waitFor();
+      await expectAccessible(page, 'otp (en)');
+      await page.screenshot({ path: screenshotPath('otp_en.png') });
+      await typeCode(page, await sentCode(baseUrl(), 'an.nguyen@example.com'));
+      await page.locator('[data-page="ChangePassWordPage"]').waitFor();
+      await page.getByLabel('New password').fill('MatKhauMoi9');
+      await page.getByLabel('Type the password again').fill('MatKhauMoi');
+      await page.locator('[data-page="ChangePassWordPage"] [role="alert"]').waitFor();
+      await expectAccessible(page, 'change password mismatch (en)');
+      await page.screenshot({ path: screenshotPath('change_password_mismatch_en.png') });
     });
   });
 

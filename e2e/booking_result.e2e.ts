@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostCalls, openModule, postControl, standInRequests } from './support/browser';
+import { hostCalls, inLanguage, openModule, postControl, restartModule, standInRequests } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -81,6 +81,19 @@ describe('booking result pages', () => {
       expect(await summary.textContent()).toContain('MLV40001');
       await page.screenshot({ path: screenshotPath('booking_result_legacy.png') });
       await expectAccessible(page, 'booking result legacy');
+      // Its app bar has no back button: nothing empty to reach there.
+      expect(await page.locator('[data-page="BookingSuccessPage"] header button').count()).toBe(0);
+
+      // Both results in English (the newer one on the failed order, whose notice is plain).
+      for (const [route, order, shown] of [
+        ['/booking_success_page', 'MLV40001', '[data-testid="booking-summary"]'],
+        ['/booking_success_v2_page', 'MLV40002', '[data-testid="booking-result"][data-status="failure"]'],
+      ] as const) {
+        await restartModule(page, 'dev', inLanguage([route, order], 'en'));
+        await page.locator(shown).waitFor();
+        await expectAccessible(page, `booking result ${route} (en)`);
+        await page.screenshot({ path: screenshotPath(`booking_result_${route === '/booking_success_page' ? 'legacy' : 'failure'}_en.png`) });
+      }
     });
   });
 });

@@ -84,8 +84,21 @@ describe('the booking road', () => {
       await pickSeats(page, 2, /900\.000/);
       await holdSeats(page);
 
-      // One question form per ticket.
+      // One question form per ticket, each titled with its own seat.
       expect(await page.locator('[data-testid="question-card"]').count()).toBe(2);
+      const titles = await page.locator('[data-testid="question-card"] [aria-expanded]').allTextContents();
+      expect(titles).toHaveLength(2);
+      expect(titles[0]).toMatch(/^Vé Tầng trệt · Ghế \S+$/);
+      expect(new Set(titles).size).toBe(2);
+      // The summary sheet: the held seats as chips in their ticket type's colour, over a dimmed page.
+      await page.getByTestId('question-form-amount').tap();
+      const summary = page.getByTestId('question-form-summary-sheet');
+      await expect.poll(() => summary.getByTestId('seat-chip').count()).toBe(2);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath('booking_road_summary_sheet.png') });
+      await expectAccessible(page, 'booking road question form summary sheet');
+      await summary.getByTestId('question-form-amount').tap();
+      await summary.waitFor({ state: 'detached' });
       await answerQuestions(page);
       await sendAnswers(page);
       const sent = (await standInRequests({ method: 'POST', prefix: ROAD_ENDPOINTS.answers }))[0]?.body as { bookingCode: string };

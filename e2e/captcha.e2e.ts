@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CAPTCHA_PUZZLES, SLIDE_WIDTH, TILE_SIZE, type RotatePuzzleFixture, type SlidePuzzleFixture } from '../dev/stand_in_api/fixtures/captcha';
-import { addFault, openModule, standInRequests, waitForStandInRequest } from './support/browser';
+import { addFault, inLanguage, openModule, restartModule, standInRequests, waitForStandInRequest } from './support/browser';
 import { screenshotPath, browserSuite } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -130,6 +130,13 @@ describe('the captcha test page', () => {
       await page.getByRole('button', { name: 'Đóng', exact: true }).click();
       await page.getByText('FAILURE too 5 times!').waitFor();
       expect(await page.locator('[data-captcha-widget]').count()).toBe(0);
+
+      // The puzzle popup in English.
+      await restartModule(page, 'dev', inLanguage(['/captcha_page'], 'en'));
+      await page.getByRole('button', { name: 'Click me!' }).click();
+      await page.locator('[data-captcha-kind] img').first().waitFor();
+      await expectAccessible(page, 'captcha popup (en)');
+      await page.screenshot({ path: screenshotPath('captcha_en.png') });
     });
   });
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hostCalls, loadModule, startEntry, waitForHostCall, type FaultSpec, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 import { expectAccessible } from './support/axe';
+import { brightness, pixelAt } from './support/pixels';
 
 /*
  * The checkout from a hold made on the stand-in (the seat pages that make one
@@ -23,7 +24,7 @@ const NEW_USER = JSON.stringify({
   data: { next_step: 'to_newsfeed', profile: { id: 2048, name: 'Trần Thị Bình', email: 'binh.tran@example.vn' }, grants: { access_token: 'new-checkout-2048', refresh_token: 'r', expired_at: 1 } },
   errors: null,
 });
-const start = (user: string) => ['/my_ticket_detail_page', 'ORD-1', user, '', 'vi'];
+const start = (user: string, language: 'vi' | 'en' = 'vi') => ['/my_ticket_detail_page', 'ORD-1', user, '', language];
 const START = start(USER);
 const SUBMIT = '/event/api/v1/bookings/submit-order-info';
 
@@ -58,12 +59,13 @@ const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]
 const checkoutPage = (page: Page) => page.getByTestId('checkout-page-v2');
 
 interface CheckoutOpening {
+  readonly language?: 'vi' | 'en';
   readonly showingId?: number;
   readonly lines?: readonly { ticketTypeId: number; quantity: number }[];
   readonly user?: string;
 }
 
-async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ ticketTypeId: 920102, quantity: 2 }], user = USER }: CheckoutOpening = {}): Promise<string> {
+async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ ticketTypeId: 920102, quantity: 2 }], user = USER, language = 'vi' }: CheckoutOpening = {}): Promise<string> {
   const hold = (await postControl('/__stand_in/holds', { showingId, lines, seconds: 600 })) as { code: string; expireIn: number };
   await loadModule(page, {
     entry: 'dev',
@@ -72,7 +74,7 @@ async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ tic
     scriptArg: user,
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.openCheckoutV2 === 'function');
-  await startEntry(page, 'dev', start(user));
+  await startEntry(page, 'dev', start(user, language));
   await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
   await page.evaluate((opening) => window.__mlvTest?.openCheckoutV2(opening.code, opening.seconds, opening.showingId), { code: hold.code, seconds: hold.expireIn, showingId });
   // Ready: quote, methods and receiver.
@@ -111,6 +113,7 @@ describe('checkout', () => {
     await withPage(async (page) => {
       await openCheckout(page);
       await page.screenshot({ path: screenshotPath('checkout_v2_ready.png') });
+      await page.locator('[data-method="credit_card"] img[alt="Visa"]').locator('..').screenshot({ path: screenshotPath('checkout_v2_card_marks.png') });
       await expectAccessible(page, 'checkout v2 ready');
       await choose(page, 'credit_card');
       await page.getByTestId('pay-button').click();
@@ -324,6 +327,54 @@ describe('checkout', () => {
       await expect.poll(quotes).toBeGreaterThan(before);
       await page.waitForTimeout(500);
       expect(await page.getByTestId('voucher-chip').textContent()).toBe('GIAM10');
+    });
+  });
+
+  it('the voucher sheet dims the whole page, takes the keyboard, closes on Escape and gives focus back to its row; its refusal reads on white', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page);
+      // Scrolled until the hold clock floats over the page, as it does under the bars.
+      await checkoutPage(page).getByTestId('booking-information-checkout').scrollIntoViewIfNeeded();
+      await page.getByTestId('floating-countdown').waitFor();
+      const row = page.getByRole('button', { name: 'Mã giảm giá' });
+      await row.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByTestId('voucher-sheet');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      // The barrier dims what is beneath it, the page's bars included: the white app bar and the green clock come out dark.
+      const dimmed = async (selector: string) => {
+        const box = await page.locator(selector).boundingBox();
+        if (!box) throw new Error(`${selector} is not on screen`);
+        return brightness(await pixelAt(page, box.x + 4, box.y + 4));
+      };
+      expect(await dimmed('[data-route-name="/checkout_v2"] header')).toBeLessThan(160);
+      expect(await dimmed('[data-testid="floating-countdown"]')).toBeLessThan(100);
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-entry-kind]')?.getAttribute('data-entry-kind'))).toBe('bottomSheet');
+      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_sheet.png') });
+      await expectAccessible(page, 'checkout v2 voucher sheet, nothing typed');
+
+      await sheet.getByRole('textbox').fill('KHONGCO');
+      await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+      await sheet.getByRole('alert').waitFor();
+      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_refused.png') });
+      await expectAccessible(page, 'checkout v2 voucher refused');
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent)).toContain('Mã giảm giá');
+      expect(await topPageName(page)).toBe('/checkout_v2');
+    });
+  });
+
+  it('in English: the page ready and its voucher sheet', async () => {
+    await withPage(async (page) => {
+      await openCheckout(page, { language: 'en' });
+      await expectAccessible(page, 'checkout v2 ready (en)');
+      await page.screenshot({ path: screenshotPath('checkout_v2_ready_en.png') });
+      await page.getByRole('button', { name: 'Voucher code' }).click();
+      await page.getByTestId('voucher-sheet').waitFor();
+      await expectAccessible(page, 'checkout v2 voucher sheet (en)');
     });
   });
 

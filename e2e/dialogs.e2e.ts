@@ -49,6 +49,13 @@ async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__simHost?.systemBack());
 }
 
+/** Whether keyboard focus is inside the element the selector finds. */
+const focusInside = (page: Page, selector: string) =>
+  page.evaluate((found) => {
+    const active = document.activeElement;
+    return active !== null && active !== document.body && document.querySelector(found)?.contains(active) === true;
+  }, selector);
+
 const closedPopups = (page: Page) => page.evaluate(() => window.__mlvTest?.closedPopups() ?? []);
 
 describe('popup dismissal', () => {
@@ -89,6 +96,23 @@ describe('popup dismissal', () => {
         await popup(page, 'Phím quay lại').waitFor({ state: 'detached' });
       }
       expect(await closedPopups(page)).toEqual(['Chạm ngoài', 'Phím quay lại']);
+
+      // By keyboard: the popup takes focus, Tab stays inside it, Escape does what back does.
+      await open('Phím Esc');
+      await popup(page, 'Phím Esc').waitFor();
+      expect(await focusInside(page, '[data-entry-kind="dialog"]')).toBe(true);
+      for (let press = 0; press < 3; press += 1) {
+        await page.keyboard.press('Tab');
+        expect(await focusInside(page, '[data-entry-kind="dialog"]')).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      if (backCloses) {
+        await popup(page, 'Phím Esc').waitFor({ state: 'detached' });
+      } else {
+        expect(await popup(page, 'Phím Esc').count()).toBe(1);
+        await popup(page, 'Phím Esc').getByRole('button', { name: 'OK' }).click();
+        await popup(page, 'Phím Esc').waitFor({ state: 'detached' });
+      }
       // The back press went to the popup alone: the page under it and the module stay.
       expect(await topPageName(page)).toBe('/my_ticket_detail_page');
       expect(await hostCalls(page, 'close_module')).toEqual([]);
@@ -161,6 +185,21 @@ describe('bottom sheet', () => {
       await systemBack(page);
       await sheet(page).waitFor({ state: 'detached' });
       await expect.poll(results).toEqual(['Hàng B', null, null]);
+      expect(await topPageName(page)).toBe('/my_ticket_detail_page');
+
+      // By keyboard: focus is in the sheet and walks its three buttons round, Escape closes it.
+      await open();
+      await sheet(page).waitFor();
+      expect(await focusInside(page, '[data-entry-kind="bottomSheet"]')).toBe(true);
+      const walked: string[] = [];
+      for (let press = 0; press < 4; press += 1) {
+        await page.keyboard.press('Tab');
+        walked.push(await page.evaluate(() => document.activeElement?.textContent || document.activeElement?.getAttribute('aria-label') || ''));
+      }
+      expect(walked).toEqual(['Close', 'Hàng A', 'Hàng B', 'Close']);
+      await page.keyboard.press('Escape');
+      await sheet(page).waitFor({ state: 'detached' });
+      await expect.poll(results).toEqual(['Hàng B', null, null, null]);
       expect(await topPageName(page)).toBe('/my_ticket_detail_page');
     });
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest } from './support/browser';
+import { addFault, hostCalls, inLanguage, openModule, restartModule, standInRequests, waitForHostCall, waitForStandInRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -43,6 +43,14 @@ describe('event page', () => {
       expect(await focusedText()).toBe('Mua vé ngay');
       await page.keyboard.press('Enter');
       expect((await zoneMapRecord(page)).showing.id).toBeGreaterThan(0);
+
+      // The event page in English, its showings open.
+      await restartModule(page, 'dev', inLanguage(['/event_detail_v2', '{"eventId":75889,"showingId":0}'], 'en'));
+      await page.getByTestId('event-detail-content').waitFor();
+      await expect.poll(() => page.getByTestId('showing').count()).toBeGreaterThan(0);
+      await page.getByTestId('showing').first().scrollIntoViewIfNeeded();
+      await expectAccessible(page, 'event detail showings (en)');
+      await page.screenshot({ path: screenshotPath('event_detail_showings_en.png') });
     });
   });
 

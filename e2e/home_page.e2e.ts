@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, loadModule, openModule, standInRequests, startEntry, waitForHostCall, waitForStandInRequest, type SimHostHandle } from './support/browser';
+import { addFault, hostCalls, inLanguage, loadModule, openModule, restartModule, standInRequests, startEntry, waitForHostCall, waitForStandInRequest, type SimHostHandle } from './support/browser';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -79,6 +79,19 @@ describe('the home page', () => {
       await sections(page).locator('[data-home-section="destinations"]').scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('home_page_destinations.png') });
       await expectAccessible(page, 'home page destinations');
+
+      // Posters and banners are pictures: each is named after its event, none alike.
+      const pictureNames = await sections(page).locator('[data-home-special], [data-home-cate-banner]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+      expect(pictureNames.length).toBeGreaterThan(3);
+      expect(new Set(pictureNames).size).toBe(pictureNames.length);
+      expect(pictureNames[0]).toMatch(/^Sự kiện đặc biệt: \S/);
+      expect(pictureNames.filter((name) => name.startsWith('Biểu ngữ: ')).length).toBeGreaterThan(0);
+
+      // The same page in English.
+      await restartModule(page, 'dev', inLanguage(HOME_ARGS, 'en'));
+      await sections(page).locator('[data-home-section="weekend-month"]').waitFor({ timeout: 15_000 });
+      await expectAccessible(page, 'home page top (en)');
+      await page.screenshot({ path: screenshotPath('home_page_top_en.png') });
     });
   });
 

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
+import { addFault, hostCalls, inLanguage, openModule, restartModule, standInRequests, waitForHostCall } from './support/browser';
 import { readQr } from './support/qr_reader';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
+import { focusRingWidth, tabTo } from './support/keyboard';
 
 const USER = JSON.stringify({ data: { profile: { id: 5151, name: 'Trần Thị Bình' }, grants: { access_token: 'e2e-access' } }, errors: null });
 const ORDERS = '/event/api/v2/orders';
@@ -65,6 +66,38 @@ describe('my tickets', () => {
     });
   });
 
+  it('by keyboard: no empty stop in the app bar; the chips, the time tabs and the ticket title show where focus is', async () => {
+    await withPage(async (page) => {
+      await openMyTickets(page);
+      await expect.poll(() => liveCards(page).count()).toBe(5);
+      // The page has no back button: its app bar offers nothing to reach.
+      expect(await page.locator('[data-page="MyTicketParentPageV1"] header button').count()).toBe(0);
+      const stops = await tabTo(page, '[data-chip="success"]');
+      expect(stops).not.toContain('Quay lại');
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+      await page.screenshot({ path: screenshotPath('my_tickets_chip_focus.png') });
+      await tabTo(page, '[data-pager-page]:not([aria-hidden]) [data-time-tab="upcoming"]');
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+
+      await tabTo(page, '[data-order-code="MLV51510001"]');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('ticket-detail').waitFor();
+      await tabTo(page, '[data-ticket-page="0"] [data-part="event-title"]');
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+      await page.screenshot({ path: screenshotPath('my_ticket_detail_title_focus.png') });
+
+      // The list and an order in English.
+      await restartModule(page, 'dev', inLanguage(['/my_ticket_page', '', USER, JSON.stringify({ is_home_old: true })], 'en'));
+      await expect.poll(() => liveCards(page).count()).toBe(5);
+      await expectAccessible(page, 'my tickets list (en)');
+      await page.screenshot({ path: screenshotPath('my_tickets_list_en.png') });
+      await page.locator('[data-order-code="MLV51510001"]').first().click();
+      await page.getByTestId('ticket-detail').waitFor();
+      await expectAccessible(page, 'my ticket detail (en)');
+      await page.screenshot({ path: screenshotPath('my_ticket_detail_en.png') });
+    });
+  });
+
   it('a swipe between chips loads once, for the chip it comes to rest on', async () => {
     await withPage(async (page) => {
       await openMyTickets(page);
@@ -111,6 +144,10 @@ describe('my tickets', () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: screenshotPath('my_ticket_detail_top.png') });
       await expectAccessible(page, 'my ticket detail top');
+      // The code's white frame ends where the picture above it does.
+      const first = page.locator('[data-ticket-page="0"]');
+      const [picture, frame] = [await first.locator('[data-part="banner"]').boundingBox(), await first.locator('svg[role="img"]').locator('xpath=../..').boundingBox()];
+      expect(Math.round((frame?.x ?? 0) + (frame?.width ?? 0))).toBe(Math.round((picture?.x ?? 0) + (picture?.width ?? 0)));
       const qr = (index: number) => page.locator(`[data-ticket-page="${index}"] svg[role="img"]`);
       expect(await readQr(page, qr(0))).toBe('MLV51510001-T1');
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadModule, standInRequests, startEntry } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
+import { expectAccessible } from './support/axe';
 
 const { withPage } = browserSuite();
 
@@ -56,7 +57,11 @@ describe('a start without network', () => {
       const notice = page.locator('[data-offline-notice]');
       expect(await notice.innerText()).toContain('Không có kết nối mạng');
       expect(await notice.getByRole('button', { name: 'Thử lại' }).count()).toBe(1);
+      // A page of its own: one main landmark, named by its first-level heading.
+      expect(await page.getByRole('main').count()).toBe(1);
+      expect(await page.getByRole('main').getByRole('heading', { level: 1 }).innerText()).toBe('Đang tải...');
       await page.screenshot({ path: screenshotPath('offline_start_notice.png') });
+      await expectAccessible(page, 'offline start notice');
 
       await page.waitForTimeout(5_000);
       expect(await frames(page)).not.toContain('blank');
@@ -92,6 +97,8 @@ describe('a start without network', () => {
       const notice = page.locator('[data-offline-notice]');
       await notice.waitFor({ timeout: 1_000 });
       expect(await notice.innerText()).toContain('No network connection');
+      expect(await page.getByRole('main').getByRole('heading', { level: 1 }).innerText()).toBe('Loading...');
+      await expectAccessible(page, 'offline start notice (en)');
 
       const before = asked.length;
       expect(before).toBeGreaterThan(0);

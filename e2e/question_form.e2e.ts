@@ -30,7 +30,7 @@ async function standIn<T>(path: string, init?: RequestInit): Promise<T> {
   return (await res.json()) as T;
 }
 
-async function openForm(page: Page): Promise<{ code: string }> {
+async function openForm(page: Page, language: 'vi' | 'en' = 'vi'): Promise<{ code: string }> {
   await standIn('/__stand_in/reset', { method: 'POST', body: '{}' });
   const hold = await standIn<{ code: string; expireIn: number }>('/__stand_in/holds', { method: 'POST', body: JSON.stringify({ showingId: SHOWING_ID, lines: LINES }) });
   const showing = await standIn<unknown>(`/event/api/v1/events/showings/${SHOWING_ID}`);
@@ -41,7 +41,7 @@ async function openForm(page: Page): Promise<{ code: string }> {
     scriptArg: USER,
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.openQuestionForm === 'function');
-  await startEntry(page, 'dev', ['/event_detail_v2', JSON.stringify({ eventId: 75930 }), '', '', 'vi']);
+  await startEntry(page, 'dev', ['/event_detail_v2', JSON.stringify({ eventId: 75930 }), '', '', language]);
   await page.locator('[data-route-name="/event_detail_v2"]').waitFor();
   await page.evaluate(({ reply, held }) => window.__mlvTest?.openQuestionForm(reply, held), { reply: showing, held: hold });
   await card(page, 0).waitFor();
@@ -70,6 +70,25 @@ describe('question form on the seat road', () => {
       expect(await card(page, 1).getByRole('radio', { name: 'Bạn bè giới thiệu' }).isChecked()).toBe(true);
       await page.screenshot({ path: screenshotPath('question_form_answered.png') });
       await expectAccessible(page, 'question form answered');
+
+      // Scrolled by hand until the first card's title sits where the floating hold clock comes: no piece
+      // of the title or of the first label peeks out beside the clock; each is whole or out of sight.
+      await card(page, 0).getByRole('button', { name: /Vé VIP/ }).evaluate((title) => {
+        const scroller = title.closest('[data-testid="question-form-scroll"]') as HTMLElement;
+        scroller.scrollTop += title.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 16;
+      });
+      await page.getByTestId('floating-countdown').waitFor();
+      const drawnWhole = (testId: string) =>
+        page.evaluate((selector) => {
+          const target = document.querySelector(selector) as HTMLElement;
+          const box = target.getBoundingClientRect();
+          const y = box.top + box.height / 2;
+          const seen = [box.left + 4, box.left + box.width / 2, box.right - 4].map((x) => target.contains(document.elementFromPoint(x, y)));
+          return seen.every(Boolean) || seen.every((shown) => !shown);
+        }, testId);
+      await page.screenshot({ path: screenshotPath('question_form_scrolled_by_hand.png') });
+      expect(await drawnWhole('[data-testid="question-card"][data-index="0"] [aria-expanded]')).toBe(true);
+      expect(await drawnWhole('[data-testid="question-card"][data-index="0"] label')).toBe(true);
 
       // Scrolled so that a field sits right under the floating hold clock: focused, it comes out from under it.
       const field = nameField(page, 1);
@@ -145,6 +164,18 @@ describe('question form on the seat road', () => {
       expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe('');
       const quote = await fetch(`${testBuild.url()}/event/api/v1/bookings/quote?${new URLSearchParams({ bookingCode: code, showingId: String(SHOWING_ID) })}`);
       expect(quote.status).toBe(400);
+    });
+  });
+
+  it('in English: the forms, their hold clock and the summary sheet', async () => {
+    await withPage(async (page) => {
+      await openForm(page, 'en');
+      await card(page, 0).getByRole('button', { name: /^Ticket VIP/ }).waitFor();
+      await expectAccessible(page, 'question form (en)');
+      await page.screenshot({ path: screenshotPath('question_form_en.png') });
+      await page.getByTestId('question-form-amount').click();
+      await page.getByTestId('question-form-summary-sheet').waitFor();
+      await expectAccessible(page, 'question form summary sheet (en)');
     });
   });
 });

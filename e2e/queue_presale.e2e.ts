@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, openModule, postControl, standInRequests } from './support/browser';
+import { addFault, hostCalls, inLanguage, openModule, postControl, restartModule, standInRequests } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -93,6 +93,12 @@ describe('waiting room and presale gate', () => {
       const left = await statusRequests(310201);
       await page.waitForTimeout(3_000);
       expect(await statusRequests(310201)).toBe(left);
+
+      // The waiting room in English.
+      await restartModule(page, 'dev', inLanguage(['/event_detail_v2', JSON.stringify({ eventId: 0, showingId: 310201 })], 'en'));
+      await page.getByTestId('queue-position').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'queue waiting (en)');
+      await page.screenshot({ path: screenshotPath('queue_waiting_en.png') });
     });
   });
 
@@ -107,6 +113,12 @@ describe('waiting room and presale gate', () => {
       expect(await standInRequests({ prefix: '/event/api/v1/events/showings/310202/presale/submit' })).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('presale_form.png') });
       await expectAccessible(page, 'presale form');
+
+      // The presale form in English.
+      await restartModule(page, 'dev', inLanguage(['/event_detail_v2', JSON.stringify({ eventId: 0, showingId: 310202 })], 'en'));
+      await page.locator('[data-page="PreSalePage"]').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'presale form (en)');
+      await page.screenshot({ path: screenshotPath('presale_form_en.png') });
     });
   });
 });

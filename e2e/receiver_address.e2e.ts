@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startGalleryServer, type RunningGallery } from '../dev/gallery/gallery_server';
-import { addFault, openModule, resetStandIn, standInRequests, type LoggedRequest } from './support/browser';
+import { addFault, inLanguage, openModule, resetStandIn, restartModule, standInRequests, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -47,7 +47,9 @@ describe('receiver card', () => {
       await card.getByRole('button', { name: 'Chỉnh sửa', exact: true }).click();
       const form = page.locator('[data-page="UpdateShippingInfoAddressPage"]');
       await expect.poll(() => form.getByLabel('Số điện thoại', { exact: true }).inputValue()).toBe('901234567');
-      expect(await form.getByLabel('Quận/Huyện').inputValue()).toBe(' Quận 1');
+      // Read out of the saved full address, the names are shown without the blank after its commas.
+      expect(await form.getByLabel('Tỉnh/Thành phố').inputValue()).toBe('Thành phố Hồ Chí Minh');
+      expect(await form.getByLabel('Quận/Huyện').inputValue()).toBe('Quận 1');
       await page.screenshot({ path: screenshotPath('receiver_form.png') });
       await expectAccessible(page, 'receiver form');
 
@@ -59,10 +61,14 @@ describe('receiver card', () => {
 
       await form.getByLabel('Tỉnh/Thành phố').click();
       const picker = page.locator('[data-page="ListRegionPage"]');
+      // The first tab's title starts at the page's inset, where the search field does.
+      const [firstTab, search] = [await picker.locator('[data-tab="0"] span').boundingBox(), await picker.locator('[data-tab-page="0"]').getByRole('textbox').locator('..').boundingBox()];
+      expect(firstTab?.x).toBe(search?.x);
       await picker.locator('[data-tab-page="0"]').getByRole('textbox').fill('da nang');
       await expect.poll(() => picker.locator('[data-tab-page="0"] [data-region-id]').count()).toBe(1);
       await pickRow(page, 0, 'Thành phố Đà Nẵng');
       await pickRow(page, 1, 'Quận Hải Châu');
+      await picker.locator('[data-tab-page="2"]').getByRole('button', { name: 'Phường Hải Châu I', exact: true }).waitFor();
       await page.screenshot({ path: screenshotPath('region_picker_wards.png') });
       await expectAccessible(page, 'region picker wards');
       await pickRow(page, 2, 'Phường Hải Châu I');
@@ -147,6 +153,18 @@ describe('pages the host opens first', () => {
       expect(await form.isVisible()).toBe(true);
       await page.screenshot({ path: screenshotPath('receiver_form_first_page.png') });
       await expectAccessible(page, 'receiver form first page');
+
+      // The form, the region picker and the country codes in English.
+      for (const [route, selector] of [
+        ['/update_address_info', '[data-page="UpdateShippingInfoAddressPage"]'],
+        ['/select_address_page', '[data-page="ListRegionPage"] [data-tab-page="0"] [data-region-id]'],
+        ['/country_code_page', '[data-page="CountryCodePage"] [data-dial-code]'],
+      ] as const) {
+        await restartModule(page, 'dev', inLanguage([route], 'en'));
+        await page.locator(selector).first().waitFor();
+        await expectAccessible(page, `${route} (en)`);
+      }
+      await page.screenshot({ path: screenshotPath('country_code_page_en.png') });
     });
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addFault, hostCalls, openModule, standInRequests, waitForHostCall, waitForStandInRequest, type LoggedRequest } from './support/browser';
+import { addFault, hostCalls, inLanguage, openModule, restartModule, standInRequests, waitForHostCall, waitForStandInRequest, type LoggedRequest } from './support/browser';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
 
@@ -77,6 +77,7 @@ describe('the start view', () => {
       expect(await searches()).toHaveLength(1);
       await page.screenshot({ path: screenshotPath('search_start.png') });
       await expectAccessible(page, 'search start');
+      expect((await front(page).locator('[data-search-recommend] h2').boundingBox())?.x).toBe(16);
       await front(page).locator('[data-browse="city"]').evaluate((node) => node.scrollIntoView({ block: 'center' }));
       await page.screenshot({ path: screenshotPath('search_start_browse.png') });
       await expectAccessible(page, 'search start browse');
@@ -106,6 +107,8 @@ describe('the start view', () => {
       await front(page).locator('[data-search-empty] [data-recommend-event]').first().waitFor({ timeout: 10_000 });
       const asked = await waitForStandInRequest((r) => r.path === '/event/api/v2/discovery/recommended-events' && r.query.at === 'search-no-results', { what: 'the empty view\'s recommendations' });
       expect(asked.query).toEqual({ at: 'search-no-results' });
+      // Its recommendations keep the page's 16 px inset, as the start view's do.
+      expect((await front(page).locator('[data-search-empty] [data-search-recommend] h2').boundingBox())?.x).toBe(16);
       await page.screenshot({ path: screenshotPath('search_empty.png') });
       await expectAccessible(page, 'search empty');
       const views = (await hostCalls(page, 'tracking_event')).filter((c) => JSON.stringify(c.args).includes('"view_search_results"'));
@@ -206,6 +209,23 @@ describe('searching', () => {
       expect((await searches())[4]).not.toHaveProperty('cityId');
       expect(await front(page).locator('[data-filter-chip="city"]').textContent()).toContain('Toàn Quốc');
       expect(await front(page).locator('[data-open-filter]').getAttribute('data-on')).toBe('false');
+
+      // In English: the results, the filter sheet and the start view.
+      await restartModule(page, 'dev', inLanguage(['/search_page', JSON.stringify({ q: 'rock%2520show' })], 'en'));
+      await settled(page, 'success');
+      await results(page).first().waitFor();
+      await expectAccessible(page, 'search results (en)');
+      await front(page).locator('[data-open-filter]').click();
+      await filter.waitFor();
+      await expectAccessible(page, 'search filter sheet (en)');
+      await page.screenshot({ path: screenshotPath('search_filter_sheet_en.png') });
+      await page.keyboard.press('Escape');
+      await filter.waitFor({ state: 'detached' });
+      await front(page).locator('[data-search-field]').fill('');
+      await settled(page, 'initial');
+      await front(page).locator('[data-search-recommend] [data-recommend-event]').first().waitFor();
+      await expectAccessible(page, 'search start (en)');
+      await page.screenshot({ path: screenshotPath('search_start_en.png') });
     });
   });
 
@@ -216,6 +236,8 @@ describe('searching', () => {
       await front(page).locator('[data-date-chip]').click();
       const dates = page.locator('[data-date-sheet]');
       await dates.waitFor();
+      await expectAccessible(page, 'search calendar with today');
+      await page.screenshot({ path: screenshotPath('search_calendar_today.png') });
       // Two days of next month: never a named option.
       await dates.locator('[data-calendar] button[aria-label*="Next"], [data-calendar] nav button').last().click();
       const days = dates.locator('[data-calendar] td:not([data-outside]) button');
@@ -230,6 +252,17 @@ describe('searching', () => {
       expect(sent.from).toMatch(/^\d{4}-\d\d-10$/);
       expect(sent.to).toMatch(/^\d{4}-\d\d-15$/);
       expect(await front(page).locator('[data-date-chip]').textContent()).toMatch(/10 tháng \d\d, \d{4} - 15 tháng/);
+
+      // In English the days are named by the number they show.
+      await restartModule(page, 'dev', inLanguage(['/search_page', JSON.stringify({ q: 'rock%2520show' })], 'en'));
+      await settled(page, 'success');
+      await front(page).locator('[data-date-chip]').click();
+      await dates.waitFor();
+      const named = await days.evaluateAll((buttons) => buttons.map((button) => [button.textContent, button.getAttribute('aria-label')]));
+      expect(named.length).toBeGreaterThan(27);
+      for (const [shown, name] of named) expect(name?.split(/[ ,]+/)).toContain(shown);
+      await expectAccessible(page, 'search calendar (en)');
+      await page.screenshot({ path: screenshotPath('search_calendar_en.png') });
     });
   });
 

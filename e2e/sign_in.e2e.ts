@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hostCalls, openModule, standInRequests, waitForHostCall } from './support/browser';
+import { hostCalls, inLanguage, openModule, restartModule, standInRequests, waitForHostCall } from './support/browser';
 import { expectNoSecrets, fill, loginEvents, openSignIn, PASSWORD, savedUser } from './support/sign_in_helpers';
 import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
+import { focusRingWidth, tabTo } from './support/keyboard';
 
 const GOOGLE_ON = JSON.stringify({ login_config: { android: { login_email2: true, login_orvel2: true } } });
 
@@ -14,6 +15,12 @@ describe('sign-in page', () => {
       const watch = await openSignIn(page);
       await page.screenshot({ path: screenshotPath('sign_in_empty.png') });
       await expectAccessible(page, 'sign in empty');
+      // Reached by keyboard a field shows a ring round its box; tapped, it keeps its one outline colour.
+      await tabTo(page, 'input[aria-label="Email hoặc số điện thoại"], [data-page="LoginByEmailPage"] input');
+      expect(await focusRingWidth(page)).toBeGreaterThanOrEqual(2);
+      await page.screenshot({ path: screenshotPath('sign_in_field_focus.png') });
+      await page.getByLabel('Email hoặc số điện thoại').click();
+      expect(await focusRingWidth(page)).toBe(0);
       await fill(page, 'an.nguyen@example.com');
       await page.screenshot({ path: screenshotPath('sign_in_filled.png') });
       await expectAccessible(page, 'sign in filled');
@@ -27,6 +34,12 @@ describe('sign-in page', () => {
       // Nothing to go back to in the module: the host's home screen is asked for.
       await waitForHostCall(page, 'goto_home_page');
       await expectNoSecrets(page, watch, [PASSWORD, saved.data.grants.access_token]);
+
+      // The same page in English.
+      await restartModule(page, 'dev', inLanguage(['/login_email_page'], 'en'));
+      await page.locator('[data-page="LoginByEmailPage"]').waitFor();
+      await expectAccessible(page, 'sign in empty (en)');
+      await page.screenshot({ path: screenshotPath('sign_in_empty_en.png') });
     });
   });
 

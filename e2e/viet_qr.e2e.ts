@@ -48,7 +48,7 @@ async function submitVietQrOrder(): Promise<{ code: string; result: Json }> {
   return { code, result: (reply.data as Json).result as Json };
 }
 
-async function openVietQr(page: Page, order: { code: string; result: Json }): Promise<void> {
+async function openVietQr(page: Page, order: { code: string; result: Json }, language: 'vi' | 'en' = 'vi'): Promise<void> {
   await loadModule(page, {
     entry: 'dev',
     origin: testBuild.url(),
@@ -56,7 +56,7 @@ async function openVietQr(page: Page, order: { code: string; result: Json }): Pr
     scriptArg: USER,
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.openVietQr === 'function');
-  await startEntry(page, 'dev', ['/captcha_page', '', USER, '', 'vi']);
+  await startEntry(page, 'dev', ['/captcha_page', '', USER, '', language]);
   await page.locator('[data-page="CaptchaPage"]').waitFor();
   await page.evaluate(
     ({ code, result }) => {
@@ -137,6 +137,9 @@ describe('VietQR page', () => {
       expect(decode(await pixelsOf(page, { canvas: true }))?.data).toBe(order.result.qrcodeUrl);
       expect(await page.getByTestId('viet-qr-amount').textContent()).toMatch(/đ/);
       expect(await page.getByTestId('bank-row').count()).toBe(5);
+      // Each copy button is named by the row it copies.
+      const copyNames = await page.getByTestId('bank-row').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-labelledby')?.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ')));
+      expect(copyNames).toEqual(await page.getByTestId('bank-row').evaluateAll((rows) => rows.map((row) => `Sao chép ${row.querySelector('span')?.textContent}`)));
       await page.screenshot({ path: screenshotPath('viet_qr_page.png'), fullPage: true });
       await expectAccessible(page, 'viet qr page');
 
@@ -199,6 +202,17 @@ describe('VietQR page', () => {
       await page.waitForTimeout(4_000);
       expect((await statusChecks()).length).toBe(checks);
       expect(await hostCalls(page, 'close_module')).toHaveLength(0);
+    });
+  });
+
+  it('in English: the page and its copy buttons, named by their rows', async () => {
+    const order = await submitVietQrOrder();
+    await withPage(async (page) => {
+      await openVietQr(page, order, 'en');
+      await expect.poll(() => page.getByTestId('viet-qr-canvas').getAttribute('data-painted')).toBe('mark');
+      await page.getByRole('button', { name: 'Copy Số tài khoản' }).waitFor();
+      await expectAccessible(page, 'viet qr page (en)');
+      await page.screenshot({ path: screenshotPath('viet_qr_page_en.png'), fullPage: true });
     });
   });
 

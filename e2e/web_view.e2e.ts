@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openModule, waitForStandInRequest } from './support/browser';
+import { baseUrl, inLanguage, openModule, restartModule, waitForStandInRequest } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { browserSuite, screenshotPath } from './support/suite';
 
@@ -36,6 +36,11 @@ describe('in-app web view', () => {
       await page.waitForTimeout(300);
       expect(await resultPage(page).isVisible()).toBe(true);
       expect(await page.locator('[data-route-name="/open_web_view"]').count()).toBe(1);
+
+      // The web view in English.
+      await restartModule(page, 'dev', inLanguage(['/open_web_view', paymentUrl()], 'en'));
+      await webView(page).waitFor();
+      await expectAccessible(page, 'web view (en)');
     });
   });
 

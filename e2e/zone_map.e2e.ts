@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, openModule, type FaultSpec, type LoggedRequest } from './support/browser';
+import { baseUrl, inLanguage, openModule, restartModule, type FaultSpec, type LoggedRequest } from './support/browser';
 import { drawnFrame, layoutOf, tapIn, type SeatMapLayout } from './support/seat_frames';
 import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
 import { expectAccessible } from './support/axe';
@@ -260,6 +260,17 @@ describe('zone map page', () => {
       });
       expect(shot).toBe(0);
       await page.screenshot({ path: screenshotPath('seat_zone_first_view.png') });
+
+      // The venue and the section in English.
+      await restartModule(page, 'dev', inLanguage(['/event_detail_v2', JSON.stringify({ eventId: 0, showingId: HALL })], 'en'));
+      await expect.poll(() => page.locator('[data-page="ZoneMapPage"]').getAttribute('data-view'), { timeout: 20_000 }).toBe('venue');
+      const english = await overviewFrame(page);
+      await expectAccessible(page, 'zone map venue (en)');
+      await page.screenshot({ path: screenshotPath('zone_map_venue_en.png') });
+      await tapIn(page, english, (await layoutOf(english)).sections.find((s) => s.name === 'VIP') as SeatMapLayout['sections'][number]);
+      await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
+      await expectAccessible(page, 'seat zone (en)');
+      await page.screenshot({ path: screenshotPath('seat_zone_en.png') });
     });
   });
 
@@ -277,6 +288,14 @@ describe('zone map page', () => {
       await mapCanvas(frame).press('Enter');
       const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
       const seatZone = page.locator('[data-page="SeatZonePage"]');
+      // Focus went with the pushed page: the covered overview's frame keeps none, and Tab walks the new page.
+      const focusedLayer = () => page.evaluate(() => document.activeElement?.closest('[data-entry-id]')?.getAttribute('data-route-name') ?? 'none');
+      expect(await focusedLayer()).toBe('/seat_zone');
+      for (let press = 0; press < 3; press += 1) {
+        await page.keyboard.press('Tab');
+        expect(await focusedLayer()).toBe('/seat_zone');
+        expect(await frame.evaluate(() => document.hasFocus())).toBe(false);
+      }
 
       await mapCanvas(section).focus();
       await mapCanvas(section).press('Home');

@@ -83,6 +83,28 @@ export async function startEntry(page: Page, entry: EntryPoint, args: readonly s
 }
 
 /**
+ * Starts the module afresh on a page `loadModule` or `openModule` has loaded
+ * once: the page is loaded again (the simulated host and the test's script
+ * come with it, as added then) and the entry point started with the new
+ * argument list. A second language costs one start rather than a second test.
+ */
+export async function restartModule(page: Page, entry: EntryPoint, args: readonly string[], origin: string = baseUrl()): Promise<void> {
+  await page.goto(`${origin}/index.html`);
+  await page.waitForFunction((name) => typeof (window as unknown as { marloven?: Record<string, unknown> }).marloven?.[name] === 'function', entry, {
+    timeout: 10_000,
+  });
+  await startEntry(page, entry, args);
+}
+
+/** The host's start arguments with the language (the fifth item) set. */
+export function inLanguage(args: readonly string[], language: 'vi' | 'en'): string[] {
+  const list = [...args];
+  while (list.length < 5) list.push('');
+  list[4] = language;
+  return list;
+}
+
+/**
  * Loads the production build through the simulated host and starts an entry
  * point with the argument list, as the native host does.
  */

@@ -26,3 +26,26 @@ describe('AppColors.toColor / toColorV2', () => {
     expect(AppColors.css(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
   });
 });
+
+describe('AppColors.readableOn', () => {
+  it.each([
+    ['a dark ticket-type colour', 0xff1a237e, 0xffffffff],
+    ['a deep red', 0xffc62828, 0xffffffff],
+    ['the action green', 0xff2dc275, 0xff000000],
+    ['a mid blue neither reads well on', 0xff3c8de2, 0xff000000],
+    ['a pale yellow', 0xffffe082, 0xff000000],
+    ['white', 0xffffffff, 0xff000000],
+  ])('%s takes a label that reads on it', (_what, fill, label) => {
+    expect(AppColors.readableOn(fill)).toBe(label);
+  });
+
+  it('always reaches 4.5:1, whatever the fill', () => {
+    const luminance = (c: number) =>
+      [16, 8, 0].map((shift, i) => [0.2126, 0.7152, 0.0722][i] as number * ((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))(((c >>> shift) & 0xff) / 255)).reduce((a, b) => a + b);
+    for (let grey = 0; grey < 256; grey += 5) {
+      const fill = (0xff000000 | (grey << 16) | (grey << 8) | grey) >>> 0;
+      const [a, b] = [luminance(fill), luminance(AppColors.readableOn(fill))];
+      expect((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

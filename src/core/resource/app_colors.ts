@@ -10,6 +10,16 @@ function readColor(text: string, fallback: ArgbColor): ArgbColor {
   return Number.parseInt(digits, 16);
 }
 
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance of the colour's red, green and blue. */
+function relativeLuminance(color: ArgbColor): number {
+  return 0.2126 * channel((color >>> 16) & 0xff) + 0.7152 * channel((color >>> 8) & 0xff) + 0.0722 * channel(color & 0xff);
+}
+
 /** The module's palette and the reading of colour texts sent by the API. */
 export class AppColors {
   private constructor() {}
@@ -32,6 +42,16 @@ export class AppColors {
   /** As `toColor`, with the caller's fallback. */
   static toColorV2(text: string, fallback: ArgbColor): ArgbColor {
     return readColor(text, fallback);
+  }
+
+  /**
+   * The label colour for text on an opaque colour that comes with the data
+   * (a ticket type's colour): white or black, whichever contrasts more. One
+   * of the two always reads at 4.5:1 or better, whatever the fill.
+   */
+  static readableOn(color: ArgbColor): ArgbColor {
+    const fill = relativeLuminance(color);
+    return 1.05 / (fill + 0.05) >= (fill + 0.05) / 0.05 ? 0xffffffff : 0xff000000;
   }
 
   /** CSS form of an ARGB colour. */

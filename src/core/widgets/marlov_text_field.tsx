@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useKeyboardModality } from './keyboard_modality';
 import { useFormField } from './mlv_form';
 import { ArrowDropDownIcon, CancelIcon } from './mlv_icons';
 import { withoutBackspace, type TextEditingController, type TextInputFormatter } from './text_editing_controller';
@@ -170,6 +171,7 @@ export function MarlovTextField(props: MarlovTextFieldProps) {
     autoComplete,
     name,
   } = props;
+  useKeyboardModality();
 
   const text = useControllerText(controller);
   const [hasText] = useHasText(controller, clearable);

@@ -12,6 +12,7 @@ export interface MarlovenAppBarProps {
   backIconColor?: string;
   /** Default: back one page, or out of the module on its first page. */
   onBack?: () => void;
+  /** Replaces the back arrow; null leaves the slot empty, with nothing to tap or reach by keyboard. */
   leading?: ReactNode;
   titleWidget?: ReactNode;
   actions?: ReactNode;
@@ -41,7 +42,7 @@ export function MarlovenAppBar({
     <header className={styles.bar} style={{ background: backgroundColor, boxShadow: shadow }}>
       <div className={styles.toolbar}>
         <div className={styles.leading}>
-          {leading === undefined ? (
+          {leading === null ? null : leading === undefined ? (
             <button type="button" className={styles.iconButton} onClick={back} aria-label={t('back')}>
               <BackArrowIcon size={24} color={backIconColor} />
             </button>

@@ -3,6 +3,7 @@ import { type KeyboardType, useControllerText, useHasText, useValidation, FIELD_
 import { ArrowDropDownIcon, CancelIcon } from './mlv_icons';
 import type { TextEditingController } from './text_editing_controller';
 import field from './marlov_text_field.module.css';
+import { useKeyboardModality } from './keyboard_modality';
 import styles from './marloven_phone_field.module.css';
 
 export interface MarlovenPhoneFieldProps {
@@ -33,6 +34,7 @@ export function MarlovenPhoneField({
   clearable = true,
   onTapCode,
 }: MarlovenPhoneFieldProps) {
+  useKeyboardModality();
   const code = useControllerText(codeController);
   const number = useControllerText(numberController);
   const [hasText] = useHasText(numberController, clearable);

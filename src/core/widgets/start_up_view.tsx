@@ -10,12 +10,13 @@ import styles from './start_up_view.module.css';
  */
 export function StartUpView({ language }: { readonly language: NoticeLanguage }) {
   return (
-    <div className={styles.view} data-start-view="">
+    // The page the buyer is on until the first one is drawn: its landmark and its heading.
+    <main className={styles.view} data-start-view="">
       <div className={styles.loading} role="status">
         <img className={styles.mascot} src={mascot} width={100} height={100} alt="" />
-        <span className={styles.caption}>{START_UP_TEXTS[language].loading}</span>
+        <h1 className={styles.caption}>{START_UP_TEXTS[language].loading}</h1>
       </div>
       <OfflineNotice language={language} />
-    </div>
+    </main>
   );
 }

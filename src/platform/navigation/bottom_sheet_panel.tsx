@@ -104,6 +104,8 @@ export function BottomSheetPanel({
       ref={panel}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
+      data-focus-target=""
       data-bottom-sheet=""
       className={className}
       style={{ backgroundColor, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}

@@ -246,3 +246,81 @@ describe('NavigatorView accessible names', () => {
     expect(await screen.findByRole('dialog', { name: 'Chọn vé' })).toBeTruthy();
   });
 });
+
+describe('NavigatorView keyboard focus', () => {
+  function Opener({ open }: { open: (navigator: ReturnType<typeof useNavigator>) => void }) {
+    const navigator = useNavigator();
+    return (
+      <button type="button" onClick={() => open(navigator)}>
+        open
+      </button>
+    );
+  }
+
+  function mountOpener(open: (navigator: ReturnType<typeof useNavigator>) => void) {
+    const navigator = new StackNavigator({
+      onGenerateRoute: ({ name }) => (name === '/opener' ? { build: () => <Opener open={open} /> } : routes({ name })),
+    });
+    navigator.initialize('/opener');
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+      </StrictMode>,
+    );
+    return navigator;
+  }
+
+  it.each([
+    ['dialog', (navigator: ReturnType<typeof useNavigator>) => void navigator.showDialog(() => <button type="button">inside</button>)],
+    ['bottom sheet', (navigator: ReturnType<typeof useNavigator>) => void navigator.showBottomSheet(() => <button type="button">inside</button>)],
+  ])('a %s takes focus when it opens and gives it back to its opener when it closes', async (_kind, open) => {
+    const user = userEvent.setup();
+    const navigator = mountOpener(open);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    await act(() => navigator.handleBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open' }));
+  });
+
+  it('leaves focus where the dialog content put it', async () => {
+    const user = userEvent.setup();
+    mountOpener((navigator) => void navigator.showBottomSheet(() => <input aria-label="code" autoFocus />));
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'code' }));
+  });
+
+  it.each([
+    ['a sheet back would close', {}, false],
+    ['a dialog back leaves', { backDismissible: false }, true],
+  ])('Escape does what back does: %s', async (_case, options, stays) => {
+    const user = userEvent.setup();
+    const navigator = mountOpener((nav) => void nav.showBottomSheet(() => <button type="button">inside</button>, options));
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog') !== null).toBe(stays);
+    expect(navigator.currentPageName()).toBe('/opener');
+  });
+
+  it('Escape on a page is no back press', async () => {
+    const user = userEvent.setup();
+    const navigator = mountOpener(() => undefined);
+    act(() => void navigator.push('/flag'));
+    await user.keyboard('{Escape}');
+    expect(navigator.currentPageName()).toBe('/flag');
+  });
+
+  it('moves focus to a page pushed over the one that had it, and back to the opener when it goes', async () => {
+    const user = userEvent.setup();
+    const navigator = mountOpener((nav) => void nav.push('/flag'));
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    const main = screen.getByRole('main');
+    expect(main.textContent).toBe('flag current');
+    expect(document.activeElement).toBe(main);
+
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open' }));
+  });
+});

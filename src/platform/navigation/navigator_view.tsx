@@ -16,6 +16,7 @@ import { useDialogName } from './dialog_name';
 import { NavigatorContext, RouteEntryContext, type RouteEntryState } from './navigator_context';
 import { type BackInterceptor, type Navigator, type PresentedEntry, type StackEntry } from './navigator_types';
 import styles from './navigator_view.module.css';
+import { useStackFocus } from './stack_focus';
 
 /** A navigator whose entries carry what the view needs to draw them (StackNavigator is one). */
 export type PresentingNavigator = Omit<Navigator, 'entries'> & { readonly entries: readonly PresentedEntry[] };
@@ -42,11 +43,13 @@ export function NavigatorView({ navigator, renderError }: NavigatorViewProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const getEntries = useCallback(() => navigator.entries, [navigator]);
   const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  const stack = useRef<HTMLDivElement>(null);
+  useStackFocus(stack, entries, navigator);
 
   const coveredFrom = lastPageIndex(entries);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack}>
+      <div ref={stack} className={styles.stack}>
         {entries.map((entry, index) => (
           <EntryLayer
             key={entry.id}
@@ -95,7 +98,11 @@ const EntryLayer = memo(function EntryLayer({ navigator, entry, isCurrent, cover
   switch (entry.kind) {
     case 'page':
       // One main landmark per page: covered pages are hidden from assistive technology.
-      body = <main className={styles.page}>{content}</main>;
+      body = (
+        <main className={styles.page} tabIndex={-1} data-focus-target="">
+          {content}
+        </main>
+      );
       break;
     case 'dialog':
       body = (
@@ -150,7 +157,7 @@ function NamedDialog({ entry, className, children }: NamedDialogProps) {
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, entry.presentation.label);
   return (
-    <div ref={ref} role="dialog" aria-modal="true" className={className}>
+    <div ref={ref} role="dialog" aria-modal="true" tabIndex={-1} data-focus-target="" className={className}>
       {children}
     </div>
   );

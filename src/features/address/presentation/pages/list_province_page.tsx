@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useKeyboardModality } from '@/core/widgets/keyboard_modality';
 import { Debounce } from '@/core/utils/debounce';
 import { eventBus } from '@/core/utils/event_bus';
 import { CancelIcon } from '@/core/widgets/mlv_icons';
@@ -45,6 +46,7 @@ function useTabIndex(controller: RegionTabController): number {
 
 /** One tab of the region picker: a search bar over the shared list. */
 export function ListProvincePage({ tabController, bloc, regionId, tab }: ListProvincePageProps) {
+  useKeyboardModality();
   const { t } = useTranslation();
   const state = useBlocState(bloc);
   const shownTab = useTabIndex(tabController);

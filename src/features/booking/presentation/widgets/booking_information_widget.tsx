@@ -21,13 +21,6 @@ export interface BookingSummaryPage {
   readonly selection: ClearableSelection;
 }
 
-/** "#RRGGBB" (with alpha) of an ARGB number. */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return `#${rgb}${alpha === 0xff ? '' : alpha.toString(16).padStart(2, '0')}`;
-}
-
 /**
  * Choosing again: with a live hold, the release question; once the hold has
  * ended, back to the zone map, or back one page when the host opened this
@@ -60,7 +53,7 @@ export function TitleBookingInformationWidget({ onReselect }: { onReselect: () =
 }
 
 export function ItemBookingInfoWidget({ item }: { item: ItemsOrderEntity }) {
-  const color = cssColor(Utils.getColorFromHex(item.color));
+  const color = Utils.getColorFromHex(item.color);
   return (
     <div className={styles.item} data-testid="booking-item">
       <div className={styles.row}>
@@ -76,7 +69,7 @@ export function ItemBookingInfoWidget({ item }: { item: ItemsOrderEntity }) {
       {item.seats && item.seats.length > 0 && (
         <div className={styles.chips}>
           {item.seats.map((seat, i) => (
-            <ItemTicketTypeWidget key={i} backgroundColor={color} label={seat.name} />
+            <ItemTicketTypeWidget key={i} color={color} label={seat.name} />
           ))}
         </div>
       )}

@@ -88,7 +88,7 @@ export function CheckoutPage(_props: RoutePageProps<unknown>) {
                         {(quote.items ?? []).map((item, i) => (
                           <div key={i} className={styles.seatChips}>
                             {(item.seats ?? []).map((seat, j) => (
-                              <span key={j} className={styles.seatChip} style={{ background: cssColor(AppColors.toColor(item.color ?? '')) }}>
+                              <span key={j} className={styles.seatChip} style={{ background: cssColor(AppColors.toColor(item.color ?? '')), color: AppColors.css(AppColors.readableOn(AppColors.toColor(item.color ?? ''))) }}>
                                 {seat.name ?? ''}
                               </span>
                             ))}

@@ -39,9 +39,10 @@ export function UpdateShippingInfoAddressPage({ args }: RoutePageProps<UpdateShi
   const [start] = useState(() => openingValues(args));
   const [inputs] = useState<FormInputs>(() => ({
     code: new TextEditingController(start.phoneRegion),
-    province: new TextEditingController(start.province),
-    district: new TextEditingController(start.district),
-    ward: new TextEditingController(start.ward),
+    // Names cut from the saved full address keep the blank after its commas (the records keep them so); shown without it.
+    province: new TextEditingController(start.province.trim()),
+    district: new TextEditingController(start.district.trim()),
+    ward: new TextEditingController(start.ward.trim()),
     address: new TextEditingController(start.address),
     fullName: new TextEditingController(start.fullName),
     email: new TextEditingController(start.email),
@@ -83,9 +84,9 @@ export function UpdateShippingInfoAddressPage({ args }: RoutePageProps<UpdateShi
       );
       if (!(picked instanceof InfoRegion)) return;
       region.current = picked;
-      inputs.province.text = picked.province?.name ?? t('province');
-      inputs.district.text = picked.district?.name ?? t('district');
-      inputs.ward.text = picked.ward?.name ?? t('ward');
+      inputs.province.text = (picked.province?.name ?? t('province')).trim();
+      inputs.district.text = (picked.district?.name ?? t('district')).trim();
+      inputs.ward.text = (picked.ward?.name ?? t('ward')).trim();
     });
 
   const confirm = () => {

@@ -40,11 +40,11 @@ export function ItemTitleCateWidget({ title, viewMore = false, leading, onTap }:
   );
 }
 
-/** A big category's banner; it wears its impression key. */
-export function ItemHomeBannerWidget({ banner, bannerKey, onTap }: { banner: BannerEntity; bannerKey: BannerHomeKey | null; onTap: () => void }) {
+/** A big category's banner; it wears its impression key, and is named after its event (else its category). */
+export function ItemHomeBannerWidget({ banner, bannerKey, name, onTap }: { banner: BannerEntity; bannerKey: BannerHomeKey | null; name: string | undefined; onTap: () => void }) {
   const { t } = useTranslation();
   return (
-    <button type="button" ref={bannerKey?.ref} className={styles.cateBanner} onClick={onTap} data-home-cate-banner={bannerKey?.code ?? ''} aria-label={t('a11y_banner')}>
+    <button type="button" ref={bannerKey?.ref} className={styles.cateBanner} onClick={onTap} data-home-cate-banner={bannerKey?.code ?? ''} aria-label={name ? t('a11y_banner_named', { name }) : t('a11y_banner')}>
       <MlvImage loading="lazy" url={safeMediaUrl(banner.imageUrlMobile)} fit="cover" showPlaceholder placeholder="ads banner" />
     </button>
   );
@@ -64,7 +64,7 @@ export function openCateBanner(navigator: Navigator, banner: BannerEntity): void
   if (link) TrackingUTM.trackingUTM(link);
 }
 
-export function BigCateBlock({ cate, bannerKey }: { cate: BigCateEntity; bannerKey: BannerHomeKey | null }) {
+export function BigCateBlock({ cate, bannerKey, names }: { cate: BigCateEntity; bannerKey: BannerHomeKey | null; names?: ReadonlyMap<number, string> }) {
   const navigator = useNavigator();
   const banner = cate.banner && cate.banner.imageUrlMobile ? cate.banner : null;
   const viewMore = () => {
@@ -72,7 +72,14 @@ export function BigCateBlock({ cate, bannerKey }: { cate: BigCateEntity; bannerK
   };
   return (
     <section className={`${styles.section} ${styles.lazySection}`} data-home-section="big-cate" data-code={cate.code ?? ''}>
-      {banner && <ItemHomeBannerWidget banner={banner} bannerKey={bannerKey} onTap={() => openCateBanner(navigator, banner)} />}
+      {banner && (
+        <ItemHomeBannerWidget
+          banner={banner}
+          bannerKey={bannerKey}
+          name={names?.get(banner.originalId ?? -1) ?? (cate.title?.toLocale() || undefined)}
+          onTap={() => openCateBanner(navigator, banner)}
+        />
+      )}
       <ItemTitleCateWidget title={cate.title?.toLocale() ?? ''} viewMore={cate.code !== ''} onTap={cate.code === '' ? undefined : viewMore} />
       <div className={styles.grid}>
         {(cate.events ?? []).map((event, index) => (

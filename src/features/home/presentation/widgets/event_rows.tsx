@@ -5,7 +5,7 @@ import { Utils } from '@/core/utils/utils';
 import { MlvEventBadge } from '@/core/widgets/mlv_event_badge';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import { useNavigator } from '@/platform/navigation';
-import type { BigCateEventEntity, SpecialEventsEventEntity } from '../../domain/entities/home_entity';
+import type { BigCateEventEntity, ResultEntity as CategoriesEntity, SpecialEventsEventEntity } from '../../domain/entities/home_entity';
 import { TrendingImageIndex } from '../../domain/entities/trending_image_index';
 import { openHomeEvent } from '../home_links';
 import { safeMediaUrl } from '@/core/utils/media_url';
@@ -59,8 +59,23 @@ export function EventCard({ event, ratio = 1.77, grid = false }: { event: BigCat
   );
 }
 
+/**
+ * The names of the feed's events by their original id. Posters and banners
+ * come as pictures without a name; the same event's card elsewhere in the
+ * feed names it, so a screen reader can tell them apart.
+ */
+export function eventNamesOf(feed: CategoriesEntity): ReadonlyMap<number, string> {
+  const names = new Map<number, string>();
+  const lists = [feed.trendingEvents?.events, feed.onlyOnMarloven?.events, ...(feed.bigCates ?? []).map((cate) => cate.events)];
+  for (const event of lists.flatMap((list) => list ?? [])) {
+    const name = event.name?.trim();
+    if (event.originalId !== null && name && !names.has(event.originalId)) names.set(event.originalId, name);
+  }
+  return names;
+}
+
 /** A special-event poster; with both ids it opens the original one. */
-export function ItemHomeSpecialWidget({ event }: { event: SpecialEventsEventEntity | null }) {
+export function ItemHomeSpecialWidget({ event, name, position }: { event: SpecialEventsEventEntity | null; name: string | undefined; position: number }) {
   const navigator = useNavigator();
   const { t } = useTranslation();
   if (event === null) return null;
@@ -70,7 +85,7 @@ export function ItemHomeSpecialWidget({ event }: { event: SpecialEventsEventEnti
       className={styles.specialCard}
       onClick={() => openHomeEvent(navigator, { id: event.originalId ?? event.eventId, deeplink: event.deeplink, isNewBookingFlow: event.isNewBookingFlow, name: 'Event detail' })}
       data-home-special={event.originalId ?? event.eventId ?? ''}
-      aria-label={t('a11y_special_event')}
+      aria-label={name ? t('a11y_special_event_named', { name }) : `${t('a11y_special_event')} ${position}`}
     >
       <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder placeholder="ads banner" />
     </button>

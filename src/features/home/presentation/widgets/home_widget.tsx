@@ -21,7 +21,7 @@ import { GetRecommendEventMonthFail, GetRecommendEventMonthSuccess, GetRecommend
 import { ListCubit, WeekendMonthFlags, WeekendMonthFlagsCubit } from '../bloc/list_cubit';
 import { BigCateBlock, ExcitingDestinationWidget, ItemTitleCateWidget } from './categories_section';
 import { EventWeekendMonthTabbar } from './event_weekend_month_tabbar';
-import { ItemHomeSpecialWidget, ItemHomeTrendingWidget, ItemNewHomeTrendingWidget } from './event_rows';
+import { ItemHomeSpecialWidget, ItemHomeTrendingWidget, ItemNewHomeTrendingWidget, eventNamesOf } from './event_rows';
 import { HeroBannerWidget } from './hero_banner_widget';
 import { HomeBannerLoadingShimmer, HomeLoadingShimmerWidget } from './home_shimmers';
 import styles from './home_widget.module.css';
@@ -63,6 +63,7 @@ export function bannerKeysFor(feed: CategoriesEntity): Map<number, BannerHomeKey
 function SectionsColumn({ feed, weekend, month, flags, destinations }: { feed: CategoriesEntity; weekend: ListCubit<RecommendEventEntity>; month: ListCubit<RecommendEventEntity>; flags: WeekendMonthFlagsCubit; destinations: ListCubit<DestinationEntity> }) {
   const keys = useMemo(() => bannerKeysFor(feed), [feed]);
   const keyList = useMemo(() => [...keys.values()], [keys]);
+  const names = useMemo(() => eventNamesOf(feed), [feed]);
   useBannerCateImpressions(keyList);
   const trending = feed.trendingEvents?.events ?? [];
   const onlyOn = feed.onlyOnMarloven?.events ?? [];
@@ -72,7 +73,7 @@ function SectionsColumn({ feed, weekend, month, flags, destinations }: { feed: C
         <ItemTitleCateWidget title={feed.specialEvents?.title?.toLocale() ?? ''} />
         <div className={styles.row}>
           {(feed.specialEvents?.events ?? []).map((event, index) => (
-            <ItemHomeSpecialWidget key={index} event={event} />
+            <ItemHomeSpecialWidget key={index} event={event} name={names.get(event.originalId ?? event.eventId ?? -1)} position={index + 1} />
           ))}
         </div>
       </section>
@@ -90,7 +91,7 @@ function SectionsColumn({ feed, weekend, month, flags, destinations }: { feed: C
       )}
       <EventWeekendMonthTabbar weekend={weekend} month={month} flags={flags} />
       {(feed.bigCates ?? []).map((cate, index) => (
-        <BigCateBlock key={index} cate={cate} bannerKey={keys.get(index) ?? null} />
+        <BigCateBlock key={index} cate={cate} bannerKey={keys.get(index) ?? null} names={names} />
       ))}
       <ExcitingDestinationWidget destinations={destinations} />
     </div>

@@ -33,7 +33,7 @@ export function MyTicketParentPageV1(_props: RoutePageProps<never>) {
   const bookNow = () => askHost('goto_home_page', () => new XVMethodChannel().gotoHomePage());
   return (
     <div className={styles.page} data-page="MyTicketParentPageV1">
-      <MarlovenAppBar title={t('my_ticket_title')} backgroundColor={BRAND_GREEN} titleColor="#FFFFFF" leading={<span />} onBack={() => undefined} elevation={0} />
+      <MarlovenAppBar title={t('my_ticket_title')} backgroundColor={BRAND_GREEN} titleColor="#FFFFFF" leading={null} elevation={0} />
       <div className={styles.body}>
         <MyTicketTabsView onBookNow={bookNow} />
       </div>

@@ -4,6 +4,9 @@ import { MlvQrCode } from '@/core/widgets/mlv_qr_code';
 import type { ResultEntity } from '../../domain/entities/order_detail_entity';
 import styles from './ticket_views.module.css';
 
+/** What the white frame around a code adds on each side (3 of inner space, 1 of border). */
+export const QR_FRAME_INSET = 4;
+
 export interface QrTicketProps {
   order: ResultEntity;
   index: number;

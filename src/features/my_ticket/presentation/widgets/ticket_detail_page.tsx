@@ -16,7 +16,7 @@ import { useBlocState } from '@/platform/bloc';
 import { useNavigator } from '@/platform/navigation';
 import type { ResultEntity } from '../../domain/entities/order_detail_entity';
 import type { PageViewChangeCubit } from '../bloc/pageview_change_cubit';
-import { QrTicket } from './qr_ticket';
+import { QR_FRAME_INSET, QrTicket } from './qr_ticket';
 import { checkInLine, feeRows, lineAmount, orderOffset, orderTitle, showingTimeLines, statusText, ticketAt } from './ticket_detail_texts';
 import { ticketDetailClipper } from './ticket_clipper';
 import { useClipPath } from './use_clip_path';
@@ -85,7 +85,8 @@ function TicketFacts({ order, index, qrSide }: { order: ResultEntity; index: num
           </span>
         </p>
       </div>
-      <div className={styles.factsRight} style={{ width: qrSide }}>
+      {/* As wide as the code's white frame, so the frame ends where the picture above does. */}
+      <div className={styles.factsRight} style={{ width: qrSide + 2 * QR_FRAME_INSET }}>
         <QrTicket order={order} index={index} size={qrSide} />
         {order.hasPhysicalItem === false && (
           <p className={styles.qrText} data-part="qr-text">

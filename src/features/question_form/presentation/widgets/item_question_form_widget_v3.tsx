@@ -31,14 +31,20 @@ interface FormModel {
   readonly questions: readonly QuestionCollectionEntity[];
   /** Answer place of each question; null for a type the form cannot answer. */
   readonly places: readonly (number | null)[];
-  readonly items: readonly ItemsOrderEntity[];
+  readonly units: readonly UnitOfSet[];
   readonly texts: TextEditingController[][];
   readonly tiles: MlvExpansionTileController[];
   readonly cards: RefObject<HTMLDivElement | null>[];
 }
 
-function itemsOfSets(items: readonly ItemsOrderEntity[] | null | undefined): ItemsOrderEntity[] {
-  return (items ?? []).flatMap((item) => Array.from({ length: unitsOf(item) }, () => item));
+/** A ticket unit's card: its ticket type and, when the quote lists the type's seats, the unit's own seat. */
+interface UnitOfSet {
+  readonly item: ItemsOrderEntity;
+  readonly seat: string | null;
+}
+
+function unitsOfSets(items: readonly ItemsOrderEntity[] | null | undefined): UnitOfSet[] {
+  return (items ?? []).flatMap((item) => Array.from({ length: unitsOf(item) }, (_unit, j) => ({ item, seat: item.seats?.[j]?.name?.trim() || null })));
 }
 
 /** Builds the sets once, refilled from the answers cached while the hold runs. */
@@ -61,11 +67,17 @@ function createModel(form: ResultEntity, quote: OrderInfoEntity, receive: Questi
   return {
     questions,
     places,
-    items: itemsOfSets(quote.items),
+    units: unitsOfSets(quote.items),
     texts,
     tiles: receive.answerSets.map(() => new MlvExpansionTileController()),
     cards: receive.answerSets.map(() => ({ current: null })),
   };
+}
+
+/** "Vé VIP", and with the unit's seat "Vé VIP · Ghế C-12", so two cards of one type tell their seats apart. */
+function cardTitle(unit: UnitOfSet | undefined, ticket: string, seat: string): string {
+  const title = `${ticket} ${unit?.item.name ?? 'Vé N/A'}`;
+  return unit?.seat ? `${title} · ${seat} ${unit.seat}` : title;
 }
 
 export interface ItemQuestionFormWidgetV3Props {
@@ -169,7 +181,7 @@ export function ItemQuestionFormWidgetV3({ form, quote, perOrder }: ItemQuestion
         key={k}
         k={k}
         version={versions[k] ?? 0}
-        title={`${t('ticket')} ${model.items[k]?.name ?? 'Vé N/A'}`}
+        title={cardTitle(model.units[k], t('ticket'), t('seat_name'))}
         model={model}
         receive={receive}
         showErrors={showErrors}

@@ -5,7 +5,7 @@ import { initTranslations } from '@/core/i18n/translations';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { ItemsOrderEntity, OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
+import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { BlocProvider } from '@/platform/bloc';
 import { OptionEntity, QuestionCollectionEntity, ResultEntity } from '../../domain/entities/question_form_entity';
 import { QuestionFormAnswer } from '../../domain/question_form_answer';
@@ -79,6 +79,12 @@ describe('question cards', () => {
     open(2);
     expect(within(card(1)).getByText('Sao chép câu trả lời từ bảng 1')).toBeTruthy();
     expect(within(card(2)).getByText('Sao chép câu trả lời từ bảng 1')).toBeTruthy();
+  });
+
+  it('a seated ticket unit names its seat after the ticket type, in the order the quote lists the seats', () => {
+    const seats = ['C-11', 'C-12'].map((name) => new SeatsEntity({ name }));
+    show([NAME], [new ItemsOrderEntity({ id: 11, name: 'Tầng trệt', quantity: 2, seats }), new ItemsOrderEntity({ id: 12, name: 'Fanzone', quantity: 1 })]);
+    expect(cards().map((c) => c.textContent?.split('Họ tên')[0])).toEqual(['Vé Tầng trệt · Ghế C-11', 'Vé Tầng trệt · Ghế C-12', 'Vé Fanzone']);
   });
 
   it('a question of an unknown type shows its notice, and later answers still land in their own entries', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useKeyboardModality } from '@/core/widgets/keyboard_modality';
 import type { RoutePageProps } from '@/core/utils/navigation/routes';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
@@ -74,6 +75,7 @@ export interface EnhanceSearchPageProps extends RoutePageProps<EnhanceSearchArgu
 
 /** The search page: field, filter bar, and by the search state the start view, loading, no result or the results grid. */
 export function EnhanceSearchPage({ args, dependencies = registryDependencies }: EnhanceSearchPageProps) {
+  useKeyboardModality();
   const { t } = useTranslation();
   const [deps] = useState(dependencies);
   const controller = usePageController(() => new SearchPageController(searchArgumentsOf(args), deps));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DayPicker, TZDate } from 'react-day-picker';
+import { DayPicker, TZDate, type Modifiers } from 'react-day-picker';
 import { enUS, vi } from 'react-day-picker/locale';
 import { DateTime } from '@/core/utils/date_time';
 import { now } from '@/platform/clock/clock';
@@ -11,6 +11,7 @@ const FIRST_DAY = new TZDate(1970, 0, 1, ZONE);
 const LAST_DAY = new TZDate(2100, 0, 1, ZONE);
 const VI_WEEKDAYS = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
 const EN_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const EN_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const EN_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 export function toZoned(value: DateTime): TZDate {
@@ -32,6 +33,18 @@ export function captionText(month: Date, vietnamese: boolean): string {
 export function weekdayText(day: Date, vietnamese: boolean): string {
   const index = new TZDate(day.getTime(), ZONE).getDay();
   return (vietnamese ? VI_WEEKDAYS : EN_WEEKDAYS)[index] ?? '';
+}
+
+/**
+ * An English day's name, "Monday 30 November 2026": it holds the "30" the
+ * button shows as a word of its own, so speech input finds the day by what
+ * it reads ("November 30th" does not).
+ */
+export function englishDayLabel(day: Date, modifiers: Modifiers): string {
+  const zoned = new TZDate(day.getTime(), ZONE);
+  const label = `${EN_DAYS[zoned.getDay()] ?? ''} ${zoned.getDate()} ${EN_MONTHS[zoned.getMonth()] ?? ''} ${zoned.getFullYear()}`;
+  const today = modifiers.today ? `Today, ${label}` : label;
+  return modifiers.selected ? `${today}, selected` : today;
 }
 
 export interface CalendarWidgetProps {
@@ -73,6 +86,7 @@ export function CalendarWidget({ start, end, onRange, focusedDay, vietnamese }: 
         timeZone={ZONE}
         // Days, today and the month buttons are named in the page's language.
         locale={vietnamese ? vi : enUS}
+        labels={vietnamese ? undefined : { labelDayButton: englishDayLabel }}
         today={new TZDate(now(), ZONE)}
         month={month}
         onMonthChange={setMonth}

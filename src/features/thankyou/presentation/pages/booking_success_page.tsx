@@ -28,8 +28,6 @@ import styles from './booking_success_page.module.css';
 
 registerBookingSuccess();
 
-const noop = () => {};
-
 /** The older booking result: the order's status and summary, loaded once. */
 export function BookingSuccessPage({ args }: RoutePageProps<BookingSuccessArguments>) {
   const orderId = args?.orderId ?? '';
@@ -98,7 +96,7 @@ export function BookingSuccessPage({ args }: RoutePageProps<BookingSuccessArgume
 
   return (
     <div className={styles.page} data-page="BookingSuccessPage">
-      <MarlovenAppBar title={t('order_notice')} onBack={noop} leading={<span />} />
+      <MarlovenAppBar title={t('order_notice')} leading={null} />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import copyIcon from '@assets/icons/ic_copy.svg';
 import { useCleanHtml } from '@/core/utils/use_clean_html';
@@ -45,14 +45,18 @@ function BankRow({ row, onCopy }: { readonly row: BankInfoEntity; readonly onCop
   const { t } = useTranslation();
   const note = row.note ?? '';
   const noteHtml = useCleanHtml(note.trim() === '' ? '' : note);
+  // "Sao chép" then the row's title: five buttons, each named by what it copies.
+  const id = useId();
   return (
     <div className={styles.bankBlock} data-testid="bank-row">
       <div className={styles.bankLine}>
         <div className={styles.bankTexts}>
-          <span className={styles.bankTitle}>{row.title ?? ''}</span>
+          <span className={styles.bankTitle} id={`${id}-title`}>
+            {row.title ?? ''}
+          </span>
           <span className={styles.bankContent}>{row.content ?? ''}</span>
         </div>
-        <button type="button" className={styles.copyButton} onClick={() => onCopy(row)}>
+        <button type="button" className={styles.copyButton} onClick={() => onCopy(row)} id={`${id}-copy`} aria-labelledby={`${id}-copy ${id}-title`}>
           <img src={copyIcon} alt="" width={16} height={16} />
           {t('copy')}
         </button>

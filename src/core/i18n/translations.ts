@@ -7,7 +7,6 @@ import viTextsUrl from '@assets/langs/vi.json?url';
 /** The two locales the module supports, in order; the interface language never changes after start. */
 export const SUPPORTED_LOCALES = ['vi_VN', 'en_ES'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
-export const FALLBACK_LOCALE: AppLocale = 'en_ES';
 
 /**
  * The request language from the host's argument list: the last item, unless

@@ -1,7 +1,8 @@
 /*
  * How a repository turns a reply, or whatever was raised while getting it,
  * into a Result. Every repository method runs its REST call through
- * `guardReply` with one of the five reply rules:
+ * `guardReply` with one of the reply rules (`dataResultRule` is the data
+ * rule one level deeper, for "data" → "result"):
  *
  *   data      value when "data" is present, else ServerFailure(envelope message)
  *   message   value when "message" is present, else ServerFailure without message or code
@@ -51,17 +52,6 @@ export function dataResultRule<D, T>(reply: ResultEnvelope<D>, toValue: (result:
   const result = reply.data?.result;
   if (result == null) return err(ServerFailure.withMessage(reply.message));
   return ok(toValue(result));
-}
-
-interface ResultsEnvelope<D> extends Envelope {
-  data?: { results?: D | null } | null;
-}
-
-/** The data rule for replies that need "data" → "results" as well. */
-export function dataResultsRule<D, T>(reply: ResultsEnvelope<D>, toValue: (results: D) => T): Result<T> {
-  const results = reply.data?.results;
-  if (results == null) return err(ServerFailure.withMessage(reply.message));
-  return ok(toValue(results));
 }
 
 /** Value when the reply has a "message"; otherwise a failure with neither message nor code. */

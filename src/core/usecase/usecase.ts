@@ -26,17 +26,8 @@ export function err(failure: Failure): Err {
   return { ok: false, failure };
 }
 
-export function isOk<T>(result: Result<T>): result is Ok<T> {
-  return result.ok;
-}
-
 export function fold<T, R>(result: Result<T>, onFailure: (failure: Failure) => R, onValue: (value: T) => R): R {
   return result.ok ? onValue(result.value) : onFailure(result.failure);
-}
-
-/** Applies `f` to a value and leaves a failure as it is. */
-export function mapResult<T, U>(result: Result<T>, f: (value: T) => U): Result<U> {
-  return result.ok ? ok(f(result.value)) : result;
 }
 
 /**

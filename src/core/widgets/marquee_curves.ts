@@ -25,7 +25,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const easeOutCurve = cubicBezier(0, 0, 0.58, 1);
-export const easeInOutCubicCurve = cubicBezier(0.645, 0.045, 0.355, 1);
 
 /** The curve played backwards and upside down: value at t = 1 - curve(1 - t). */
 export function flipped(curve: Curve): Curve {

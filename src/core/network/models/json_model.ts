@@ -114,8 +114,3 @@ export function listOf<S extends Fields>(item: JsonModel<S>): JsonField<readonly
     (values) => values.map((v) => item.toJson(v)),
   );
 }
-
-/** The JSON text of a model's value, or "null" for none. */
-export function writeJson<T>(model: JsonField<T>, value: T | null | undefined): string {
-  return value == null ? 'null' : model.write(value);
-}

@@ -1,7 +1,6 @@
 import { BookingManager } from '@/core/manager/booking_manager';
 import { sl } from '@/injection_container';
-import { Bloc, Equatable } from '@/platform/bloc';
-import { debugLog } from '@/platform/logger/logger';
+import { Bloc, droppable, Equatable, SingleFlight } from '@/platform/bloc';
 import {
   DeleteSelectedSeatCKOParams,
   DeleteSelectedSeatCKOUseCaseToken,
@@ -75,17 +74,13 @@ export class DeleteSelectedSeatCKOFailure extends DeleteSelectedSeatCKOState {
  * whether or not the page is still there; a newer hold is left alone.
  */
 export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, DeleteSelectedSeatCKOState> {
-  private releasing = false;
+  private readonly release = new SingleFlight();
 
   constructor(useCase: DeleteSelectedSeatCKOUseCase = sl.get(DeleteSelectedSeatCKOUseCaseToken)) {
     super(new DeleteSelectedSeatInitial());
-    this.on(DeleteSelectedSeatsCKOEvent, async (event, emit) => {
-      if (this.releasing) {
-        debugLog('release dropped: one is in flight');
-        return;
-      }
-      this.releasing = true;
-      try {
+    this.on(
+      DeleteSelectedSeatsCKOEvent,
+      async (event, emit) => {
         const result = await useCase.call(new DeleteSelectedSeatCKOParams({ showingId: event.showingId, bookingCode: event.bookingCode }));
         if (result.ok) {
           BookingManager.instance.endHold(event.bookingCode);
@@ -95,14 +90,13 @@ export class DeleteSelectedSeatCKOBloc extends Bloc<DeleteSelectedSeatCKOEvent, 
         const failure = new DeleteSelectedSeatCKOFailure(result.failure.message ? result.failure.message : 'Error', result.failure.code ?? SEATS_ALREADY_RELEASED);
         if (failure.isReleased) BookingManager.instance.endHold(event.bookingCode);
         emit(failure);
-      } finally {
-        this.releasing = false;
-      }
-    });
+      },
+      droppable(this.release),
+    );
   }
 
   /** True while a release is on its way. */
   get isReleasing(): boolean {
-    return this.releasing;
+    return this.release.isRunning;
   }
 }

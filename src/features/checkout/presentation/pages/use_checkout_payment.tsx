@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppManager } from '@/core/manager/app_manager';
 import { BookingManager } from '@/core/manager/booking_manager';
@@ -13,7 +13,7 @@ import { currentWebViewPolicy } from '@/core/widgets/web_view/web_view_settings'
 import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
-import { useBlocListener } from '@/platform/bloc';
+import { SingleFlight, useBlocListener } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { type DialogHandle, type Navigator, useNavigator } from '@/platform/navigation';
 import type { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -61,7 +61,8 @@ export function useCheckoutPayment({ checkout, showing, releaseVoucher, host = n
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { show: showSnackBar, current: snackBar } = useSnackBarQueue();
-  const inFlight = useRef(false);
+  // Not the bloc's mode: the flight opens the loading dialog before the event goes and ends when the reply's state is heard.
+  const [submission] = useState(() => new SingleFlight());
   const loading = useRef<DialogHandle<void> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -80,14 +81,13 @@ export function useCheckoutPayment({ checkout, showing, releaseVoucher, host = n
   /** Sends the order unless one is on its way; true when it went. */
   const submit = useCallback(
     (body: Record<string, unknown>, methodId: string | null): boolean => {
-      if (inFlight.current || checkout.isClosed) return false;
-      inFlight.current = true;
+      if (checkout.isClosed || !submission.tryStart()) return false;
       // The dialog covers the page until the reply, so nothing else is tapped meanwhile.
       loading.current ??= DialogUtils.showLoading(navigator);
       checkout.add(new SubmitOrderInfoEvent(body, methodId));
       return true;
     },
-    [checkout, navigator],
+    [checkout, navigator, submission],
   );
 
   const onSuccess = (state: SubmitOrderInfoSuccess) => {
@@ -190,13 +190,13 @@ export function useCheckoutPayment({ checkout, showing, releaseVoucher, host = n
 
   const onState = (state: CheckoutState) => {
     if (state instanceof CheckoutLoading) {
-      if (inFlight.current) loading.current ??= DialogUtils.showLoading(navigator);
+      if (submission.isRunning) loading.current ??= DialogUtils.showLoading(navigator);
     } else if (state instanceof SubmitOrderInfoSuccess) {
-      inFlight.current = false;
+      submission.finish();
       closeLoading();
       onSuccess(state);
     } else if (state instanceof SubmitOrderInfoFailure) {
-      inFlight.current = false;
+      submission.finish();
       closeLoading();
       onFailure(state);
     }
@@ -204,5 +204,5 @@ export function useCheckoutPayment({ checkout, showing, releaseVoucher, host = n
 
   useBlocListener(checkout, onState);
 
-  return { submit, isSubmitting: () => inFlight.current, snackBar };
+  return { submit, isSubmitting: () => submission.isRunning, snackBar };
 }

@@ -2,22 +2,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import { BookingManager } from '@/core/manager/booking_manager';
-import { err, ok, type Result } from '@/core/usecase/usecase';
+import { err, ok } from '@/core/usecase/usecase';
 import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import { DataEntity as SeatMapData, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import { DataEntity as SectionData, ResultEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { SeatMapEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { InvalidItemsEntity, SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
-import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
-import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';
-import type { GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
-import type { GetShowingUseCase } from '../../domain/use_cases/get_showing_use_case';
-import type { SubmitTicketUseCase } from '../../domain/use_cases/submit_ticket_use_case';
+import { DeleteSelectedSeatParams } from '../../domain/use_cases/delete_selected_seat_use_case';
 import type { Navigator } from '@/platform/navigation';
 import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { ConfirmableDialog } from '../pages/confirmable_dialog';
-import { SeatMapBloc } from './seat_map_bloc';
 import { DeleteSelectedSeatEvent, GetSectionSeatMap, GetShowing, RemoveCountDownEvent, SubmitTicketEvent } from './seat_map_event';
 import {
   DeleteSelectedSeatFailure,
@@ -34,46 +29,8 @@ import {
   SubmitLoading,
   SubmitTicketFailure,
   SubmitTicketSuccess,
-  type SeatMapState,
 } from './seat_map_state';
-
-/** A use case whose replies the test gives, one per call, in the order it chooses. */
-class Scripted<P, T> {
-  readonly calls: P[] = [];
-  private readonly pending: ((result: Result<T>) => void)[] = [];
-
-  call = (params: P): Promise<Result<T>> => {
-    this.calls.push(params);
-    return new Promise((resolve) => this.pending.push(resolve));
-  };
-
-  reply(index: number, result: Result<T>): void {
-    this.pending[index]?.(result);
-  }
-}
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
-
-function world() {
-  const release = new Scripted<unknown, DeleteSelectedSeatEntity>();
-  const seatMap = new Scripted<number, SeatMapV2Entity>();
-  const section = new Scripted<unknown, SectionSeatEntity>();
-  const showing = new Scripted<number, ShowingEntity>();
-  const submit = new Scripted<Record<string, unknown>, SubmitTicketEntity | null>();
-  const bloc = new SeatMapBloc(
-    release as unknown as DeleteSelectedSeatUseCase,
-    seatMap as unknown as GetSeatMapV2UseCase,
-    section as unknown as GetSectionSeatUseCase,
-    showing as unknown as GetShowingUseCase,
-    submit as unknown as SubmitTicketUseCase,
-  );
-  const states: SeatMapState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return { bloc, states, release, seatMap, section, showing, submit };
-}
-
-const SEATED = new ShowingEntity({ showingId: 99, seatMapId: 7001, seatMap: new SeatMapEntity(), enableCaptcha: false });
-const held = () => new SubmitTicketEntity({ code: 'MLV1', expireIn: 600, invalidItems: [], message: null });
+import { held, SEATED, settle, world } from './seat_map_bloc_test_utils';
 
 describe('showing and seat map', () => {
   it('goes on to the seat map with the id it was asked for, staying in loading until it arrives', async () => {

@@ -1,6 +1,6 @@
 import { UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import { BookingManager } from '@/core/manager/booking_manager';
-import { Bloc } from '@/platform/bloc';
+import { Bloc, droppable, type Emitter, latestOnly, SingleFlight } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
@@ -66,10 +66,9 @@ function heldShowingId(event: SubmitTicketEvent): number | null {
  * it released.
  */
 export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
-  private submitting = false;
-  private releasing = false;
+  private readonly release = new SingleFlight();
+  /** Numbers the releases: two equal failures in a row are still two states. */
   private releases = 0;
-  private sectionLoads = 0;
 
   constructor(
     private readonly deleteSelectedSeat: DeleteSelectedSeatUseCase,
@@ -81,15 +80,15 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
     super(new SeatMapLoading());
     this.on(GetShowing, (event, emit) => this.onGetShowing(event, emit));
     this.on(GetSeatV2Map, (event, emit) => this.onGetSeatV2Map(event, emit));
-    this.on(GetSectionSeatMap, (event, emit) => this.onGetSectionSeatMap(event, emit));
-    this.on(SubmitTicketEvent, (event, emit) => this.onSubmitTicket(event, emit));
+    this.on(GetSectionSeatMap, (event, emit) => this.onGetSectionSeatMap(event, emit), latestOnly());
+    this.on(SubmitTicketEvent, (event, emit) => this.onSubmitTicket(event, emit), droppable());
     this.on(RemoveCountDownEvent, (_event, emit) => emit(new RemoveCountDown()));
-    this.on(DeleteSelectedSeatEvent, (event, emit) => this.onDeleteSelectedSeat(event, emit));
+    this.on(DeleteSelectedSeatEvent, (event, emit) => this.onDeleteSelectedSeat(event, emit), droppable(this.release));
   }
 
   /** True while a release is on its way: its answer moves the screen, so nothing asks to release again. */
   get isReleasing(): boolean {
-    return this.releasing;
+    return this.release.isRunning;
   }
 
   private async onGetShowing(event: GetShowing, emit: (state: SeatMapState) => void): Promise<void> {
@@ -114,66 +113,61 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
     else emit(new GeatMapFailure(result.failure.message ?? 'Error'));
   }
 
-  private async onGetSectionSeatMap(event: GetSectionSeatMap, emit: (state: SeatMapState) => void): Promise<void> {
+  // Not async: a tap without usable ids returns no run, so it leaves the load on its way current.
+  private onGetSectionSeatMap(event: GetSectionSeatMap, emit: Emitter<SeatMapState>): Promise<void> | undefined {
     if (!isUsableId(event.showingId) || !isUsableId(event.sectionId)) {
       debugLog('section load without a usable showing or section id');
-      return;
+      return undefined;
     }
-    const load = ++this.sectionLoads;
+    return this.loadSection(event, event.showingId, event.sectionId, emit);
+  }
+
+  private async loadSection(event: GetSectionSeatMap, showingId: number, sectionId: number, emit: Emitter<SeatMapState>): Promise<void> {
     emit(new GetSectionSeatLoading());
-    const result = await this.getSectionSeat.call(new GetSectionSeatParams(event.showingId, event.sectionId));
-    if (load !== this.sectionLoads) return;
+    const result = await this.getSectionSeat.call(new GetSectionSeatParams(showingId, sectionId));
     if (result.ok) emit(new GetSectionSeatSuccess(result.value, event.showing, event.overviewJson, event.rawMessage));
     else emit(new GetSectionSeatFailure(result.failure.message ?? 'Error', result.failure.code ?? 0));
   }
 
-  private async onSubmitTicket(event: SubmitTicketEvent, emit: (state: SeatMapState) => void): Promise<void> {
-    if (this.submitting) {
-      debugLog('seat submission dropped: one is in flight');
+  // Its flight lasts until a late hold is released too.
+  private async onSubmitTicket(event: SubmitTicketEvent, emit: Emitter<SeatMapState>): Promise<void> {
+    emit(new SubmitLoading());
+    if (!Object.prototype.hasOwnProperty.call(event.body, ENABLE_CAPTCHA_KEY)) {
+      event.body[ENABLE_CAPTCHA_KEY] = event.showing.enableCaptcha;
+    }
+    // The hold this submission replaces: the one live as it leaves, whose code its body carries.
+    const replaced = BookingManager.instance.getBookingCode();
+    const result = await this.submitTicket.call(event.body);
+    if (!result.ok) {
+      const failure = result.failure;
+      const data = failure instanceof SubmitTicketFail ? failure.data : null;
+      const showingId = heldShowingId(event);
+      if (failure.code === SEAT_HOLD_UNANSWERED_CODE && isUsableId(showingId)) BookingManager.instance.noteUnansweredHold(showingId);
+      emit(new SubmitTicketFailure(failure.message ?? null, failure.code ?? 0, data ?? new SubmitTicketEntity()));
       return;
     }
-    this.submitting = true;
-    try {
-      emit(new SubmitLoading());
-      if (!Object.prototype.hasOwnProperty.call(event.body, ENABLE_CAPTCHA_KEY)) {
-        event.body[ENABLE_CAPTCHA_KEY] = event.showing.enableCaptcha;
-      }
-      // The hold this submission replaces: the one live as it leaves, whose code its body carries.
-      const replaced = BookingManager.instance.getBookingCode();
-      const result = await this.submitTicket.call(event.body);
-      if (!result.ok) {
-        const failure = result.failure;
-        const data = failure instanceof SubmitTicketFail ? failure.data : null;
-        const showingId = heldShowingId(event);
-        if (failure.code === SEAT_HOLD_UNANSWERED_CODE && isUsableId(showingId)) BookingManager.instance.noteUnansweredHold(showingId);
-        emit(new SubmitTicketFailure(failure.message ?? null, failure.code ?? 0, data ?? new SubmitTicketEntity()));
-        return;
-      }
-      const entity = result.value ?? new SubmitTicketEntity();
-      // A success that holds nothing would start a countdown over no seats.
-      if (!entity.isHeld) {
-        emit(new SubmitTicketFailure(UNEXPECTED_EXCEPTION, NO_REPLY_CODE, entity));
-        return;
-      }
-      const code = entity.code ?? '';
-      const live = BookingManager.instance.getBookingCode();
-      // Another live hold came after this submission left: this one is late.
-      const superseded = live !== '' && live !== code && live !== replaced;
-      BookingManager.instance.unansweredHold = null;
-      if (!superseded) {
-        BookingManager.instance.setBookingCode(code);
-        BookingManager.instance.setEndingTime(entity.expireIn ?? 0);
-      }
-      if (this.isClosed || superseded) {
-        // The screen, if it is still there, holds nothing and goes nowhere.
-        if (!this.isClosed) emit(new RemoveCountDown());
-        await this.releaseLeftBehind(heldShowingId(event), code);
-        return;
-      }
-      emit(new SubmitTicketSuccess(entity, event.showing));
-    } finally {
-      this.submitting = false;
+    const entity = result.value ?? new SubmitTicketEntity();
+    // A success that holds nothing would start a countdown over no seats.
+    if (!entity.isHeld) {
+      emit(new SubmitTicketFailure(UNEXPECTED_EXCEPTION, NO_REPLY_CODE, entity));
+      return;
     }
+    const code = entity.code ?? '';
+    const live = BookingManager.instance.getBookingCode();
+    // Another live hold came after this submission left: this one is late.
+    const superseded = live !== '' && live !== code && live !== replaced;
+    BookingManager.instance.unansweredHold = null;
+    if (!superseded) {
+      BookingManager.instance.setBookingCode(code);
+      BookingManager.instance.setEndingTime(entity.expireIn ?? 0);
+    }
+    if (this.isClosed || superseded) {
+      // The screen, if it is still there, holds nothing and goes nowhere.
+      if (!this.isClosed) emit(new RemoveCountDown());
+      await this.releaseLeftBehind(heldShowingId(event), code);
+      return;
+    }
+    emit(new SubmitTicketSuccess(entity, event.showing));
   }
 
   /**
@@ -191,26 +185,22 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
     else debugLog('late hold not released');
   }
 
-  private async onDeleteSelectedSeat(event: DeleteSelectedSeatEvent, emit: (state: SeatMapState) => void): Promise<void> {
-    if (this.releasing) {
-      debugLog('release dropped: one is in flight');
-      return;
-    }
+  // Not async: a release without a showing fails within the call, so it holds no flight.
+  private onDeleteSelectedSeat(event: DeleteSelectedSeatEvent, emit: Emitter<SeatMapState>): Promise<void> | undefined {
     const attempt = ++this.releases;
     if (!isUsableId(event.showingId)) {
       emit(new DeleteSelectedSeatFailure(UNEXPECTED_EXCEPTION, NO_REPLY_CODE, attempt));
-      return;
+      return undefined;
     }
-    this.releasing = true;
-    try {
-      const result = await this.deleteSelectedSeat.call(new DeleteSelectedSeatParams(event.showingId, event.bookingCode));
-      const code = result.ok ? null : (result.failure.code ?? SEATS_ALREADY_RELEASED);
-      // Before the screen hears of it, and whether it is still there: a newer hold stays.
-      if (code === null || code === SEATS_ALREADY_RELEASED) BookingManager.instance.endHold(event.bookingCode);
-      if (result.ok) emit(new DeleteSelectedSeatSuccess(result.value));
-      else emit(new DeleteSelectedSeatFailure(result.failure.message ?? 'Error', code ?? SEATS_ALREADY_RELEASED, attempt));
-    } finally {
-      this.releasing = false;
-    }
+    return this.releaseHold(event, event.showingId, attempt, emit);
+  }
+
+  private async releaseHold(event: DeleteSelectedSeatEvent, showingId: number, attempt: number, emit: Emitter<SeatMapState>): Promise<void> {
+    const result = await this.deleteSelectedSeat.call(new DeleteSelectedSeatParams(showingId, event.bookingCode));
+    const code = result.ok ? null : (result.failure.code ?? SEATS_ALREADY_RELEASED);
+    // Before the screen hears of it, and whether it is still there: a newer hold stays.
+    if (code === null || code === SEATS_ALREADY_RELEASED) BookingManager.instance.endHold(event.bookingCode);
+    if (result.ok) emit(new DeleteSelectedSeatSuccess(result.value));
+    else emit(new DeleteSelectedSeatFailure(result.failure.message ?? 'Error', code ?? SEATS_ALREADY_RELEASED, attempt));
   }
 }

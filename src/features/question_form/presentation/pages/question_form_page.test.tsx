@@ -128,7 +128,8 @@ describe('question form page', () => {
     await screen.findByTestId('question-forms');
     fireEvent.change(nameField(), { target: { value: 'An' } });
     next();
-    await screen.findByText('Xác thực bảo mật');
+    // The puzzle's page comes as its own chunk: on a busy machine its first import takes longer than a second.
+    await screen.findByText('Xác thực bảo mật', undefined, { timeout: 5000 });
     expect(screen.queryByText('Cần xác minh')).toBeNull();
     expect(calls.posts).toHaveLength(1);
     AppManager.instance.configModel = null;

@@ -21,7 +21,7 @@ describe('import order', () => {
     if (importGroup(source) !== group) throw new Error(`${source}: ${importGroup(source)}`);
   });
 
-  tester.run('import-order', importOrderRule as never, {
+  tester.run('import-order', importOrderRule, {
     valid: [
       "import React from 'react';\nimport { a } from '@/a';\nimport { b } from './b';",
       // A side-effect import is a fixed point: each side of it is ordered alone.

@@ -14,6 +14,7 @@ import {
   type RouteSettings,
   type StackEntry,
 } from './navigator_types';
+import { DEFAULT_PRESENTATION, isPromiseLike, lastIndexWhere, withoutUndefined } from './stack_helpers';
 
 export interface StackNavigatorOptions {
   readonly onGenerateRoute: RouteFactory;
@@ -32,17 +33,6 @@ interface WaitingPush {
 interface Removal {
   readonly id: number;
   readonly result: unknown;
-}
-
-const DEFAULT_PRESENTATION = {
-  barrierDismissible: true,
-  backDismissible: true,
-  isScrollControlled: false,
-  enableDrag: true,
-} as const;
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
 /**
@@ -391,16 +381,4 @@ export class StackNavigator implements Navigator {
       debugLog('exit request failed', error);
     }
   }
-}
-
-// Older web views lack Array.prototype.findLastIndex.
-function lastIndexWhere<T>(items: readonly T[], test: (item: T) => boolean): number {
-  for (let index = items.length - 1; index >= 0; index -= 1) {
-    if (test(items[index] as T)) return index;
-  }
-  return -1;
-}
-
-function withoutUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, field]) => field !== undefined)) as Partial<T>;
 }

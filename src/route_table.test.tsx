@@ -40,7 +40,8 @@ import { SearchLinkArguments } from './features/search/presentation/search_link_
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
 import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
-import { firstPageOf, firstPages, routeTable } from './route_table';
+import { firstPageOf, routeRowOf, routeRows, routeTable } from './route_table';
+import type { RouteRows } from './route_row';
 import { AppState } from './app_state';
 
 const TABLE_ORDER = [
@@ -158,16 +159,33 @@ function routeMessages(): string[] {
   return [...protocol.matchAll(/^\| host → module \| `(\/[^`]*)`/gm)].map((match) => match[1] as string);
 }
 
+describe('route rows', () => {
+  it('give every route name its row with its start entry; a name outside the table gets the fallback row', () => {
+    expect(Routes.names.filter((name) => typeof routeRows[name]?.start.record !== 'function')).toEqual([]);
+    expect(routeRowOf('/not_a_route')).toBe(routeRowOf(''));
+    expect(routeRowOf('constructor')).toBe(routeRowOf(''));
+  });
+
+  it('do not compile without a row for a route name, or a row without its start entry', () => {
+    const { [Routes.vietQrPage]: _left, ...others } = routeRows;
+    // @ts-expect-error a route name without its row
+    const withoutRow: RouteRows = others;
+    // @ts-expect-error a row without its start entry
+    const withoutStart: RouteRows = { ...routeRows, [Routes.vietQrPage]: { rule: routeRows[Routes.vietQrPage].rule } };
+    expect([withoutRow, withoutStart]).toHaveLength(2);
+  });
+
+  it('read a route message for every route message of the host protocol, and for no other route', () => {
+    const messages = routeMessages();
+    expect(messages).toContain('/event_detail_v2');
+    expect(messages.filter((name) => !Routes.names.includes(name as never))).toEqual([]);
+    expect(Routes.names.filter((name) => routeRows[name].message !== undefined).sort()).toEqual([...messages].sort());
+  });
+});
+
 describe('first pages', () => {
   const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
   const COUNT_DOWN = JSON.stringify({ contents: { vi: 'Mở bán sau %d giây' }, count_down_redirect: 10 });
-
-  it('has an entry for every route a start or a route message of the host names', () => {
-    const messages = routeMessages();
-    expect(messages).toContain('/event_detail_v2');
-    const missing = [...Routes.names, ...messages].filter((name) => !firstPages.has(name));
-    expect(missing).toEqual([]);
-  });
 
   /** The page the stack opens on for a start with these arguments. */
   function openedBy(args: string[]): unknown {

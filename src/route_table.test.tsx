@@ -28,7 +28,11 @@ import {
   MyTicketDetailArguments,
   StandingZoneArgument,
 } from './core/utils/navigation/route_arguments';
-import { RouteArgumentError, Routes } from './core/utils/navigation/routes';
+import { RouteArgumentError, Routes, preloadPage } from './core/utils/navigation/routes';
+import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
+import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
+import { CheckoutRepositoryToken } from './features/checkout/domain/repositories/checkout_repository';
+import { HttpClientToken, sl } from './injection_container';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
 import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
@@ -180,6 +184,20 @@ describe('route rows', () => {
     expect(messages).toContain('/event_detail_v2');
     expect(messages.filter((name) => !Routes.names.includes(name as never))).toEqual([]);
     expect(Routes.names.filter((name) => routeRows[name].message !== undefined).sort()).toEqual([...messages].sort());
+  });
+});
+
+describe('the question form', () => {
+  it('brings the booking kernel\'s quote and release rows, on the checkout\'s repository, with its chunk', async () => {
+    sl.registerLazySingleton(HttpClientToken, () => ({ defaults: {} }) as never);
+    try {
+      await preloadPage(Routes.questionForm);
+      const repository = sl.get(CheckoutRepositoryToken);
+      const rows = [sl.get(GetOrderInfoUseCaseToken), sl.get(DeleteSelectedSeatCKOUseCaseToken)] as unknown as { repository: unknown }[];
+      for (const row of rows) expect(row.repository).toBe(repository);
+    } finally {
+      sl.reset();
+    }
   });
 });
 

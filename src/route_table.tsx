@@ -57,6 +57,20 @@ import {
   type RouteRows,
 } from './route_row';
 
+/**
+ * The booking kernel's quote and release rows (`registerBooking`,
+ * features/booking/data/booking_registration.ts) are served by the
+ * checkout's repository and filled by the checkout's registration. A page
+ * before the checkout on the booking road that asks for them (the question
+ * form) may not import the checkout, so its chunk brings them from here.
+ */
+function withBookingRows<M>(page: Promise<M>): Promise<M> {
+  return Promise.all([page, import('./features/checkout/data/checkout_registration')]).then(([module, checkout]) => {
+    checkout.registerCheckout();
+    return module;
+  });
+}
+
 /*
  * The pages of the module, one line each. A page not built yet is a
  * placeholder; a built page is `lazyPage(() => import('./features/…'), 'Name')`
@@ -68,15 +82,7 @@ const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'Dire
 const ZoneMapPage = lazyPage(() => import('./features/seatmap/presentation/pages/zone_map_page'), 'ZoneMapPage');
 const CheckoutPage = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page'), 'CheckoutPage');
 const CheckoutPageV2 = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page_v2'), 'CheckoutPageV2');
-// The question form asks for the hold's quote, which the checkout's data code serves: its rows arrive with the page.
-const QuestionFormPage = lazyPage(
-  () =>
-    Promise.all([import('./features/question_form/presentation/pages/question_form_page'), import('./features/checkout/data/checkout_registration')]).then(([page, checkout]) => {
-      checkout.registerCheckout();
-      return page;
-    }),
-  'QuestionFormPage',
-);
+const QuestionFormPage = lazyPage(() => withBookingRows(import('./features/question_form/presentation/pages/question_form_page')), 'QuestionFormPage');
 const UpdateShippingInfoAddressPage = lazyPage(() => import('./features/checkout/presentation/pages/update_shipping_info_address_page'), 'UpdateShippingInfoAddressPage');
 const CountryCodePage = lazyPage(() => import('./features/checkout/presentation/pages/country_code_page'), 'CountryCodePage');
 const ListRegionPage = lazyPage(() => import('./features/address/presentation/pages/list_region_page'), 'ListRegionPage');

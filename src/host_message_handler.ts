@@ -50,7 +50,7 @@ export class HostMessageHandler {
     return BookingManager.instance.getBookingCode() !== '';
   }
 
-  /** Route messages that would take the buyer away from a live seat hold wait for none: they are dropped. */
+  /** A route message that would take the buyer away from a live seat hold is dropped. */
   _lockProcessWhenBooking(method: string): boolean {
     return (routeMessageOf(method)?.lockedWhileBooking ?? false) && this._isBooking();
   }

@@ -128,7 +128,7 @@ export function readHostUser(text: string): LoginResponse {
   }
 }
 
-/** The configuration the host hands over, or null (logged) when the text is none. */
+/** The configuration the host hands over, or null (logged) when the text is no configuration. */
 export function readHostConfiguration(text: string): ConfigModel | null {
   try {
     return ConfigModel.fromJsonText(text);
@@ -164,10 +164,6 @@ export class HostStart {
   /** The text at `index`; "" past the end. */
   item(index: number): string {
     return this.items[index] ?? '';
-  }
-
-  get route(): string {
-    return this.item(0);
   }
 
   /** Item 1 as a text: an id, an order code, a URL or a search link, by route. */

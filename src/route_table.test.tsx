@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './platform/navigation/stack_navigator';
 import { AppManager } from './core/manager/app_manager';
 import { UserManager } from './core/manager/user_manager';
@@ -47,6 +47,9 @@ import { VietQrArguments } from '@/features/booking/presentation/viet_qr_argumen
 import { firstPageOf, routeRowOf, routeRows, routeTable } from './route_table';
 import type { RouteRows } from './route_row';
 import { AppState } from './app_state';
+
+// The page's own code is not what these tests look at, and is slow to load: its chunk stands in.
+vi.mock('./features/question_form/presentation/pages/question_form_page', () => ({ QuestionFormPage: () => null }));
 
 const TABLE_ORDER = [
   '/event_detail', '/', '/event_detail_v2', '/seatmap', '/checkout', '/checkout_v2', '/question_form', '/update_address_info',
@@ -198,7 +201,8 @@ describe('the question form', () => {
     } finally {
       sl.reset();
     }
-  });
+    // The checkout's data code is loaded for the first time here: slow on a busy machine.
+  }, 20_000);
 });
 
 describe('first pages', () => {

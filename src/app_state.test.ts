@@ -29,6 +29,8 @@ import { EnhanceSearchArguments } from './features/search/presentation/enhance_s
 import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { searchArgumentsOf } from './features/search/presentation/search_link_reader';
 import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
+import { GetEventDetailUseCaseToken, type GetEventDetailUseCase } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
+import { sl } from './injection_container';
 import { routeTable } from './route_table';
 import { AppState, FailedFirstRoute } from './app_state';
 
@@ -204,6 +206,29 @@ describe('AppState.initState', () => {
     const [entry] = state.navigator.entries;
     expect(entry?.settings.name).toBe('/event_detail_v2');
     expect(entry?.settings.arguments).toBeInstanceOf(FailedFirstRoute);
+  });
+
+  it.each([
+    ['an event', ['/event_detail_v2', '{"eventId":5}', '', '', 'vi'], [[5]]],
+    ['an event by its id and showing', ['/event_detail_v2', '{"eventId":5,"showingId":9}', '', '', 'vi'], [[5]]],
+    ['a showing alone, whose event the page looks up first', ['/event_detail_v2', '{"showingId":9}', '', '', 'vi'], []],
+    ['a count-down', ['/event_detail_v2', EVENT, '', COUNT_DOWN, 'vi'], []],
+    ['the home page', ['/home_page', '', '', '', 'vi'], []],
+  ])('fetches the first event ahead once the device token is known: %s', async (_case, args, fetched) => {
+    host.restore();
+    host = installFakeHost((call) => (call.method === 'get_device_token' ? { value: 'device' } : 'none'));
+    const prefetch = vi.fn();
+    sl.override(GetEventDetailUseCaseToken, { prefetch } as unknown as GetEventDetailUseCase);
+    try {
+      Routes.install(routeTable);
+      stateFor(args).initState();
+      expect(prefetch).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(UserManager.instance.deviceToken).toBe('device'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(prefetch.mock.calls).toEqual(fetched);
+    } finally {
+      sl.clearOverrides();
+    }
   });
 
   it('runs once', () => {

@@ -225,6 +225,16 @@ describe('route messages', () => {
     expect(record.indexTimeSelected).toBe(index);
   });
 
+  it.each([
+    ['"/home_page" with options that cannot be read', '/home_page', route('', USER, '{broken'), () => expect(tabs).toEqual([0])],
+    ['"/my_ticket_detail_page" signed in, with a user that cannot be read', '/my_ticket_detail_page', route('C1', '{broken'), () => expect(push).toHaveBeenCalledTimes(1)],
+    ['"/search_page" with a user and options that cannot be read', '/search_page', route('{"q":"jazz"}', '{broken', '{broken'), () => expect(push).toHaveBeenCalledTimes(1)],
+  ])('%s: an item the route does not read does not fail it', async (_case, method, args, check) => {
+    signIn();
+    expect((await message(method, args)).type).toBe('result');
+    check();
+  });
+
   it('skips pushes and tab changes silently without a navigator or bottom bar', async () => {
     AppManager.instance.navigator = null;
     AppManager.instance.bottomBar = null;
@@ -280,6 +290,7 @@ describe('messages of the wrong shape', () => {
     ['/home_page', ['', '']],
     ['/home_page', ['', '', {}]],
     ['/home_page', route('', '{"data":{"grants":{"access_token":987654}}}')],
+    ['/event_detail_v2', route('')],
     ['/event_detail_v2', route('not json')],
     ['/event_detail_v2', route('{"eventId":"5"}')],
     ['/event_detail_v2', route('{"eventId":5}', '', '{"count_down_redirect":"10"}')],

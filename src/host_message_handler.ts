@@ -6,38 +6,17 @@ import { AppManager } from './core/manager/app_manager';
 import { BookingManager } from './core/manager/booking_manager';
 import { SeatMapManager } from './core/manager/seat_map_manager';
 import { UserManager } from './core/manager/user_manager';
-import { LoginResponse, describeReadFailure } from './core/models/login_response';
-import { ConfigModel } from './core/network/models/config_model';
 import { XVMethodChannel } from './core/method_channel/xv_method_channel';
-import { eventRecordFor, readHostEvent, readHostOptions } from './core/utils/navigation/host_arguments';
-import { DirectArguments, MLVWebViewArguments, MyTicketDetailArguments } from './core/utils/navigation/route_arguments';
-import { Routes } from './core/utils/navigation/routes';
-import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
-
-/** Route messages that would take the buyer away from a live seat hold. */
-const LOCKED_WHILE_BOOKING: ReadonlySet<string> = new Set([Routes.searchPage, Routes.homePage, Routes.myTicketPage, Routes.eventDetailV2]);
+import { HostStart, UNREADABLE_FAILS, UnreadableItem, readHostConfiguration, readHostUser } from './core/utils/navigation/host_arguments';
+import { HOME_TAB, type MessageActions, type RouteMessage } from './route_row';
+import { routeMessageOf } from './route_table';
 
 /** Messages a web view needs from its host besides those of a native module. */
 export const SYSTEM_BACK = 'system_back';
 export const APP_LIFECYCLE = 'app_lifecycle';
 
-const PAYMENT_TITLE = 'Thanh toán';
-const HOME_TAB = 0;
-const MY_TICKETS_TAB = 1;
-
 // Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
 const textList = z.lazy(() => z.array(z.string()));
-/** The items a route message reads, by method: the list must reach the last one. */
-const ITEMS_READ: Readonly<Record<string, number>> = {
-  get_user_info: 1,
-  [Routes.eventDetailV2]: 4,
-  [Routes.myTicketDetailPage]: 3,
-  [Routes.myTicketPage]: 3,
-  [Routes.homePage]: 3,
-  [Routes.openWebView]: 2,
-  [Routes.searchPage]: 2,
-};
-
 const callFromIosArgs = z.lazy(() => z.union([z.object({ param: z.string() }), z.tuple([z.object({ param: z.string() })])]));
 const templateArg = z.lazy(() => z.union([z.string(), z.null()]));
 const lifecycleArg = z.lazy(() => z.union([z.string(), z.tuple([z.string()])]));
@@ -46,20 +25,12 @@ function badArguments(method: string, what: string): PlatformException {
   return new PlatformException('bad_args', `"${method}": ${what}`);
 }
 
-/** A user JSON text that is no user record fails the message; the answer names only the kind. */
-function readUser(method: string, json: string): LoginResponse {
-  try {
-    return LoginResponse.fromJsonText(json);
-  } catch (error) {
-    throw badArguments(method, `user JSON not read (${describeReadFailure(error)})`);
-  }
-}
-
+/** Runs `read`; an item it cannot read fails the message with an answer that names the fault, never the values. */
 function readOrFail<T>(method: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    throw badArguments(method, error instanceof Error ? error.message : 'unreadable argument');
+    throw badArguments(method, error instanceof UnreadableItem ? error.message : 'unreadable argument');
   }
 }
 
@@ -79,17 +50,15 @@ export class HostMessageHandler {
     return BookingManager.instance.getBookingCode() !== '';
   }
 
+  /** A route message that would take the buyer away from a live seat hold is dropped. */
   _lockProcessWhenBooking(method: string): boolean {
-    return LOCKED_WHILE_BOOKING.has(method) && this._isBooking();
+    return (routeMessageOf(method)?.lockedWhileBooking ?? false) && this._isBooking();
   }
 
   /** A configuration that cannot be read leaves the one held. */
   _setUpConfigModel(text: string): void {
-    try {
-      AppManager.instance.configModel = ConfigModel.fromJsonText(text);
-    } catch (error) {
-      debugLog('host configuration not read:', describeReadFailure(error));
-    }
+    const configuration = readHostConfiguration(text);
+    if (configuration) AppManager.instance.configModel = configuration;
   }
 
   private onMessage(method: string, args: unknown): void {
@@ -111,8 +80,8 @@ export class HostMessageHandler {
       return;
     }
 
-    const items = this.itemsOf(method, args);
-    const apply = this.plan(method, args, items);
+    const route = routeMessageOf(method);
+    const apply = route ? this.planRoute(method, route, args) : this.plan(method, args);
 
     const app = AppManager.instance;
     app.isMyTicketTab = false;
@@ -124,18 +93,26 @@ export class HostMessageHandler {
     apply();
   }
 
-  private itemsOf(method: string, args: unknown): readonly string[] {
-    const needed = ITEMS_READ[method];
-    if (needed === undefined) return [];
+  private itemsOf(method: string, args: unknown, needed: number): readonly string[] {
     const list = textList.safeParse(args);
     if (!list.success) throw badArguments(method, 'expected a list of texts');
     if (list.data.length < needed) throw badArguments(method, `expected at least ${needed} items`);
     return list.data;
   }
 
+  /** A route message: its row reads the list, and an item it cannot read fails the message. */
+  private planRoute(method: string, route: RouteMessage, args: unknown): () => void {
+    const list = new HostStart(this.itemsOf(method, args, route.itemsRead), UserManager.instance.acceptLanguage, UNREADABLE_FAILS);
+    return readOrFail(method, () => route.plan(list, this.actions));
+  }
+
+  private readonly actions: MessageActions = {
+    push: (route, record) => this.push(route, record),
+    selectTab: (index) => this.selectTab(index),
+  };
+
   /** Reads everything the method needs and returns what it then does. */
-  private plan(method: string, args: unknown, items: readonly string[]): () => void {
-    const item = (index: number): string => items[index] ?? '';
+  private plan(method: string, args: unknown): () => void {
     const user = UserManager.instance;
     const app = AppManager.instance;
 
@@ -160,62 +137,9 @@ export class HostMessageHandler {
           : () => SeatMapManager.instance.setSeatMapOverview(template);
       }
       case 'get_user_info': {
-        const json = item(0);
-        const next = json === '' ? null : readUser(method, json);
+        const [json = ''] = this.itemsOf(method, args, 1);
+        const next = json === '' ? null : readOrFail(method, () => readHostUser(json));
         return () => (next ? user.setUserInfo(next) : user.clearUserInfo());
-      }
-      case Routes.eventDetailV2: {
-        const event = readOrFail(method, () => readHostEvent(item(1)));
-        const options = item(3) === '' ? null : readOrFail(method, () => readHostOptions(item(3), user.acceptLanguage));
-        const record = eventRecordFor(event, options);
-        const route = record instanceof DirectArguments ? Routes.directPage : Routes.eventDetailV2;
-        return () => this.push(route, record);
-      }
-      case Routes.myTicketDetailPage: {
-        const incoming = !user.isLogin && item(2) !== '' ? readUser(method, item(2)) : null;
-        const record = new MyTicketDetailArguments({ ticket: { code: item(1) }, from: items.length >= 6 ? item(items.length - 1) : '' });
-        return () => {
-          if (incoming) user.setUserInfo(incoming);
-          if (user.isLogin) this.push(Routes.myTicketDetailPage, record);
-          else this.selectTab(MY_TICKETS_TAB);
-        };
-      }
-      case Routes.myTicketPage: {
-        const incoming = item(2) === '' ? null : readUser(method, item(2));
-        return () => {
-          if (user.isLogin) {
-            if (incoming) user.setUserInfo(incoming);
-            this.selectTab(MY_TICKETS_TAB);
-          } else if (incoming) {
-            app.isMyTicketTab = true;
-            user.setUserInfo(incoming);
-            this.selectTab(MY_TICKETS_TAB);
-          } else {
-            new XVMethodChannel().getUserInfo().catch((error: unknown) => debugLog('get_user_info failed', error instanceof Error ? error.name : typeof error));
-            if (app.oldHomeInUse) {
-              new XVMethodChannel().gotoHomePage().catch((error: unknown) => debugLog('goto_home_page failed', error instanceof Error ? error.name : typeof error));
-            } else {
-              this.selectTab(MY_TICKETS_TAB);
-            }
-          }
-        };
-      }
-      case Routes.homePage: {
-        const incoming = item(2) === '' ? null : readUser(method, item(2));
-        return () => {
-          if (incoming) user.setUserInfo(incoming);
-          else user.clearUserInfo();
-          this.selectTab(HOME_TAB);
-        };
-      }
-      case Routes.openWebView: {
-        const url = item(1);
-        return () =>
-          this.push(Routes.openWebView, new MLVWebViewArguments({ url, title: PAYMENT_TITLE, category: app.paymentCategory, locationId: app.paymentLocationId }));
-      }
-      case Routes.searchPage: {
-        const record = new SearchLinkArguments(item(1), true);
-        return () => this.push(Routes.searchPage, record);
       }
       default:
         return () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './platform/navigation/stack_navigator';
 import { AppManager } from './core/manager/app_manager';
 import { UserManager } from './core/manager/user_manager';
@@ -28,7 +28,11 @@ import {
   MyTicketDetailArguments,
   StandingZoneArgument,
 } from './core/utils/navigation/route_arguments';
-import { RouteArgumentError, Routes } from './core/utils/navigation/routes';
+import { RouteArgumentError, Routes, preloadPage } from './core/utils/navigation/routes';
+import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
+import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
+import { CheckoutRepositoryToken } from './features/checkout/domain/repositories/checkout_repository';
+import { HttpClientToken, sl } from './injection_container';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
 import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
@@ -40,8 +44,12 @@ import { SearchLinkArguments } from './features/search/presentation/search_link_
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
 import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
-import { firstPageOf, firstPages, routeTable } from './route_table';
+import { firstPageOf, routeRowOf, routeRows, routeTable } from './route_table';
+import type { RouteRows } from './route_row';
 import { AppState } from './app_state';
+
+// The page's own code is not what these tests look at, and is slow to load: its chunk stands in.
+vi.mock('./features/question_form/presentation/pages/question_form_page', () => ({ QuestionFormPage: () => null }));
 
 const TABLE_ORDER = [
   '/event_detail', '/', '/event_detail_v2', '/seatmap', '/checkout', '/checkout_v2', '/question_form', '/update_address_info',
@@ -158,16 +166,48 @@ function routeMessages(): string[] {
   return [...protocol.matchAll(/^\| host → module \| `(\/[^`]*)`/gm)].map((match) => match[1] as string);
 }
 
+describe('route rows', () => {
+  it('give every route name its row with its start entry; a name outside the table gets the fallback row', () => {
+    expect(Routes.names.filter((name) => typeof routeRows[name]?.start.record !== 'function')).toEqual([]);
+    expect(routeRowOf('/not_a_route')).toBe(routeRowOf(''));
+    expect(routeRowOf('constructor')).toBe(routeRowOf(''));
+  });
+
+  it('do not compile without a row for a route name, or a row without its start entry', () => {
+    const { [Routes.vietQrPage]: _left, ...others } = routeRows;
+    // @ts-expect-error a route name without its row
+    const withoutRow: RouteRows = others;
+    // @ts-expect-error a row without its start entry
+    const withoutStart: RouteRows = { ...routeRows, [Routes.vietQrPage]: { rule: routeRows[Routes.vietQrPage].rule } };
+    expect([withoutRow, withoutStart]).toHaveLength(2);
+  });
+
+  it('read a route message for every route message of the host protocol, and for no other route', () => {
+    const messages = routeMessages();
+    expect(messages).toContain('/event_detail_v2');
+    expect(messages.filter((name) => !Routes.names.includes(name as never))).toEqual([]);
+    expect(Routes.names.filter((name) => routeRows[name].message !== undefined).sort()).toEqual([...messages].sort());
+  });
+});
+
+describe('the question form', () => {
+  it('brings the booking kernel\'s quote and release rows, on the checkout\'s repository, with its chunk', async () => {
+    sl.registerLazySingleton(HttpClientToken, () => ({ defaults: {} }) as never);
+    try {
+      await preloadPage(Routes.questionForm);
+      const repository = sl.get(CheckoutRepositoryToken);
+      const rows = [sl.get(GetOrderInfoUseCaseToken), sl.get(DeleteSelectedSeatCKOUseCaseToken)] as unknown as { repository: unknown }[];
+      for (const row of rows) expect(row.repository).toBe(repository);
+    } finally {
+      sl.reset();
+    }
+    // The checkout's data code is loaded for the first time here: slow on a busy machine.
+  }, 20_000);
+});
+
 describe('first pages', () => {
   const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });
   const COUNT_DOWN = JSON.stringify({ contents: { vi: 'Mở bán sau %d giây' }, count_down_redirect: 10 });
-
-  it('has an entry for every route a start or a route message of the host names', () => {
-    const messages = routeMessages();
-    expect(messages).toContain('/event_detail_v2');
-    const missing = [...Routes.names, ...messages].filter((name) => !firstPages.has(name));
-    expect(missing).toEqual([]);
-  });
 
   /** The page the stack opens on for a start with these arguments. */
   function openedBy(args: string[]): unknown {

@@ -1,6 +1,9 @@
+import { debugLog } from './platform/logger/logger';
 import { AppManager } from './core/manager/app_manager';
+import { UserManager } from './core/manager/user_manager';
 import { chooseLanguage } from './core/i18n/translations';
-import { eventRecordFor, readHostOptions, type HostOptions } from './core/utils/navigation/host_arguments';
+import { XVMethodChannel } from './core/method_channel/xv_method_channel';
+import { HostStart, UnreadableItem, eventRecordFor, readInteger, type HostEvent } from './core/utils/navigation/host_arguments';
 import {
   AccountPageArguments,
   BookingSuccessArguments,
@@ -23,7 +26,7 @@ import {
   MyTicketDetailArguments,
   StandingZoneArgument,
 } from './core/utils/navigation/route_arguments';
-import { Routes, checkRecord, lazyPage, page, pageWithoutRecord, placeholder, preloadPage, renderPage, type RouteRule, type RouteTable } from './core/utils/navigation/routes';
+import { Routes, checkRecord, lazyPage, page, pageWithoutRecord, pagesShownBy, placeholder, preloadPage, renderPage, type RouteRule, type RouteTable } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
 import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
@@ -35,6 +38,38 @@ import { SearchLinkArguments } from './features/search/presentation/search_link_
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
 import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
+import {
+  HOME_TAB,
+  MY_TICKETS_TAB,
+  NO_RECORD,
+  PAYMENT_TITLE,
+  SAMPLE_DIRECT_CONTENT,
+  SAMPLE_DIRECT_COUNT_DOWN,
+  SAMPLE_DIRECT_EVENT_ID,
+  SAMPLE_EMAIL,
+  myTicketsTab,
+  prefetchEvent,
+  setUserFromItem2,
+  storeOldHomeFlag,
+  ticketRecord,
+  type RouteMessage,
+  type RouteRow,
+  type RouteRows,
+} from './route_row';
+
+/**
+ * The booking kernel's quote and release rows (`registerBooking`,
+ * features/booking/data/booking_registration.ts) are served by the
+ * checkout's repository and filled by the checkout's registration. A page
+ * before the checkout on the booking road that asks for them (the question
+ * form) may not import the checkout, so its chunk brings them from here.
+ */
+function withBookingRows<M>(page: Promise<M>): Promise<M> {
+  return Promise.all([page, import('./features/checkout/data/checkout_registration')]).then(([module, checkout]) => {
+    checkout.registerCheckout();
+    return module;
+  });
+}
 
 /*
  * The pages of the module, one line each. A page not built yet is a
@@ -47,15 +82,7 @@ const DirectPage = lazyPage(() => import('./core/utils/page/direct_page'), 'Dire
 const ZoneMapPage = lazyPage(() => import('./features/seatmap/presentation/pages/zone_map_page'), 'ZoneMapPage');
 const CheckoutPage = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page'), 'CheckoutPage');
 const CheckoutPageV2 = lazyPage(() => import('./features/checkout/presentation/pages/checkout_page_v2'), 'CheckoutPageV2');
-// The question form asks for the hold's quote, which the checkout's data code serves: its rows arrive with the page.
-const QuestionFormPage = lazyPage(
-  () =>
-    Promise.all([import('./features/question_form/presentation/pages/question_form_page'), import('./features/checkout/data/checkout_registration')]).then(([page, checkout]) => {
-      checkout.registerCheckout();
-      return page;
-    }),
-  'QuestionFormPage',
-);
+const QuestionFormPage = lazyPage(() => withBookingRows(import('./features/question_form/presentation/pages/question_form_page')), 'QuestionFormPage');
 const UpdateShippingInfoAddressPage = lazyPage(() => import('./features/checkout/presentation/pages/update_shipping_info_address_page'), 'UpdateShippingInfoAddressPage');
 const CountryCodePage = lazyPage(() => import('./features/checkout/presentation/pages/country_code_page'), 'CountryCodePage');
 const ListRegionPage = lazyPage(() => import('./features/address/presentation/pages/list_region_page'), 'ListRegionPage');
@@ -93,111 +120,214 @@ const myTicketRoute: RouteRule = (record, routeName) =>
 const myTicketDetailRoute: RouteRule = (record, routeName) =>
   record instanceof HomeArguments ? renderPage(HomePage, record, routeName) : page(MyTicketDetailPage, MyTicketDetailArguments)(record, routeName);
 
-export const routeTable: RouteTable = {
-  entries: [
-    { names: Routes.eventDetail, rule: page(EventDetailPage, EventDetailArguments) },
-    { names: [Routes.root, Routes.eventDetailV2], rule: eventRoute },
-    { names: Routes.seatmap, rule: page(ZoneMapPage, ZoneMapArgument) },
-    { names: Routes.checkout, rule: pageWithoutRecord(CheckoutPage, CheckoutPageArguments) },
-    { names: Routes.checkoutV2, rule: page(CheckoutPageV2, CheckoutPageV2Arguments) },
-    { names: Routes.questionForm, rule: page(QuestionFormPage, QuestionFormArguments) },
-    { names: Routes.updateAddressInfo, rule: page(UpdateShippingInfoAddressPage, UpdateShippingInfoAddressPageArguments) },
-    { names: Routes.countryCodePage, rule: pageWithoutRecord(CountryCodePage, CountryCodePageArguments) },
-    { names: Routes.selectAddressPage, rule: page(ListRegionPage, ListRegionPageArguments) },
-    { names: Routes.openWebView, rule: page(MLVWebView, MLVWebViewArguments) },
-    { names: Routes.bookingSuccessPage, rule: page(BookingSuccessPage, BookingSuccessArguments) },
-    { names: Routes.bookingSuccessV2Page, rule: page(BookingSuccessV2Page, BookingSuccessV2Arguments) },
-    { names: Routes.seatZone, rule: page(SeatZonePage, SeatZoneArgument) },
-    { names: Routes.standingZone, rule: pageWithoutRecord(StandingZonePage, StandingZoneArgument) },
-    { names: Routes.myTicketPage, rule: myTicketRoute },
-    { names: Routes.myTicketDetailPage, rule: myTicketDetailRoute },
-    { names: Routes.homePage, rule: page(HomePage, HomeArguments) },
-    { names: Routes.directPage, rule: page(DirectPage, DirectArguments) },
-    { names: Routes.presalePage, rule: page(PreSalePage, PreSaleArguments) },
-    { names: Routes.queueSystemPage, rule: page(QueueSystemPage, QueueSystemArguments) },
-    { names: Routes.loginEmailPage, rule: pageWithoutRecord(LoginByEmailPage, LoginByEmailArguments) },
-    { names: Routes.createAccountPage, rule: page(CreateAccountPage, CreateAccountArguments) },
-    { names: Routes.confirmEmailPage, rule: page(ConfirmEmailPage, ConfirmEmailArguments) },
-    { names: Routes.confirmOtpPage, rule: page(ConfirmOTPPage, ConfirmOTPArguments) },
-    { names: Routes.forgotPasswordPage, rule: page(ForgotPassWordPage, ForgotPasswordArguments) },
-    { names: Routes.changePasswordPage, rule: page(ChangePassWordPage, ChangePasswordArguments) },
-    { names: Routes.accountPage, rule: page(AccountPage, AccountPageArguments) },
-    {
-      names: Routes.searchPage,
-      rule: (record, routeName) => {
-        checkRecord(routeName, record, EnhanceSearchArguments, SearchLinkArguments);
-        return renderPage(EnhanceSearchPage, record as EnhanceSearchArguments | SearchLinkArguments | null, routeName);
-      },
-    },
-    { names: Routes.captchaPage, rule: pageWithoutRecord(CaptchaPage, CaptchaPageArguments) },
-    { names: Routes.vietQrPage, rule: page(VietQrPage, VietQrArguments) },
-  ],
-  fallback: page(HomePage, HomeArguments),
-};
-
-/** Where the route leaves the page open, the start's argument list decides it. */
-class ChosenByArguments {
-  constructor(readonly choose: (args: readonly string[]) => object) {}
-}
-
-type FirstPage = object | ChosenByArguments;
-
-/** The options JSON of a start, or null where the argument reader would take none. */
-function startOptions(args: readonly string[]): HostOptions | null {
-  if (!args[3]) return null;
-  try {
-    return readHostOptions(args[3], chooseLanguage(args));
-  } catch {
-    return null;
-  }
-}
+const NO_EVENT: HostEvent = { eventId: 0, showingId: 0 };
 
 /**
- * The page each route opens when the host starts on it, so that its chunk is
- * fetched during start-up: a page whose chunk is still missing when the stack
- * is drawn shows its loading stand-in, and React holds its reveal back. Every
- * route name is here, since the host may start on any of them; the choices
- * follow the start's argument reader.
+ * The module's routes, one row each: the rule that picks the page for a
+ * record, how a start on the route builds the first page's record from the
+ * host's list (`start`), and, for the routes the host may push a running
+ * module to, how that message reads the list (`message`).
  */
-export const firstPages: ReadonlyMap<string, FirstPage> = new Map<string, FirstPage>([
-  [Routes.eventDetail, EventDetailPage],
-  [Routes.root, EventDetailV2Page],
-  [Routes.eventDetailV2, new ChosenByArguments((args) => (eventRecordFor({ eventId: 0, showingId: 0 }, startOptions(args)) instanceof DirectArguments ? DirectPage : EventDetailV2Page))],
-  [Routes.seatmap, ZoneMapPage],
-  [Routes.checkout, CheckoutPage],
-  [Routes.checkoutV2, CheckoutPageV2],
-  [Routes.questionForm, QuestionFormPage],
-  [Routes.updateAddressInfo, UpdateShippingInfoAddressPage],
-  [Routes.countryCodePage, CountryCodePage],
-  [Routes.selectAddressPage, ListRegionPage],
-  [Routes.openWebView, MLVWebView],
-  [Routes.bookingSuccessPage, BookingSuccessPage],
-  [Routes.bookingSuccessV2Page, BookingSuccessV2Page],
-  [Routes.seatZone, SeatZonePage],
-  [Routes.standingZone, StandingZonePage],
-  [Routes.myTicketPage, new ChosenByArguments((args) => (startOptions(args)?.isHomeOld ? MyTicketParentPageV1 : HomePage))],
-  // Signed out, the ticket's route opens the home page on its my-tickets tab.
-  [Routes.myTicketDetailPage, new ChosenByArguments((args) => (args[2] ? MyTicketDetailPage : HomePage))],
-  [Routes.homePage, HomePage],
-  [Routes.directPage, DirectPage],
-  [Routes.presalePage, PreSalePage],
-  [Routes.queueSystemPage, QueueSystemPage],
-  [Routes.loginEmailPage, LoginByEmailPage],
-  [Routes.createAccountPage, CreateAccountPage],
-  [Routes.confirmEmailPage, ConfirmEmailPage],
-  [Routes.confirmOtpPage, ConfirmOTPPage],
-  [Routes.forgotPasswordPage, ForgotPassWordPage],
-  [Routes.changePasswordPage, ChangePassWordPage],
-  [Routes.accountPage, AccountPage],
-  [Routes.searchPage, EnhanceSearchPage],
-  [Routes.captchaPage, CaptchaPage],
-  [Routes.vietQrPage, VietQrPage],
-]);
+export const routeRows: RouteRows = {
+  [Routes.eventDetail]: { rule: page(EventDetailPage, EventDetailArguments), start: { record: (start) => new EventDetailArguments(readInteger(start.page) ?? 0) } },
+  [Routes.root]: { rule: eventRoute, start: NO_RECORD },
+  [Routes.eventDetailV2]: {
+    rule: eventRoute,
+    start: {
+      record: (start) => {
+        const event = start.event ?? NO_EVENT;
+        storeOldHomeFlag(start);
+        return eventRecordFor(event, start.options);
+      },
+      page: (start) => (eventRecordFor(NO_EVENT, start.options) instanceof DirectArguments ? DirectPage : EventDetailV2Page),
+      prefetch: prefetchEvent,
+    },
+    message: {
+      itemsRead: 4,
+      lockedWhileBooking: true,
+      // The message leaves the old-home choice of the start alone.
+      plan: (list, host) => {
+        const event = list.event;
+        if (event === null) throw new UnreadableItem('event JSON is empty');
+        const record = eventRecordFor(event, list.options);
+        const route = record instanceof DirectArguments ? Routes.directPage : Routes.eventDetailV2;
+        return () => host.push(route, record);
+      },
+    },
+  },
+  [Routes.seatmap]: { rule: page(ZoneMapPage, ZoneMapArgument), start: NO_RECORD },
+  [Routes.checkout]: { rule: pageWithoutRecord(CheckoutPage, CheckoutPageArguments), start: NO_RECORD },
+  [Routes.checkoutV2]: { rule: page(CheckoutPageV2, CheckoutPageV2Arguments), start: NO_RECORD },
+  [Routes.questionForm]: { rule: page(QuestionFormPage, QuestionFormArguments), start: { record: (start) => new QuestionFormArguments({ eventId: readInteger(start.page) }) } },
+  [Routes.updateAddressInfo]: { rule: page(UpdateShippingInfoAddressPage, UpdateShippingInfoAddressPageArguments), start: NO_RECORD },
+  [Routes.countryCodePage]: { rule: pageWithoutRecord(CountryCodePage, CountryCodePageArguments), start: NO_RECORD },
+  [Routes.selectAddressPage]: { rule: page(ListRegionPage, ListRegionPageArguments), start: { record: () => new ListRegionPageArguments({ initialTab: 0 }) } },
+  [Routes.openWebView]: {
+    rule: page(MLVWebView, MLVWebViewArguments),
+    start: { record: (start) => new MLVWebViewArguments({ url: start.page, title: PAYMENT_TITLE }) },
+    message: {
+      itemsRead: 2,
+      lockedWhileBooking: false,
+      plan: (list, host) => {
+        const url = list.page;
+        const app = AppManager.instance;
+        return () => host.push(Routes.openWebView, new MLVWebViewArguments({ url, title: PAYMENT_TITLE, category: app.paymentCategory, locationId: app.paymentLocationId }));
+      },
+    },
+  },
+  [Routes.bookingSuccessPage]: { rule: page(BookingSuccessPage, BookingSuccessArguments), start: { record: (start) => new BookingSuccessArguments(start.page) } },
+  [Routes.bookingSuccessV2Page]: {
+    rule: page(BookingSuccessV2Page, BookingSuccessV2Arguments),
+    start: { record: (start) => new BookingSuccessV2Arguments({ orderId: start.page, locationId: 'none' }) },
+  },
+  [Routes.seatZone]: { rule: page(SeatZonePage, SeatZoneArgument), start: NO_RECORD },
+  [Routes.standingZone]: { rule: pageWithoutRecord(StandingZonePage, StandingZoneArgument), start: NO_RECORD },
+  [Routes.myTicketPage]: {
+    rule: myTicketRoute,
+    start: {
+      record: (start) => {
+        if (!UserManager.instance.isLogin) setUserFromItem2(start);
+        storeOldHomeFlag(start);
+        return AppManager.instance.oldHomeInUse ? new MyTicketArgumentsV1() : myTicketsTab();
+      },
+      page: (start) => (start.options?.isHomeOld ? MyTicketParentPageV1 : HomePage),
+    },
+    message: {
+      itemsRead: 3,
+      lockedWhileBooking: true,
+      plan: (list, host) => {
+        const incoming = list.user;
+        const user = UserManager.instance;
+        const app = AppManager.instance;
+        return () => {
+          if (user.isLogin) {
+            if (incoming) user.setUserInfo(incoming);
+            host.selectTab(MY_TICKETS_TAB);
+          } else if (incoming) {
+            app.isMyTicketTab = true;
+            user.setUserInfo(incoming);
+            host.selectTab(MY_TICKETS_TAB);
+          } else {
+            new XVMethodChannel().getUserInfo().catch(logFailure('get_user_info'));
+            if (app.oldHomeInUse) new XVMethodChannel().gotoHomePage().catch(logFailure('goto_home_page'));
+            else host.selectTab(MY_TICKETS_TAB);
+          }
+        };
+      },
+    },
+  },
+  [Routes.myTicketDetailPage]: {
+    rule: myTicketDetailRoute,
+    start: {
+      record: (start) => {
+        storeOldHomeFlag(start);
+        if (!UserManager.instance.isLogin) setUserFromItem2(start);
+        return UserManager.instance.isLogin ? ticketRecord(start) : myTicketsTab();
+      },
+      // Signed out, the ticket's route opens the home page on its my-tickets tab.
+      page: (start) => (start.item(2) !== '' ? MyTicketDetailPage : HomePage),
+    },
+    message: {
+      itemsRead: 3,
+      lockedWhileBooking: false,
+      plan: (list, host) => {
+        const user = UserManager.instance;
+        const incoming = user.isLogin ? null : list.user;
+        const record = ticketRecord(list);
+        return () => {
+          if (incoming) user.setUserInfo(incoming);
+          if (user.isLogin) host.push(Routes.myTicketDetailPage, record);
+          else host.selectTab(MY_TICKETS_TAB);
+        };
+      },
+    },
+  },
+  [Routes.homePage]: {
+    rule: page(HomePage, HomeArguments),
+    start: {
+      record: (start) => {
+        if (start.item(2) !== '') setUserFromItem2(start);
+        else UserManager.instance.clearUserInfo();
+        storeOldHomeFlag(start);
+        return new HomeArguments({ from: AppManager.instance.configModel?.from ?? '' });
+      },
+    },
+    message: {
+      itemsRead: 3,
+      lockedWhileBooking: true,
+      plan: (list, host) => {
+        const incoming = list.user;
+        return () => {
+          if (incoming) UserManager.instance.setUserInfo(incoming);
+          else UserManager.instance.clearUserInfo();
+          host.selectTab(HOME_TAB);
+        };
+      },
+    },
+  },
+  [Routes.directPage]: {
+    rule: page(DirectPage, DirectArguments),
+    start: { record: () => new DirectArguments({ eventId: SAMPLE_DIRECT_EVENT_ID, countDown: SAMPLE_DIRECT_COUNT_DOWN, content: SAMPLE_DIRECT_CONTENT }) },
+  },
+  [Routes.presalePage]: { rule: page(PreSalePage, PreSaleArguments), start: { record: () => new PreSaleArguments() } },
+  [Routes.queueSystemPage]: { rule: page(QueueSystemPage, QueueSystemArguments), start: { record: () => new QueueSystemArguments() } },
+  [Routes.loginEmailPage]: { rule: pageWithoutRecord(LoginByEmailPage, LoginByEmailArguments), start: { record: () => new LoginByEmailArguments() } },
+  [Routes.createAccountPage]: { rule: page(CreateAccountPage, CreateAccountArguments), start: NO_RECORD },
+  [Routes.confirmEmailPage]: { rule: page(ConfirmEmailPage, ConfirmEmailArguments), start: { record: () => new ConfirmEmailArguments({ email: SAMPLE_EMAIL }) } },
+  [Routes.confirmOtpPage]: { rule: page(ConfirmOTPPage, ConfirmOTPArguments), start: { record: () => new ConfirmOTPArguments({ email: SAMPLE_EMAIL }) } },
+  [Routes.forgotPasswordPage]: { rule: page(ForgotPassWordPage, ForgotPasswordArguments), start: { record: () => new ForgotPasswordArguments(SAMPLE_EMAIL) } },
+  [Routes.changePasswordPage]: { rule: page(ChangePassWordPage, ChangePasswordArguments), start: NO_RECORD },
+  [Routes.accountPage]: { rule: page(AccountPage, AccountPageArguments), start: { record: () => new AccountPageArguments() } },
+  [Routes.searchPage]: {
+    rule: (record, routeName) => {
+      checkRecord(routeName, record, EnhanceSearchArguments, SearchLinkArguments);
+      return renderPage(EnhanceSearchPage, record as EnhanceSearchArguments | SearchLinkArguments | null, routeName);
+    },
+    start: { record: (start) => new SearchLinkArguments(start.page, false) },
+    message: {
+      itemsRead: 2,
+      lockedWhileBooking: true,
+      plan: (list, host) => {
+        const record = new SearchLinkArguments(list.page, true);
+        return () => host.push(Routes.searchPage, record);
+      },
+    },
+  },
+  [Routes.captchaPage]: { rule: pageWithoutRecord(CaptchaPage, CaptchaPageArguments), start: { record: () => new CaptchaPageArguments() } },
+  [Routes.vietQrPage]: { rule: page(VietQrPage, VietQrArguments), start: { record: () => new VietQrArguments() } },
+};
 
-/** The page a start on `route` opens; any name outside the table opens the home page. */
+/** Any name outside the table opens the home page, without a record. */
+const fallbackRow: RouteRow = { rule: page(HomePage, HomeArguments), start: NO_RECORD };
+
+const rowsByName: ReadonlyMap<string, RouteRow> = new Map(Object.entries(routeRows));
+
+/** The row of a route name; the fallback row for a name outside the table. */
+export function routeRowOf(name: string): RouteRow {
+  return rowsByName.get(name) ?? fallbackRow;
+}
+
+/** The route message of a name, read from its row; none for a name whose route the host does not push to. */
+export function routeMessageOf(name: string): RouteMessage | undefined {
+  return rowsByName.get(name)?.message;
+}
+
+/** The table the navigator builds pages from: the rows' rules, in table order. */
+export const routeTable: RouteTable = {
+  entries: [...rowsByName].map(([names, row]) => ({ names, rule: row.rule })),
+  fallback: fallbackRow.rule,
+};
+
+/**
+ * The page a start on `route` opens, so that its chunk is fetched during
+ * start-up: a page whose chunk is still missing when the stack is drawn shows
+ * its loading stand-in, and React holds its reveal back. Runs before the
+ * start has set the request language, and changes nothing.
+ */
 export function firstPageOf(route: string, args: readonly string[]): object {
-  const first = firstPages.get(route) ?? HomePage;
-  return first instanceof ChosenByArguments ? first.choose(args) : first;
+  const row = routeRowOf(route);
+  const start = new HostStart(args, chooseLanguage(args), () => null);
+  return row.start.page?.(start) ?? pagesShownBy(row.rule, null, route)[0] ?? HomePage;
 }
 
 /**
@@ -206,4 +336,8 @@ export function firstPageOf(route: string, args: readonly string[]): object {
  */
 export function preloadFirstPage(route: string, args: readonly string[] = []): Promise<void> {
   return preloadPage(firstPageOf(route, args));
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what} failed`, error instanceof Error ? error.name : typeof error);
 }

@@ -1,10 +1,14 @@
 import { z } from 'zod/mini';
+import { debugLog } from '@/platform/logger/logger';
+import { LoginResponse, describeReadFailure } from '@/core/models/login_response';
+import { ConfigModel } from '@/core/network/models/config_model';
 import { DirectArguments, EventDetailV2Arguments } from './route_arguments';
 
 /*
- * Readers of the texts in the host's argument list (at start-up and in host
- * messages). A text that is no JSON object, or a value of another kind than
- * expected, throws: the caller decides what a bad argument means.
+ * The host's argument list, read in one place: at start-up and in the route
+ * messages laid out like it (`HostStart`). The readers of its texts throw on a
+ * text that is no JSON object or holds a value of another kind than expected;
+ * `HostStart` decides, by the policy it was made with, what such an item means.
  */
 
 // Each schema is built when first used (`z.lazy`): the entry evaluates this module before the host's start call.
@@ -94,4 +98,117 @@ export function eventRecordFor(event: HostEvent, options: HostOptions | null): D
     });
   }
   return new EventDetailV2Arguments({ eventId: event.eventId, showingId: event.showingId });
+}
+
+/** An item of the host's list that could not be read. The message names the item and the kind of fault, never the values. */
+export class UnreadableItem extends TypeError {
+  override readonly name = 'UnreadableItem';
+}
+
+/** What a list does with an item it cannot read: counts it as absent (returns null) or throws. */
+export type UnreadableItemPolicy = (error: UnreadableItem) => null;
+
+/** A start's policy: the item counts as absent, and the debug log says which and why. */
+export const UNREADABLE_AS_ABSENT: UnreadableItemPolicy = (error) => {
+  debugLog('host argument not read:', error.message);
+  return null;
+};
+
+/** A route message's policy: the message fails before anything changes. */
+export const UNREADABLE_FAILS: UnreadableItemPolicy = (error) => {
+  throw error;
+};
+
+/** A user JSON the host hands over; the fault names its kind only, since the text holds the user's tokens. */
+export function readHostUser(text: string): LoginResponse {
+  try {
+    return LoginResponse.fromJsonText(text);
+  } catch (error) {
+    throw new UnreadableItem(`user JSON not read (${describeReadFailure(error)})`);
+  }
+}
+
+/** The configuration the host hands over, or null (logged) when the text is no configuration. */
+export function readHostConfiguration(text: string): ConfigModel | null {
+  try {
+    return ConfigModel.fromJsonText(text);
+  } catch (error) {
+    debugLog('host configuration not read:', describeReadFailure(error));
+    return null;
+  }
+}
+
+/** The configuration's key among the decoded items: its position depends on the list's length. */
+const CONFIGURATION = -1;
+
+/**
+ * The host's argument list, read by position: a start's, or a route
+ * message's, which is laid out like it.
+ *  0 the route; 1 the page's argument, a text or the event JSON; 2 the
+ *  signed-in user (JSON or empty); 3 the options (JSON or empty); 4 the
+ *  language; the last of six or more, the host configuration.
+ * Each JSON item is decoded once, when first asked for, so a route that does
+ * not use an item never fails on it. An empty item reads as null; one that
+ * cannot be read goes to the list's policy.
+ */
+export class HostStart {
+  private readonly decoded = new Map<number, unknown>();
+
+  constructor(
+    readonly items: readonly string[],
+    /** The language the options' per-language texts are taken in. */
+    private readonly language: string | null,
+    private readonly onUnreadable: UnreadableItemPolicy = UNREADABLE_AS_ABSENT,
+  ) {}
+
+  /** The text at `index`; "" past the end. */
+  item(index: number): string {
+    return this.items[index] ?? '';
+  }
+
+  /** Item 1 as a text: an id, an order code, a URL or a search link, by route. */
+  get page(): string {
+    return this.item(1);
+  }
+
+  /** Item 1 as the event JSON (`eventId`, `showingId`). */
+  get event(): HostEvent | null {
+    return this.decode(1, readHostEvent);
+  }
+
+  /** Item 2, the user the host has signed in. */
+  get user(): LoginResponse | null {
+    return this.decode(2, readHostUser);
+  }
+
+  /** Item 3, the options, with their texts in the list's language. */
+  get options(): HostOptions | null {
+    return this.decode(3, (text) => readHostOptions(text, this.language));
+  }
+
+  /** The last item of a list of six or more; "" for a shorter one. */
+  get last(): string {
+    return this.items.length >= 6 ? this.item(this.items.length - 1) : '';
+  }
+
+  /** The host configuration (the last of six or more items). One that cannot be read never fails the list: it is null, and logged. */
+  get configuration(): ConfigModel | null {
+    if (this.items.length < 6) return null;
+    if (!this.decoded.has(CONFIGURATION)) this.decoded.set(CONFIGURATION, readHostConfiguration(this.last));
+    return this.decoded.get(CONFIGURATION) as ConfigModel | null;
+  }
+
+  private decode<T>(index: number, read: (text: string) => T): T | null {
+    const text = this.item(index);
+    if (text === '') return null;
+    if (this.decoded.has(index)) return this.decoded.get(index) as T | null;
+    let value: T | null;
+    try {
+      value = read(text);
+    } catch (error) {
+      value = this.onUnreadable(error instanceof UnreadableItem ? error : new UnreadableItem(error instanceof Error ? error.message : 'unreadable argument'));
+    }
+    this.decoded.set(index, value);
+    return value;
+  }
 }

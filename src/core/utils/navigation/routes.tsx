@@ -67,7 +67,7 @@ export function loadPageModule<M>(load: () => Promise<M>, waits: NetworkWaits = 
   return waits.fetch(load, PAGE_LOAD_POLICY);
 }
 
-/** Lazy pages a route rule rendered while `collectPages` runs. */
+/** Pages a route rule rendered while `collectPages` runs. */
 let collecting: Set<object> | null = null;
 
 function collectPages(build: () => ReactNode): { view: ReactNode; pages: readonly object[] } {
@@ -83,7 +83,7 @@ function collectPages(build: () => ReactNode): { view: ReactNode; pages: readonl
 
 /** Renders a page with its record, inside the boundary lazy pages need while their chunk loads. */
 export function renderPage<A>(Page: RoutePage<A>, record: A | null | undefined, routeName: string): ReactNode {
-  if (collecting !== null && pageFetchers.has(Page)) collecting.add(Page);
+  if (collecting !== null) collecting.add(Page);
   return (
     <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
       <Page args={record ?? null} routeName={routeName} />
@@ -179,15 +179,19 @@ function fetchPages(pages: readonly object[]): Promise<void> | null {
   return Promise.allSettled(pending).then(() => undefined);
 }
 
-/** The lazy pages a route shows; a rule is asked with no record, which every route takes. */
-function pagesOfRoute(routeName: string): readonly object[] {
-  const table = installed;
-  if (!table) return [];
+/** The pages a rule shows for a record, lazy or not, found without rendering them; none when the rule refuses the record. */
+export function pagesShownBy(rule: RouteRule, record: unknown, routeName: string): readonly object[] {
   try {
-    return collectPages(() => ruleFor(table, routeName)(null, routeName)).pages;
+    return collectPages(() => rule(record, routeName)).pages;
   } catch {
     return [];
   }
+}
+
+/** The pages a route shows; a rule is asked with no record, which every route takes. */
+function pagesOfRoute(routeName: string): readonly object[] {
+  const table = installed;
+  return table ? pagesShownBy(ruleFor(table, routeName), null, routeName) : [];
 }
 
 /**

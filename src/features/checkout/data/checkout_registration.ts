@@ -1,14 +1,13 @@
 import { ConfigManager } from '@/core/manager/config_manager';
+import { registerBooking } from '@/features/booking/data/booking_registration';
 import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
 import { CheckoutRemoteDataSourceImpl, CheckoutRemoteDataSourceToken } from './data_sources/checkout_remote_data_source';
 import { CheckoutRepositoryImpl } from './repositories/checkout_repository_impl';
 import { CheckoutRepositoryToken } from '../domain/repositories/checkout_repository';
 import { DeleteDiscountCodeUseCase, DeleteDiscountCodeUseCaseToken } from '../domain/use_cases/delete_discount_code_use_case';
-import { DeleteSelectedSeatCKOUseCase, DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import { GetAppConfigUseCase, GetAppConfigUseCaseToken } from '../domain/use_cases/get_app_config_use_case';
 import { GetBanksUseCase, GetBanksUseCaseToken } from '../domain/use_cases/get_banks_use_case';
 import { GetInfoContentUseCase, GetInfoContentUseCaseToken } from '../domain/use_cases/get_info_content_use_case';
-import { GetOrderInfoUseCase, GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { GetPaymentMethodUseCase, GetPaymentMethodUseCaseToken } from '../domain/use_cases/get_payment_method_use_case';
 import { GetUserAddressUseCase, GetUserAddressUseCaseToken } from '../domain/use_cases/get_user_address_use_case';
 import { PostDiscountCodeUseCase, PostDiscountCodeUseCaseToken } from '../domain/use_cases/post_discount_code_use_case';
@@ -20,13 +19,13 @@ export function registerCheckout(locator: ServiceLocator = sl): void {
   if (locator.isRegistered(CheckoutRemoteDataSourceToken)) return;
   locator.registerLazySingleton(CheckoutRemoteDataSourceToken, () => new CheckoutRemoteDataSourceImpl(locator.get(HttpClientToken), ConfigManager.instance.baseUrl));
   locator.registerLazySingleton(CheckoutRepositoryToken, () => new CheckoutRepositoryImpl(locator.get(CheckoutRemoteDataSourceToken)));
+  // The kernel's quote and release are served by this repository.
+  registerBooking(locator, () => locator.get(CheckoutRepositoryToken));
   locator.registerLazySingleton(GetPaymentMethodUseCaseToken, () => new GetPaymentMethodUseCase(locator.get(CheckoutRepositoryToken)));
-  locator.registerLazySingleton(GetOrderInfoUseCaseToken, () => new GetOrderInfoUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(GetUserAddressUseCaseToken, () => new GetUserAddressUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(PutUserAddressUseCaseToken, () => new PutUserAddressUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(SubmitOrderInfoUseCaseToken, () => new SubmitOrderInfoUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(GetBanksUseCaseToken, () => new GetBanksUseCase(locator.get(CheckoutRepositoryToken)));
-  locator.registerLazySingleton(DeleteSelectedSeatCKOUseCaseToken, () => new DeleteSelectedSeatCKOUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(PostDiscountCodeUseCaseToken, () => new PostDiscountCodeUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(DeleteDiscountCodeUseCaseToken, () => new DeleteDiscountCodeUseCase(locator.get(CheckoutRepositoryToken)));
   locator.registerLazySingleton(GetAppConfigUseCaseToken, () => new GetAppConfigUseCase(locator.get(CheckoutRepositoryToken)));

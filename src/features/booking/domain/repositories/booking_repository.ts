@@ -6,8 +6,8 @@ export type OrderInfoQuery = Record<string, string | number | null | undefined>;
 
 /**
  * What every booking page asks of the server about the hold it carries: the
- * quote and the release. The checkout's repository serves it, registered
- * under the use cases' tokens by the checkout's data code.
+ * quote and the release. The checkout's repository serves it, under the use
+ * cases' tokens of `registerBooking` (data/booking_registration.ts).
  */
 export interface BookingRepository {
   getOrderInfo(query: OrderInfoQuery): Promise<Result<OrderInfoEntity>>;

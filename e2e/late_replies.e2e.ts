@@ -122,7 +122,7 @@ describe('checkout under late replies (test-mode build)', () => {
   };
   const requests = async (method: string, prefix: string) => (await control<{ requests: LoggedRequest[] }>(`/__stand_in/requests?${new URLSearchParams({ method, prefix })}`)).requests;
   const orders = () => requests('POST', '/event/api/v1/bookings/submit-order-info');
-  const fault = (spec: FaultSpec) => control('/__stand_in/faults', spec);
+  const fault = (rule: FaultSpec) => control('/__stand_in/faults', rule);
   const BUYER = JSON.stringify({ data: { profile: { id: 1024 }, grants: { access_token: 'sim-access-token-1024', refresh_token: 'r', expired_at: 1 } }, errors: null });
   const SHOWING = 310001;
   const checkout = (page: Page) => page.locator('[data-route-name="/checkout_v2"]');

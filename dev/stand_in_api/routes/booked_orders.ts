@@ -10,6 +10,7 @@ import { PaymentMethodNumber } from '../fixtures/checkout';
 import type { OrderFixture, OrderLineFixture, OrderTicketFixture } from '../fixtures/my_ticket';
 import type { Hold } from '../holds';
 import { venueOf } from '../seat_map_json';
+import { markBookingPaid } from '../paid_bookings';
 import type { StandInStore } from '../store';
 import type { OrderRecord } from './checkout_records';
 import { findShowing } from './event';
@@ -49,7 +50,10 @@ export interface BookedTotals {
 export function prepareBookedOrder(store: StandInStore, token: string, record: OrderRecord, hold: Hold, totals: BookedTotals, deliveryAddress: string | null, at = Date.now()): void {
   const buyer = buyerByToken(store, token);
   const found = findShowing(store, hold.showingId);
-  if (!buyer || !found) return;
+  if (!buyer || !found) {
+    if (record.amount === 0) markBookingPaid(store, record.bookingCode);
+    return;
+  }
   const { event, showing } = found;
   const venue = venueOf(showing);
   const lines: OrderLineFixture[] = [];
@@ -109,6 +113,7 @@ export function prepareBookedOrder(store: StandInStore, token: string, record: O
 
 /** The order is paid: it joins its buyer's list, once. */
 export function markBookedOrderPaid(store: StandInStore, bookingCode: string): void {
+  markBookingPaid(store, bookingCode);
   const prepared = bookedState(store).get(bookingCode);
   if (!prepared || prepared.listed) return;
   prepared.listed = true;

@@ -38,16 +38,16 @@ const requests = async (prefix: string): Promise<LoggedRequest[]> =>
 const statusChecks = () => requests('/event/api/v1/bookings/transactions');
 
 /** A hold and its VietQR order, as the checkout would submit it: the reply's "result". */
-async function submitVietQrOrder(): Promise<{ code: string; result: Json }> {
+async function submitVietQrOrder(language: 'vi' | 'en' = 'vi'): Promise<{ code: string; result: Json }> {
   const { code } = (await standIn('/__stand_in/holds', { body: { showingId: SHOWING, lines: [{ ticketTypeId: 920102, quantity: 2 }], seconds: 600 } })) as { code: string };
   const reply = await standIn('/event/api/v1/bookings/submit-order-info', {
     body: { bookingCode: code, showingId: SHOWING, paymentMethod: VIET_QR },
-    headers: { 'x-xv-access-token': ACCESS },
+    headers: { 'x-xv-access-token': ACCESS, 'x-accept-language': language },
   });
   return { code, result: (reply.data as Json).result as Json };
 }
 
-async function openVietQr(page: Page, order: { code: string; result: Json }): Promise<void> {
+async function openVietQr(page: Page, order: { code: string; result: Json }, language: 'vi' | 'en' = 'vi'): Promise<void> {
   await loadModule(page, {
     entry: 'dev',
     origin: testBuild.url(),
@@ -55,7 +55,7 @@ async function openVietQr(page: Page, order: { code: string; result: Json }): Pr
     scriptArg: USER,
   });
   await page.waitForFunction(() => typeof window.__mlvTest?.openVietQr === 'function');
-  await startEntry(page, 'dev', ['/captcha_page', '', USER, '', 'vi']);
+  await startEntry(page, 'dev', ['/captcha_page', '', USER, '', language]);
   await page.locator('[data-page="CaptchaPage"]').waitFor();
   await page.evaluate(
     ({ code, result }) => {
@@ -136,8 +136,14 @@ describe('VietQR page', () => {
       expect(decode(await pixelsOf(page, { canvas: true }))?.data).toBe(order.result.qrcodeUrl);
       expect(await page.getByTestId('viet-qr-amount').textContent()).toMatch(/đ/);
       expect(await page.getByTestId('bank-row').count()).toBe(5);
+      // The amount reads as a bank writes it, its warning a sentence, not a lone "đ".
+      const amountRow = page.getByTestId('bank-row').filter({ hasText: 'Số tiền' });
+      expect(await amountRow.textContent()).toContain('900.000 VND');
+      expect(await amountRow.getByTestId('bank-note').textContent()).toBe('Chuyển đúng số tiền này để đơn hàng được xác nhận tự động.');
       await page.screenshot({ path: screenshotPath('viet_qr_page.png'), fullPage: true });
       await expectAccessible(page, 'viet qr page');
+      await amountRow.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath('viet_qr_bank_rows.png') });
 
       await expectBookingResult(page, orderCodeOf(order.result));
       const checks = await statusChecks();
@@ -145,6 +151,22 @@ describe('VietQR page', () => {
       expect(checks).toHaveLength(3);
       expect(checks.map((r) => r.query)).toEqual(Array(3).fill({ id: order.result.transactionId, method: '8' }));
       expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe('');
+    });
+  });
+
+  it('in English, the texts the reply brings are English too: title, guide and bank rows', async () => {
+    const order = await submitVietQrOrder('en');
+    await withPage(async (page) => {
+      await openVietQr(page, order, 'en');
+      await expect.poll(() => page.getByTestId('viet-qr-canvas').getAttribute('data-painted')).toBe('mark');
+      expect(await page.locator('[data-page="VietQrPage"] header').textContent()).toContain('Pay by VietQR');
+      const rows = await page.getByTestId('bank-row').allTextContents();
+      expect(rows.length).toBe(5);
+      expect(rows.join(' ')).not.toMatch(/[ăâđêôơưạảấầẩậắằẳặẹẻẽếềểệỉịọỏốồổộớờởợụủứừửữựỳỵỷỹ]/i);
+      expect(rows[3]).toContain('900,000 VND');
+      await expectAccessible(page, 'viet qr page in English');
+      await page.getByTestId('bank-row').nth(3).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath('viet_qr_bank_rows_en.png') });
     });
   });
 

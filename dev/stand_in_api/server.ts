@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail } from './envelope';
+import { fail, replyLanguage } from './envelope';
 import { setAtPath, validateFault, type Fault, type FaultSpec } from './faults';
 import { registerHoldControl } from './holds';
 import { registerAll, registerAllControls } from './routes';
@@ -20,6 +20,7 @@ import {
 } from './router';
 import { codesFor, lastCodes } from './otp_store';
 import { sendStaticFile } from './static_files';
+import { withEnglishStatusNames } from './status_names';
 import { StandInStore } from './store';
 
 export const CONTROL_PREFIX = '/__stand_in/';
@@ -219,6 +220,7 @@ export function createStandInApi(): StandInApi {
         real = json(fail({ code: 400, message: 'Malformed path' }), 400);
       } else if (match) {
         real = await runRoute(ctx, match.handler);
+        if (replyLanguage(ctx.headers) === 'en') real = withEnglishStatusNames(real);
       } else if (!staticPrefix) {
         real = json(fail({ code: 404, message: `No stand-in route for ${method} ${path}` }), 404);
       }

@@ -4,7 +4,9 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../dev/stand_in_api/request_log';
 import { DIST_DIR } from './support/build';
+import { axeViolations, blockingViolations, describeViolations } from './support/axe';
 import { clickInNestedFrame, harnessWindow, moduleFrame, servedHarness } from './support/harness_page';
+import { typeCode } from './support/sign_in_helpers';
 import { browserSuite, screenshotPath } from './support/suite';
 
 /*
@@ -88,6 +90,22 @@ describe('harness', () => {
       const phone = await page.locator('.phone').boundingBox();
       expect(phone && phone.y + phone.height).toBeLessThanOrEqual(800);
       await page.screenshot({ path: screenshotPath('harness_1280x800.png') });
+      // The harness's own document, the module's frame aside (its pages have tests of their own).
+      const violations = await axeViolations(page, { exclude: ['iframe'] });
+      expect(describeViolations(blockingViolations(violations))).toBe('');
+      expect(violations.map((v) => v.id)).not.toContain('landmark-unique');
+      expect(await page.getByRole('complementary').evaluateAll((asides) => asides.map((a) => a.getAttribute('aria-label')))).toEqual([
+        'Start and host messages',
+        'Stand-in API, bridge traffic and scripted answers',
+      ]);
+      // The log scrolls, and so does a long message in it: both take the focus, so the keyboard can scroll them.
+      const log = page.getByRole('list', { name: 'Bridge messages' });
+      await expect.poll(() => log.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+      await log.focus();
+      expect(await log.evaluate((list) => document.activeElement === list)).toBe(true);
+      const blocks = await log.locator('pre').evaluateAll((all) => all.map((pre) => ({ scrolls: pre.scrollHeight > pre.clientHeight + 1, focusable: pre.tabIndex === 0 })));
+      expect(blocks.some((b) => b.scrolls)).toBe(true);
+      expect(blocks.filter((b) => b.scrolls !== b.focusable)).toEqual([]);
     });
   });
 
@@ -104,6 +122,9 @@ describe('harness', () => {
       const hold = page.getByTestId('stand-in-holds').locator('[data-hold]');
       await hold.waitFor({ timeout: 15_000 });
       expect(await hold.textContent()).toMatch(/showing 310402 · 2 seats · 9:5\d left/);
+      // The field holds the length the next holds get, as the stand-in has it.
+      expect(await page.getByTestId('hold-seconds').inputValue()).toBe('600');
+      expect(await page.getByTestId('stand-in-holds').textContent()).not.toContain('now ');
       await page.screenshot({ path: screenshotPath('harness_1280x900_hold.png') });
 
       for (const [index, name] of ['Trần Thị Bình', 'Lê Văn Cường'].entries()) {
@@ -144,6 +165,9 @@ describe('harness', () => {
       // The stand-in's bank would pay by itself on the fourth check: fewer means "pay" did it.
       expect((await requests('/event/api/v1/bookings/transactions')).length).toBeLessThanOrEqual(3);
       expect(await page.getByTestId('stand-in-payments').locator('[data-transaction]').count()).toBe(0);
+      // Paid, the hold no longer waits for its buyer.
+      await expect.poll(() => page.getByTestId('stand-in-holds').locator('[data-hold]').count(), { timeout: 10_000 }).toBe(0);
+      await page.screenshot({ path: screenshotPath('harness_paid.png') });
     });
   });
 
@@ -154,6 +178,9 @@ describe('harness', () => {
       const login = (await accounts.locator('li code').first().textContent()) ?? '';
       const password = ((await accounts.locator('p code').textContent()) ?? '').trim();
       expect(await page.getByTestId('user-summary').textContent()).toBe('Next start: signed out');
+      // The sample user (who has orders) is someone else than the first account (who has none).
+      expect(await page.locator('option[value="sample"]').textContent()).toBe('sample user: Hoàng Thu Hà, with orders');
+      expect(await accounts.locator('li').first().textContent()).toBe('an.nguyen@example.com Nguyễn Văn An to newsfeed');
 
       const module = await startNamed(page, 'Sign-in');
       await module.locator('[data-page="LoginByEmailPage"]').waitFor({ timeout: 15_000 });
@@ -174,6 +201,31 @@ describe('harness', () => {
       const orders = async () => (await requests('/event/api/v2/orders')).map((r) => String(r.headers['x-xv-access-token'] ?? ''));
       await expect.poll(orders, { timeout: 15_000 }).toContainEqual(expect.stringMatching(/^stand-in-access-2001-/));
       expect(await page.getByTestId('user-summary').textContent()).toBe(`Next start: signed in as Nguyễn Văn An · ${login}`);
+    });
+  });
+
+  it('shows the one-time code the stand-in sent, so a code sign-in goes through from the harness alone', { timeout: 60_000 }, async () => {
+    await withHarness({ width: 1280, height: 900 }, async (page) => {
+      const codes = page.getByTestId('stand-in-codes');
+      expect(await codes.textContent()).toContain('No code sent yet');
+      const module = await startNamed(page, 'Sign-in');
+      await module.getByLabel('Email hoặc số điện thoại').fill('ma.otp@example.com');
+      await module.getByLabel('Mật khẩu', { exact: true }).fill('Matkhau@123');
+      await module.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+      await module.locator('[data-page="ConfirmOTPPage"]').getByText('ma.otp@example.com').waitFor({ timeout: 15_000 });
+      // A sign-in that asks for a code sends none itself: the buyer asks for it.
+      await module.getByRole('button', { name: 'Gửi lại mã', exact: true }).click();
+      const sent = codes.locator('[data-code-for="ma.otp@example.com"][data-live="true"] code');
+      await sent.waitFor({ timeout: 10_000 });
+      expect(await codes.locator('li').first().textContent()).toMatch(/^\d{4} ma\.otp@example\.com · sign-in · 0:0\d ago$/);
+      await page.screenshot({ path: screenshotPath('harness_code.png') });
+      const code = (await sent.textContent()) ?? '';
+      // Test data in the panel; the bridge log still hides what the module hands the host.
+      await typeCode(module, code);
+      await page.locator('[data-host-screen="goto_home_page"]').waitFor({ timeout: 15_000 });
+      expect(await page.getByTestId('host-screen-user').textContent()).toBe('signed in as Lê Mã Số · ma.otp@example.com');
+      await expect.poll(() => codes.locator('[data-code-for="ma.otp@example.com"]').getAttribute('data-live'), { timeout: 10_000 }).toBe('false');
+      expect(await page.locator('.log').textContent()).not.toContain('stand-in-access-');
     });
   });
 

@@ -39,11 +39,11 @@ const requests = async (prefix: string): Promise<LoggedRequest[]> =>
 const statusChecks = () => requests('/event/api/v1/bookings/transactions');
 
 /** A hold and its VietQR order, as the checkout would submit it: the reply's "result". */
-async function submitVietQrOrder(): Promise<{ code: string; result: Json }> {
+async function submitVietQrOrder(language: 'vi' | 'en' = 'vi'): Promise<{ code: string; result: Json }> {
   const { code } = (await standIn('/__stand_in/holds', { body: { showingId: SHOWING, lines: [{ ticketTypeId: 920102, quantity: 2 }], seconds: 600 } })) as { code: string };
   const reply = await standIn('/event/api/v1/bookings/submit-order-info', {
     body: { bookingCode: code, showingId: SHOWING, paymentMethod: VIET_QR },
-    headers: { 'x-xv-access-token': ACCESS },
+    headers: { 'x-xv-access-token': ACCESS, 'x-accept-language': language },
   });
   return { code, result: (reply.data as Json).result as Json };
 }
@@ -140,8 +140,14 @@ describe('VietQR page', () => {
       // Each copy button is named by the row it copies.
       const copyNames = await page.getByTestId('bank-row').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-labelledby')?.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ')));
       expect(copyNames).toEqual(await page.getByTestId('bank-row').evaluateAll((rows) => rows.map((row) => `Sao chép ${row.querySelector('span')?.textContent}`)));
+      // The amount reads as a bank writes it, its warning a sentence, not a lone "đ".
+      const amountRow = page.getByTestId('bank-row').filter({ hasText: 'Số tiền' });
+      expect(await amountRow.textContent()).toContain('900.000 VND');
+      expect(await amountRow.getByTestId('bank-note').textContent()).toBe('Chuyển đúng số tiền này để đơn hàng được xác nhận tự động.');
       await page.screenshot({ path: screenshotPath('viet_qr_page.png'), fullPage: true });
       await expectAccessible(page, 'viet qr page');
+      await amountRow.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath('viet_qr_bank_rows.png') });
 
       await expectBookingResult(page, orderCodeOf(order.result));
       const checks = await statusChecks();
@@ -149,6 +155,22 @@ describe('VietQR page', () => {
       expect(checks).toHaveLength(3);
       expect(checks.map((r) => r.query)).toEqual(Array(3).fill({ id: order.result.transactionId, method: '8' }));
       expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe('');
+    });
+  });
+
+  it('in English, the texts the reply brings are English too: title, guide and bank rows', async () => {
+    const order = await submitVietQrOrder('en');
+    await withPage(async (page) => {
+      await openVietQr(page, order, 'en');
+      await expect.poll(() => page.getByTestId('viet-qr-canvas').getAttribute('data-painted')).toBe('mark');
+      expect(await page.locator('[data-page="VietQrPage"] header').textContent()).toContain('Pay by VietQR');
+      const rows = await page.getByTestId('bank-row').allTextContents();
+      expect(rows.length).toBe(5);
+      expect(rows.join(' ')).not.toMatch(/[ăâđêôơưạảấầẩậắằẳặẹẻẽếềểệỉịọỏốồổộớờởợụủứừửữựỳỵỷỹ]/i);
+      expect(rows[3]).toContain('900,000 VND');
+      await expectAccessible(page, 'viet qr page in English');
+      await page.getByTestId('bank-row').nth(3).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath('viet_qr_bank_rows_en.png') });
     });
   });
 

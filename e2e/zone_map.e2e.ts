@@ -104,6 +104,32 @@ async function expectClearOfBars(page: Page, frame: Frame, scope: string, drawn:
   expect(labelPx.row).toBeGreaterThanOrEqual(11);
 }
 
+/** The seat-map script's label and button places against the seats and the page's 16 px edges. */
+async function expectLabelsAndButtonsPlaced(frame: Frame): Promise<DOMRect> {
+  const layout = await layoutOf(frame);
+  const radius = 4.5 * layout.scale;
+  const zoneNames = layout.labels.filter((l) => !l.row);
+  expect(zoneNames.length).toBeGreaterThan(0);
+  for (const label of zoneNames) {
+    const over = layout.seats.filter((s) => s.x + radius > label.x && s.x - radius < label.x + label.w && s.y + radius > label.y && s.y - radius < label.y + label.h);
+    expect(over.map((s) => s.id), `seats under "${label.text}"`).toEqual([]);
+  }
+  for (const letter of layout.labels.filter((l) => l.row)) {
+    const section = layout.sections.find((s) => !s.isStage && letter.y >= 2 * s.y - s.bottom && letter.y <= s.bottom);
+    if (!section) throw new Error(`row ${letter.text} is beside no section`);
+    expect(2 * section.x - section.right - (letter.x + letter.w), `gap after row ${letter.text}`).toBeGreaterThanOrEqual(4);
+    expect(letter.x, `row ${letter.text} from the screen's edge`).toBeGreaterThanOrEqual(16);
+  }
+  // The map's own box: the whole screen on the section page, the overview's narrower one on the zone map.
+  const { buttons, map } = await frame.evaluate(() => ({
+    buttons: [...document.querySelectorAll('.btn-wrapper button')].map((b) => b.getBoundingClientRect().toJSON() as DOMRect),
+    map: (document.querySelector('.map-wrapper') as HTMLElement).getBoundingClientRect().toJSON() as DOMRect,
+  }));
+  expect(map.right - Math.max(...buttons.map((b) => b.right))).toBeCloseTo(16, 0);
+  expect(Math.min(...buttons.map((b) => b.top)) - map.top).toBeCloseTo(16, 0);
+  return map;
+}
+
 const mapCanvas = (frame: Frame) => frame.locator('canvas[data-seat-map="main"]');
 const keyFocus = (frame: Frame) => frame.locator('[data-seat-map-focus]').textContent();
 
@@ -213,6 +239,7 @@ describe('zone map page', () => {
       expect(await appBarTitle(page)).toEqual(GUIDE_TITLE);
       await page.screenshot({ path: screenshotPath('zone_map_all_seats.png') });
       await expectAccessible(page, 'zone map all seats');
+      await expectLabelsAndButtonsPlaced(frame);
       const seatMapReads = await main.seatMapReads(THEATRE);
 
       await page.locator('[data-order-button="continue"]').click();
@@ -236,6 +263,7 @@ describe('zone map page', () => {
       const frame = await overviewFrame(page);
       const venue = await layoutOf(frame);
       await expectClearOfBars(page, frame, '[data-zone-map]', venue.sections);
+      await expectLabelsAndButtonsPlaced(frame);
       // It fills its free box: the widest line of zones spans most of the width.
       const widest = Math.max(...venue.sections.map((s) => s.right)) - Math.min(...venue.sections.map((s) => 2 * s.x - s.right));
       expect(widest).toBeGreaterThan(300);
@@ -247,6 +275,9 @@ describe('zone map page', () => {
       const section = await drawnFrame(page, '[data-page="SeatZonePage"] iframe');
       const drawn = await layoutOf(section);
       await expectClearOfBars(page, section, '[data-page="SeatZonePage"]', drawn.sections.filter((s) => s.id === vip.id));
+      const sectionMap = await expectLabelsAndButtonsPlaced(section);
+      expect(sectionMap.right).toBe(await section.evaluate(() => document.documentElement.clientWidth));
+      expect(drawn.labels.filter((l) => l.row).map((l) => l.text)).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']);
       const seatsBottom = Math.max(...drawn.seats.map((s) => s.y));
       expect(seatsBottom).toBeLessThan(await barsTop(page, '[data-page="SeatZonePage"]'));
       // The rest of the venue is in the minimap only, never as stray blocks beside the section.

@@ -19,7 +19,8 @@ export async function startGalleryServer(): Promise<RunningGallery> {
   const httpServer: Server = createHttpServer();
   const vite: ViteDevServer = await createViteServer({
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false },
+    // Vite's WebSocket on the gallery's own server: on its fixed default port any other Vite server on the machine would answer the page.
+    server: { middlewareMode: true, hmr: false, ws: { server: httpServer } },
     appType: 'mpa',
     optimizeDeps: { entries: ['dev/gallery/index.html'] },
   });

@@ -177,7 +177,7 @@ function Harness() {
         ))}
       </datalist>
 
-      <aside className="column controls">
+      <aside className="column controls" aria-label="Start and host messages">
         <header className="title">
           <h1>Marloven harness</h1>
           <p className="muted">Simulated host · stand-in API on this origin</p>
@@ -246,7 +246,7 @@ function Harness() {
         </p>
       </main>
 
-      <aside className="column side">
+      <aside className="column side" aria-label="Stand-in API, bridge traffic and scripted answers">
         <StandInPanel />
         <TrafficLog lines={lines} startedAt={startedAt} onClear={() => setLines([])} />
         <ScriptPanel scripts={scripts} onChange={changeScript} />

@@ -125,6 +125,22 @@ export function ScriptPanel(props: { scripts: Record<string, ScriptedAnswer>; on
   );
 }
 
+/** A message's text; one long enough to scroll within the log takes the focus, so the keyboard can scroll it. */
+function LogBlock({ text, about }: { text: string; about: string }) {
+  const ref = useRef<HTMLPreElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const block = ref.current;
+    if (block) setScrolls(block.scrollHeight > block.clientHeight + 1);
+  }, [text]);
+  const focusable = scrolls ? { tabIndex: 0, role: 'group', 'aria-label': `${about}, scrolls` } : {};
+  return (
+    <pre ref={ref} {...focusable}>
+      {text}
+    </pre>
+  );
+}
+
 export function TrafficLog(props: { lines: readonly LogLine[]; startedAt: number | null; onClear: () => void }) {
   const listRef = useRef<HTMLOListElement>(null);
   const stickToBottom = useRef(true);
@@ -148,6 +164,9 @@ export function TrafficLog(props: { lines: readonly LogLine[]; startedAt: number
       <ol
         className="log"
         ref={listRef}
+        // It scrolls: the keyboard scrolls it once it has the focus.
+        tabIndex={0}
+        aria-label="Bridge messages"
         onScroll={(event) => {
           const list = event.currentTarget;
           if (list.scrollTop === autoScrollTop.current) return;
@@ -163,7 +182,7 @@ export function TrafficLog(props: { lines: readonly LogLine[]; startedAt: number
               <span className="log-time">+{props.startedAt === null ? 0 : line.entry.at - props.startedAt} ms</span>
             </div>
             {line.entry.note ? <div className="log-note">{line.entry.note}</div> : null}
-            <pre>{line.shown}</pre>
+            <LogBlock text={line.shown} about={line.summary} />
           </li>
         ))}
       </ol>

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { EVENT_FIXTURES } from '../stand_in_api/fixtures/events';
 import { FIXED_ORDERS } from '../stand_in_api/fixtures/orders';
 import { PRESALE_FIXTURES } from '../stand_in_api/fixtures/presale';
+import { BUYERS } from '../stand_in_api/fixtures/my_ticket';
 import { ACCOUNTS } from '../stand_in_api/fixtures/users';
-import { DEFAULT_CONTROLS, ROUTE_NAMES, type Controls } from './harness_data';
+import { DEFAULT_CONTROLS, ROUTE_NAMES, SAMPLE_USER, type Controls } from './harness_data';
 import { NAMED_STARTS, PRESALE_CODE, SIGN_IN_ACCOUNTS, applyNamedStart, userSummary } from './named_starts';
 
 const ORIGIN = 'http://127.0.0.1:5173';
@@ -50,6 +51,18 @@ describe('named starts', () => {
       expect(account?.deleted ?? false, login).toBe(false);
     }
     expect(logins).toContain('an.nguyen@example.com');
+  });
+
+  it('give the sample user, whose orders the stand-in keeps, a name and an address no sign-in account has', () => {
+    const { name, email, id } = SAMPLE_USER.data.profile;
+    const buyer = Object.entries(BUYERS).find(([, b]) => b.id === id);
+    expect(buyer?.[0]).toBe(SAMPLE_USER.data.grants.access_token);
+    expect([buyer?.[1].fullName, buyer?.[1].email]).toEqual([name, email]);
+    const localPart = (address: string | null) => (address ?? '').split('@')[0];
+    for (const account of ACCOUNTS) {
+      expect(account.name, account.email ?? '').not.toBe(name);
+      expect(localPart(account.email), account.name).not.toBe(localPart(email));
+    }
   });
 
   const custom: Controls = { ...DEFAULT_CONTROLS, userPreset: 'custom', userJson: '{"data":{"profile":{"name":"B"}}}', optionsJson: '{"x":1}', language: 'en', entry: 'uat' };

@@ -7,7 +7,7 @@ describe('traffic redaction', () => {
     const shown = redact(['/home_page', '', JSON.stringify(SAMPLE_USER), '']) as string[];
     const user = JSON.parse(shown[2] ?? '') as typeof SAMPLE_USER;
     expect(user.data.grants).toEqual({ expired_at: 1893456000, access_token: REDACTED, refresh_token: REDACTED });
-    expect(user.data.profile.name).toBe('Nguyễn Văn An');
+    expect(user.data.profile.name).toBe('Hoàng Thu Hà');
     expect(shown[0]).toBe('/home_page');
   });
 

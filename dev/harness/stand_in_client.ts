@@ -21,6 +21,17 @@ export interface Transaction {
   readonly paidAtCheck: number | null;
 }
 
+/** A one-time code the users API sent (it would arrive by e-mail): test data, shown as is. */
+export interface SentCode {
+  readonly email: string;
+  readonly kind: 'sign_in' | 'sign_up' | 'verify_email' | 'forgot_password';
+  readonly code: string;
+  /** Ms since the epoch. */
+  readonly sent_at: number;
+  /** Neither used, replaced, locked nor past its five minutes. */
+  readonly live: boolean;
+}
+
 export interface QueuePace {
   intervalTimeSeconds: number;
   startPosition: number;
@@ -67,6 +78,7 @@ export const standIn = {
   setHoldSeconds: (seconds: number) => control<{ holdSeconds: number }>('seatmap/hold-seconds', { method: 'POST', body: { seconds } }),
   transactions: () => control<{ checksUntilPaid: number; transactions: Transaction[] }>('transactions'),
   pay: (transactionId: string) => control<{ status: string }>(`transactions/${encodeURIComponent(transactionId)}`, { method: 'POST', body: { status: 'success' } }),
+  codes: () => control<{ otps: SentCode[] }>('otps'),
   pace: () => control<{ pace: QueuePace }>('queue'),
   setPace: (pace: QueuePace) => control<{ pace: QueuePace }>('queue', { method: 'POST', body: pace }),
   routes: () => control<{ routes: string[] }>('routes'),

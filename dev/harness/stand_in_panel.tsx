@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { Field } from './harness_panels';
-import { VIET_QR_METHOD, clock, secondsLeft, standIn, type ActiveFault, type LiveHold, type QueuePace, type Transaction } from './stand_in_client';
+import { VIET_QR_METHOD, clock, secondsLeft, standIn, type ActiveFault, type LiveHold, type QueuePace, type SentCode, type Transaction } from './stand_in_client';
 
 const POLL_MS = 2000;
 const money = new Intl.NumberFormat('vi-VN');
@@ -62,6 +62,7 @@ export function StandInPanel() {
       ) : null}
       <Holds act={act} />
       <Payments act={act} />
+      <Codes />
       <Pace act={act} />
       <Faults act={act} />
     </section>
@@ -73,7 +74,10 @@ type Act = (what: Promise<unknown>, done: string, after?: () => void) => void;
 function Holds({ act }: { act: Act }) {
   const { value, problem, refresh } = usePolled(standIn.holds);
   const now = useNow();
-  const [seconds, setSeconds] = useState('60');
+  // The field shows the stand-in's length until it is edited, and again once the edit is set.
+  const [edited, setEdited] = useState<string | null>(null);
+  const current = value === null ? '' : String(value.holdSeconds);
+  const seconds = edited ?? current;
   const parsed = wholeNumber(seconds);
   const holds: readonly LiveHold[] = (value?.holds ?? []).filter((hold) => secondsLeft(hold, now) > 0);
   return (
@@ -98,11 +102,15 @@ function Holds({ act }: { act: Act }) {
         className="inline-form"
         onSubmit={(event: FormEvent) => {
           event.preventDefault();
-          if (parsed !== null) act(standIn.setHoldSeconds(parsed), `The next holds last ${parsed} s.`, refresh);
+          if (parsed !== null)
+            act(standIn.setHoldSeconds(parsed), `The next holds last ${parsed} s.`, () => {
+              setEdited(null);
+              refresh();
+            });
         }}
       >
-        <Field label="Next holds last (s)" hint={value ? `now ${value.holdSeconds} s` : undefined}>
-          <input inputMode="numeric" value={seconds} onChange={(event) => setSeconds(event.target.value)} />
+        <Field label="Next holds last (s)" hint={edited !== null && edited !== current && value ? `now ${current} s` : undefined}>
+          <input inputMode="numeric" value={seconds} onChange={(event) => setEdited(event.target.value)} data-testid="hold-seconds" />
         </Field>
         <button type="submit" disabled={parsed === null}>
           Set
@@ -132,6 +140,40 @@ function Payments({ act }: { act: Act }) {
               <button type="button" onClick={() => act(standIn.pay(t.transactionId), `The bank paid ${t.orderCode}.`, refresh)}>
                 pay
               </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+const CODE_PURPOSES: Record<SentCode['kind'], string> = {
+  sign_in: 'sign-in',
+  sign_up: 'sign-up',
+  verify_email: 'e-mail check',
+  forgot_password: 'password reset',
+};
+
+/** The codes a tester would find in the mail: the code roads (sign-in, sign-up, recovery) need them. */
+function Codes() {
+  const { value, problem } = usePolled(standIn.codes);
+  const now = useNow();
+  const codes = value?.otps ?? [];
+  return (
+    <div className="sub" data-testid="stand-in-codes">
+      <h3>One-time codes</h3>
+      {problem ? <p className="field-problem">{problem}</p> : null}
+      {codes.length === 0 ? (
+        <p className="muted">No code sent yet.</p>
+      ) : (
+        <ul className="rows">
+          {codes.map((sent) => (
+            <li key={`${sent.sent_at}-${sent.email}-${sent.code}`} data-code-for={sent.email} data-live={sent.live}>
+              <span>
+                <code className="otp">{sent.code}</code> {sent.email} · {CODE_PURPOSES[sent.kind]} · {clock(Math.max(0, Math.floor((now - sent.sent_at) / 1000)))} ago
+                {sent.live ? '' : ' · used or ended'}
+              </span>
             </li>
           ))}
         </ul>

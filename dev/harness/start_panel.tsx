@@ -30,12 +30,12 @@ function StartAside({ start }: { start: NamedStart }) {
     return (
       <div className="aside" data-testid="sign-in-accounts">
         <p>
-          Password for all: <code>{STAND_IN_PASSWORD}</code>
+          Password for all: <code>{STAND_IN_PASSWORD}</code>. None has orders; the sample user {SAMPLE_USER.data.profile.name} has.
         </p>
         <ul>
           {SIGN_IN_ACCOUNTS.map((account) => (
             <li key={account.login}>
-              <code>{account.login}</code> <span className="muted">{account.nextStep.replaceAll('_', ' ')}</span>
+              <code>{account.login}</code> {account.name} <span className="muted">{account.nextStep.replaceAll('_', ' ')}</span>
             </li>
           ))}
         </ul>
@@ -137,7 +137,7 @@ export const StartPanel = forwardRef<HTMLDivElement, StartPanelProps>(function S
           }}
         >
           <option value="none">none (signed out)</option>
-          <option value="sample">sample user: {SAMPLE_USER.data.profile.name}</option>
+          <option value="sample">sample user: {SAMPLE_USER.data.profile.name}, with orders</option>
           <option value="custom">custom JSON…</option>
         </select>
       </Field>

@@ -38,6 +38,10 @@
   var MINIMAP_BAND = 124;
   /** The smallest label on screen, in CSS pixels. */
   var MIN_LABEL = 11;
+  /** What the page keeps free along the screen's edges, in CSS pixels. */
+  var EDGE = 16;
+  /** Between a row's letter and its section's edge, in CSS pixels. */
+  var ROW_LABEL_GAP = 6;
 
   /** Zone and row labels on screen: their drawn size at this zoom, never below the readable floor. */
   function labelSizes(scale) {
@@ -119,7 +123,8 @@
             if (cell) cell.push(drawn);
             else model.grid.set(key, [drawn]);
           });
-          if (labelAt && chosenId !== null) entry.rowLabels = (entry.rowLabels || []).concat([{ text: row.name, x: labelAt.x - 12, y: labelAt.y }]);
+          if (labelAt && chosenId !== null) entry.rowLabels = (entry.rowLabels || []).concat([{ text: String(row.name || ''), y: labelAt.y }]);
+          if (labelAt) entry.seatsTop = Math.min(entry.seatsTop === undefined ? Infinity : entry.seatsTop, labelAt.y);
         });
       }
     });
@@ -178,8 +183,43 @@
     // The page's initial shift moves the free box down, never under the bars.
     var top = (onSectionPage ? MINIMAP_BAND : CONTROLS_BAND) + Math.max(0, resetY);
     var bottom = Math.min(BOTTOM_BARS, Math.max(0, height - top - 120));
-    // Row letters sit left of the first seat.
-    return { top: top, right: 16, bottom: bottom, left: onSectionPage ? 28 : 16 };
+    return { top: top, right: EDGE, bottom: bottom, left: EDGE };
+  }
+
+  var measuring = null;
+  /** The screen width the row letters need left of their section at this zoom, their gap included; 0 without letters. */
+  function rowLabelRoom(model, scale) {
+    var widest = 0;
+    model.sections.forEach(function (entry) {
+      (entry.rowLabels || []).forEach(function (label) {
+        widest = Math.max(widest, label.text.length);
+      });
+    });
+    if (widest === 0) return 0;
+    measuring = measuring || document.createElement('canvas').getContext('2d');
+    if (!measuring) return ROW_LABEL_GAP + widest * labelSizes(scale).row;
+    measuring.font = '600 ' + labelSizes(scale).row + 'px Inter, sans-serif';
+    var room = 0;
+    model.sections.forEach(function (entry) {
+      (entry.rowLabels || []).forEach(function (label) {
+        room = Math.max(room, measuring.measureText(label.text).width);
+      });
+    });
+    return ROW_LABEL_GAP + Math.ceil(room);
+  }
+
+  /** The free box at this zoom: the row letters left of the section keep the page's edge too. */
+  function insetsAt(model, scale, height, isMinimap, resetY) {
+    var inset = mapInsets(height, isMinimap, model.chosenId !== null, resetY);
+    if (!isMinimap) inset.left += rowLabelRoom(model, scale);
+    return inset;
+  }
+
+  /** The whole map in its free box; fitted twice when the letters' room depends on the zoom it gives. */
+  function firstView(model, width, height, isMinimap, resetY) {
+    var view = fitView(model.bounds, width, height, mapInsets(height, isMinimap, model.chosenId !== null, resetY));
+    if (isMinimap || rowLabelRoom(model, view.scale) === 0) return view;
+    return fitView(model.bounds, width, height, insetsAt(model, view.scale, height, isMinimap, resetY));
   }
 
   function Icon(props) {
@@ -196,6 +236,7 @@
     var firstDrawRef = React.useRef(false);
     var selectedRef = React.useRef(new Set());
     var chosenSectionRef = React.useRef(null);
+    var labelsRef = React.useRef([]);
     /** The keyboard's place among the pickable items, and whether the map has the focus. */
     var focusRef = React.useRef({ index: -1, shown: false });
     var announceState = React.useState('');
@@ -240,8 +281,7 @@
     var resetView = React.useCallback(
       function () {
         if (!built.model) return;
-        var view = fitView(built.model.bounds, width, height, mapInsets(height, isMinimap, built.model.chosenId !== null, num(props.initialResetY, 0)));
-        viewRef.current = view;
+        viewRef.current = firstView(built.model, width, height, isMinimap, num(props.initialResetY, 0));
       },
       [built.model, width, height, isMinimap, props.initialResetY],
     );
@@ -297,7 +337,7 @@
       var prev = props.prevStageInfos;
       if (isObject(prev) && num(prev.scale, 0) > 0) viewRef.current = { scale: prev.scale, x: num(prev.x, 0), y: num(prev.y, 0) };
       else {
-        viewRef.current = fitView(built.model.bounds, width, height, mapInsets(height, isMinimap, built.model.chosenId !== null, num(props.initialResetY, 0)));
+        viewRef.current = firstView(built.model, width, height, isMinimap, num(props.initialResetY, 0));
       }
     }
 
@@ -332,6 +372,8 @@
         var chosenOnly = model.chosenId !== null && !isMinimap;
         // Labels are set in screen pixels after the venue, so they stay readable at any zoom.
         var labels = [];
+        // Where the labels went on screen, for the layout hook.
+        var drawnLabels = [];
         model.sections.forEach(function (entry) {
           var section = entry.section;
           // The section page shows its own section; the minimap gives the rest of the venue.
@@ -345,9 +387,11 @@
             if (!isObject(el) || el.display === 0) return;
             if (el.type === 'text') {
               if (showLabels && !isMinimap) {
-                // Over the whole venue a zone is small on screen: its name goes in its middle.
-                var at = chosenOnly ? apply(m, num(el.x, 0), num(el.y, 0)) : { x: entry.box.x + entry.box.w / 2, y: entry.box.y + entry.box.h / 2 };
-                labels.push({ text: String(el.data || section.name || ''), at: at, fill: el.fill || '#FFFFFF' });
+                // A zone drawn with its seats keeps its name where the venue puts it, clear of the seats;
+                // one drawn without them is small on screen, so its name goes in its middle.
+                var withSeats = entry.seatsTop !== undefined;
+                var at = withSeats || chosenOnly ? apply(m, num(el.x, 0), num(el.y, 0)) : { x: entry.box.x + entry.box.w / 2, y: entry.box.y + entry.box.h / 2 };
+                labels.push({ text: String(el.data || section.name || ''), at: at, seatsTop: withSeats ? entry.seatsTop - SEAT_RADIUS : null, fill: el.fill || '#FFFFFF' });
               }
               return;
             }
@@ -404,6 +448,10 @@
           ctx.textAlign = 'center';
           labels.forEach(function (label) {
             var p = toScreen(label.at.x, label.at.y);
+            // Zoomed out, the band above the first row is thinner than the text: the name rises above it.
+            if (label.seatsTop !== null) p.y = Math.min(p.y, toScreen(0, label.seatsTop).y - 2 - sizes.section / 2);
+            var w = ctx.measureText(label.text).width;
+            drawnLabels.push({ text: label.text, x: p.x - w / 2, y: p.y - sizes.section / 2, w: w, h: sizes.section });
             // A dark halo keeps white text readable on a light ticket colour.
             ctx.lineWidth = 3;
             ctx.strokeStyle = 'rgba(0, 0, 0, 0.55)';
@@ -416,8 +464,11 @@
           ctx.textAlign = 'right';
           model.sections.forEach(function (entry) {
             (entry.rowLabels || []).forEach(function (label) {
-              var p = toScreen(label.x, label.y);
-              ctx.fillText(label.text, p.x, p.y);
+              var p = toScreen(entry.box.x, label.y);
+              var x = p.x - ROW_LABEL_GAP;
+              ctx.fillText(label.text, x, p.y);
+              var w = ctx.measureText(label.text).width;
+              drawnLabels.push({ text: label.text, row: true, x: x - w, y: p.y - sizes.row / 2, w: w, h: sizes.row });
             });
           });
           // Seat numbers only once a seat is big enough to hold one readably.
@@ -433,6 +484,7 @@
             }
           }
         }
+        labelsRef.current = drawnLabels;
         if (!isMinimap && focusRef.current.shown) {
           var item = focusedItem(model);
           if (item) {
@@ -506,6 +558,10 @@
           scale: view.scale,
           // The screen sizes of the zone and row labels, in CSS pixels.
           labelPx: labelSizes(view.scale),
+          // The boxes of the labels last drawn (zone names, and row letters marked `row`).
+          labels: labelsRef.current.map(function (label) {
+            return { text: label.text, row: label.row === true, x: r.left + label.x, y: r.top + label.y, w: label.w, h: label.h };
+          }),
           seats: model.seats.map(function (s) {
             var p = toPage(s.x, s.y);
             return { id: s.seat.id, x: p.x, y: p.y, status: s.seat.status, selected: selectedRef.current.has(s.seat.id) };
@@ -676,8 +732,8 @@
     /** Pans just enough to bring the focused item into the free box. */
     function bringIntoView(item) {
       var box = itemScreenBox(item);
-      var inset = mapInsets(height, false, built.model.chosenId !== null, 0);
       var v = viewRef.current;
+      var inset = insetsAt(built.model, v.scale, height, false, 0);
       var dx = 0;
       var dy = 0;
       if (box.x < inset.left) dx = inset.left - box.x;
@@ -779,7 +835,8 @@
       h(
         'div',
         // At the top right: the host's bars lie over the bottom of the frame, the section page's minimap at the top left.
-        { className: 'btn-wrapper', style: { position: 'absolute', right: '8px', top: '8px', display: 'flex', flexDirection: 'row' } },
+        // Its own place whatever padding the page's template gives the row: the page's edge.
+        { className: 'btn-wrapper', style: { position: 'absolute', right: EDGE + 'px', top: EDGE + 'px', padding: 0, display: 'flex', flexDirection: 'row' } },
         zoomButton(1.4, 'Phóng to', h(Icon, null, h('path', { d: 'M12 5v14M5 12h14' }))),
         zoomButton(1 / 1.4, 'Thu nhỏ', h(Icon, null, h('path', { d: 'M5 12h14' }))),
         h(

@@ -7,7 +7,8 @@ import { opaqueToken, usersState } from './users_store';
  * has four digits, lives five minutes and takes five wrong tries; the next
  * code of an address and purpose may be asked for after `RESEND_ALLOWED_IN`
  * seconds, at most `MAX_CODES_PER_HOUR` an hour. Tests read the codes through
- * GET /__stand_in/otps?email= (they would arrive by e-mail).
+ * GET /__stand_in/otps?email= (they would arrive by e-mail); without an
+ * address it lists the last codes sent, for the harness.
  */
 export const RESEND_ALLOWED_IN = 60;
 export const MAX_CODES_PER_HOUR = 5;
@@ -62,10 +63,32 @@ export function sendCode(store: StandInStore, fields: { email: string; purpose: 
   return { ok: true, otp };
 }
 
+export interface ListedOtp {
+  email: string;
+  kind: OtpPurpose;
+  code: string;
+  sent_at: number;
+  /** Not used, replaced, locked by wrong tries or past its life. */
+  live: boolean;
+}
+
+function listed(otp: SentOtp, clock: number): ListedOtp {
+  const live = !otp.used && otp.wrongTries < MAX_WRONG_CODES && clock - otp.sentAt <= CODE_LIFETIME_MS;
+  return { email: otp.email, kind: otp.purpose, code: otp.code, sent_at: otp.sentAt, live };
+}
+
 /** The codes sent to an address, newest last, for the control route. */
-export function codesFor(store: StandInStore, email: string): { email: string; kind: OtpPurpose; code: string; sent_at: number }[] {
+export function codesFor(store: StandInStore, email: string, clock = Date.now()): ListedOtp[] {
   const wanted = email.trim().toLowerCase();
   return otpState(store)
     .sent.filter((o) => o.email.toLowerCase() === wanted)
-    .map((o) => ({ email: o.email, kind: o.purpose, code: o.code, sent_at: o.sentAt }));
+    .map((o) => listed(o, clock));
+}
+
+/** The last codes sent to any address, newest first: what the harness shows a tester in place of the mail. */
+export function lastCodes(store: StandInStore, count: number, clock = Date.now()): ListedOtp[] {
+  return otpState(store)
+    .sent.slice(-count)
+    .reverse()
+    .map((o) => listed(o, clock));
 }

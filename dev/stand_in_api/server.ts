@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail } from './envelope';
+import { fail, replyLanguage } from './envelope';
 import { setAtPath, validateFault, type Fault, type FaultSpec } from './faults';
 import { registerHoldControl } from './holds';
 import { registerAll, registerAllControls } from './routes';
@@ -18,8 +18,9 @@ import {
   text,
   type RouteContext,
 } from './router';
-import { codesFor } from './otp_store';
+import { codesFor, lastCodes } from './otp_store';
 import { sendStaticFile } from './static_files';
+import { withEnglishStatusNames } from './status_names';
 import { StandInStore } from './store';
 
 export const CONTROL_PREFIX = '/__stand_in/';
@@ -27,6 +28,8 @@ export const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), 'static'
 
 /** Prefixes served from static/: the service's content server and its web domain. */
 const STATIC_PREFIXES = ['/cdn/', '/web/'] as const;
+/** How many of the last one-time codes the control route lists without an address. */
+const LISTED_CODES = 8;
 
 export interface StandInApi {
   /** Answers the request when it is the stand-in's; false leaves `res` untouched. */
@@ -126,8 +129,8 @@ export function createStandInApi(): StandInApi {
   control.get('/__stand_in/routes', () => ({ routes: router.keys() }));
   registerAllControls(control, store);
   registerHoldControl(control, store);
-  // The one-time codes the users API sent to an address (they would arrive by e-mail).
-  control.get('/__stand_in/otps', (ctx) => ({ otps: codesFor(store, ctx.query.email ?? '') }));
+  // The one-time codes the users API sent to an address (they would arrive by e-mail), or the last ones to any.
+  control.get('/__stand_in/otps', (ctx) => ({ otps: ctx.query.email === undefined ? lastCodes(store, LISTED_CODES) : codesFor(store, ctx.query.email) }));
 
   async function buildContext(req: IncomingMessage, url: URL, params: Record<string, string>): Promise<RouteContext> {
     const raw = await readBody(req);
@@ -217,6 +220,7 @@ export function createStandInApi(): StandInApi {
         real = json(fail({ code: 400, message: 'Malformed path' }), 400);
       } else if (match) {
         real = await runRoute(ctx, match.handler);
+        if (replyLanguage(ctx.headers) === 'en') real = withEnglishStatusNames(real);
       } else if (!staticPrefix) {
         real = json(fail({ code: 404, message: `No stand-in route for ${method} ${path}` }), 404);
       }

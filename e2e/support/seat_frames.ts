@@ -8,6 +8,9 @@ export interface SeatMapLayout {
   seats: { id: number; x: number; y: number; status: number }[];
   sections: { id: number; name: string; isStage: boolean; x: number; y: number; bottom: number; right: number }[];
   labelPx: { section: number; row: number };
+  scale: number;
+  /** The zone names and row letters (`row`) as last drawn, boxes in page pixels of the frame. */
+  labels: { text: string; row: boolean; x: number; y: number; w: number; h: number }[];
 }
 
 /** The frame at `selector` once its script has drawn its first frame. */

@@ -1,5 +1,5 @@
 // Helpers of the browser tests of sign-in and the account roads.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { hostCalls, openModule, type HostCallRecord } from './browser';
 
@@ -68,8 +68,8 @@ export async function sentCode(baseUrl: string, email: string): Promise<string> 
   return last.code;
 }
 
-/** Types a code into the four boxes, digit by digit. */
-export async function typeCode(page: Page, code: string): Promise<void> {
+/** Types a code into the four boxes, digit by digit (on the module's page, or its frame in the harness). */
+export async function typeCode(page: Page | Frame, code: string): Promise<void> {
   for (const [index, digit] of code.split('').entries()) await page.locator(`[data-otp-box="${index}"]`).fill(digit);
 }
 

@@ -1,6 +1,6 @@
-import { fail, ok } from '../envelope';
+import { fail, localized, ok } from '../envelope';
 import { DISTRICTS, PROVINCES, WARDS, type RegionFixture } from '../fixtures/regions';
-import { EVENT_API, json, type Router } from '../router';
+import { EVENT_API, json, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { idParam } from './event';
 
@@ -79,25 +79,25 @@ function wardRecord(w: RegionFixture, district: RegionFixture, province: RegionF
 }
 
 const list = (results: unknown[]) => ok({ result: null, pagination: { currentPage: 1, pageSize: results.length, totalPages: 1, totalRecords: results.length }, results });
-const badId = () => json(fail({ code: 400, message: 'Mã không hợp lệ' }), 400);
+const badId = (ctx: RouteContext) => json(fail({ code: 400, message: localized(ctx.headers, { vi: 'Mã không hợp lệ', en: 'Invalid id' }) }), 400);
 
 export function register(router: Router, _store: StandInStore): void {
   router.get(`${EVENT_API}v1/directories/regions/:countryId`, (ctx) => {
     const country = idParam(ctx, 'countryId');
-    if (country === null) return badId();
+    if (country === null) return badId(ctx);
     return list(country === 1 ? PROVINCES.map(provinceRecord) : []);
   });
 
   router.get(`${EVENT_API}v1/directories/districts/:id`, (ctx) => {
     const id = idParam(ctx, 'id');
-    if (id === null) return badId();
+    if (id === null) return badId(ctx);
     const province = PROVINCES.find((p) => p.id === id);
     return list(province ? (DISTRICTS[id] ?? []).map((d) => districtRecord(d, province)) : []);
   });
 
   router.get(`${EVENT_API}v1/directories/wards/:id`, (ctx) => {
     const id = idParam(ctx, 'id');
-    if (id === null) return badId();
+    if (id === null) return badId(ctx);
     for (const province of PROVINCES) {
       const district = (DISTRICTS[province.id] ?? []).find((d) => d.id === id);
       if (district) return list((WARDS[id] ?? []).map((w) => wardRecord(w, district, province)));

@@ -6,24 +6,26 @@
  * "success". Each ticket gets its own code, the one its QR code carries.
  */
 import { randomBytes } from 'node:crypto';
-import { PaymentMethodNumber } from '../fixtures/checkout';
+import { PaymentMethodNumber, type TwoLanguage } from '../fixtures/checkout';
 import type { OrderFixture, OrderLineFixture, OrderTicketFixture } from '../fixtures/my_ticket';
 import type { Hold } from '../holds';
 import { venueOf } from '../seat_map_json';
+import { markBookingPaid } from '../paid_bookings';
 import type { StandInStore } from '../store';
 import type { OrderRecord } from './checkout_records';
 import { findShowing } from './event';
 import { addBuyerOrder, buyerByToken, ORDER_STATUS_LOOKS } from './my_ticket';
 
 /** The method names the orders' replies give. */
-export const METHOD_NAMES: Record<number, string> = {
-  [PaymentMethodNumber.FREE]: 'Miễn phí',
-  [PaymentMethodNumber.DOMESTIC_CARD]: 'Thẻ ATM nội địa',
-  [PaymentMethodNumber.CREDIT_CARD]: 'Thẻ tín dụng',
-  [PaymentMethodNumber.SHOPEE_PAY]: 'Ví ShopeePay',
-  [PaymentMethodNumber.ZALO_PAY]: 'Ví ZaloPay',
-  [PaymentMethodNumber.VIET_QR]: 'VietQR',
+export const METHOD_NAMES: Record<number, TwoLanguage> = {
+  [PaymentMethodNumber.FREE]: { vi: 'Miễn phí', en: 'Free' },
+  [PaymentMethodNumber.DOMESTIC_CARD]: { vi: 'Thẻ ATM nội địa', en: 'Domestic ATM card' },
+  [PaymentMethodNumber.CREDIT_CARD]: { vi: 'Thẻ tín dụng', en: 'Credit card' },
+  [PaymentMethodNumber.SHOPEE_PAY]: { vi: 'Ví ShopeePay', en: 'ShopeePay wallet' },
+  [PaymentMethodNumber.ZALO_PAY]: { vi: 'Ví ZaloPay', en: 'ZaloPay wallet' },
+  [PaymentMethodNumber.VIET_QR]: { vi: 'VietQR', en: 'VietQR' },
 };
+export const OTHER_METHOD: TwoLanguage = { vi: 'Khác', en: 'Other' };
 
 interface Prepared {
   order: OrderFixture;
@@ -49,7 +51,10 @@ export interface BookedTotals {
 export function prepareBookedOrder(store: StandInStore, token: string, record: OrderRecord, hold: Hold, totals: BookedTotals, deliveryAddress: string | null, at = Date.now()): void {
   const buyer = buyerByToken(store, token);
   const found = findShowing(store, hold.showingId);
-  if (!buyer || !found) return;
+  if (!buyer || !found) {
+    if (record.amount === 0) markBookingPaid(store, record.bookingCode);
+    return;
+  }
   const { event, showing } = found;
   const venue = venueOf(showing);
   const lines: OrderLineFixture[] = [];
@@ -91,7 +96,7 @@ export function prepareBookedOrder(store: StandInStore, token: string, record: O
     haveDetailPage: true,
     timeZoneOffset: 7,
     hasPhysicalItem: event.hasPhysicalItem,
-    paymentMethodName: METHOD_NAMES[record.paymentMethod] ?? 'Khác',
+    paymentMethodName: METHOD_NAMES[record.paymentMethod] ?? OTHER_METHOD,
     ...totals,
     totalAmount: record.amount,
     fullName: buyer.fullName,
@@ -109,6 +114,7 @@ export function prepareBookedOrder(store: StandInStore, token: string, record: O
 
 /** The order is paid: it joins its buyer's list, once. */
 export function markBookedOrderPaid(store: StandInStore, bookingCode: string): void {
+  markBookingPaid(store, bookingCode);
   const prepared = bookedState(store).get(bookingCode);
   if (!prepared || prepared.listed) return;
   prepared.listed = true;

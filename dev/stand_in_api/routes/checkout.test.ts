@@ -153,11 +153,28 @@ describe('the order submission', () => {
     expect(result.amount).toBe(900_000);
     expect(result.qrcodeUrl).toMatch(/^000201.*5406900000.*6304[0-9A-F]{4}$/);
     expect(result.transactionId).toMatch(/^TX\d+$/);
-    expect(result.bankTransfer.bankInfos.map((r: { title: string }) => r.title)).toEqual(['Ngân hàng', 'Số tài khoản', 'Chủ tài khoản', 'Số tiền', 'Nội dung']);
+    // As a bank gives them: each row a value to type or copy, a note only where it warns, in a sentence.
+    expect(result.bankTransfer.bankInfos.map((r: Json) => [r.title, r.content])).toEqual([
+      ['Ngân hàng', 'Vietcombank'],
+      ['Số tài khoản', '1023456789'],
+      ['Chủ tài khoản', 'CONG TY MARLOVEN'],
+      ['Số tiền', '900.000 VND'],
+      ['Nội dung', `${findOrder(stand.api.store, code)?.orderCode} ${result.transactionId}`],
+    ]);
+    for (const row of result.bankTransfer.bankInfos as Json[]) expect(row.note === '' || row.note.split(' ').length >= 4, row.note).toBe(true);
     expect(result.steps[0]).toContain('<b>');
     const again = await submit({ bookingCode: code, showingId: 310001, paymentMethod: 4 });
     expect(again.body.data.result).toEqual(result);
     expect(findOrder(stand.api.store, code)?.recaptchaToken).toBe('rc-1');
+  });
+
+  it('VietQR in English: the stand-in\'s own titles, steps and bank rows follow the request\'s language', async () => {
+    const code = await hold(310001, [{ ticketTypeId: 920102, quantity: 1 }]);
+    const result = (await submit({ bookingCode: code, showingId: 310001, paymentMethod: 8 }, { 'x-accept-language': 'en' })).body.data.result;
+    expect([result.title, result.bankTransfer.title]).toEqual(['Pay by VietQR', 'Or transfer by hand']);
+    expect(result.bankTransfer.bankInfos.map((r: Json) => r.title)).toEqual(['Bank', 'Account number', 'Account holder', 'Amount', 'Transfer note']);
+    expect(result.bankTransfer.bankInfos[3].content).toBe('450,000 VND');
+    expect(JSON.stringify(result)).not.toMatch(/[ăâđêôơưạảấầẩậắằẳặẹẻẽếềểệỉịọỏốồổộớờởợụủứừửữựỳỵỷỹ]/i);
   });
 
   it.each([

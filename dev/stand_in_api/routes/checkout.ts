@@ -203,7 +203,7 @@ function submitOrder(store: StandInStore, ctx: RouteContext): unknown {
   const user = userKey(ctx);
   if (user === null) return failReply(401, { message: localized(ctx.headers, texts.signIn) });
   const voucher = voucherOf(store, held);
-  if (voucher?.kind === 'fails_at_payment' || voucher?.failsAtPayment === true) return failReply(400, VOUCHER_NO_LONGER_VALID);
+  if (voucher?.kind === 'fails_at_payment' || voucher?.failsAtPayment === true) return failReply(400, { code: VOUCHER_NO_LONGER_VALID.code, message: localized(ctx.headers, VOUCHER_NO_LONGER_VALID.message) });
 
   const event = findEvent(store, held.eventId);
   if (event?.hasPhysicalItem && !addressesOf(store, user).some((a) => a.id === body.addressId && isSatisfiedForShipping(a))) {

@@ -1,4 +1,5 @@
 /* What an order submission answers per payment method: the instructions the module dispatches on. */
+import { replyLanguage } from '../envelope';
 import { PaymentMethodNumber, TRANSFER_ACCOUNT } from '../fixtures/checkout';
 import { holdSecondsLeft, type Hold } from '../holds';
 import type { RouteContext } from '../router';
@@ -27,6 +28,42 @@ export function thankYouAddress(origin: string, order: Pick<OrderRecord, 'eventI
   return `${origin}${WEB_ROOT}events/${order.eventId}/bookings/${order.orderId}/thankyou-${order.orderCode}`;
 }
 
+/** The VietQR page's texts, as the service writes them in either language. */
+const VIET_QR_TEXTS = {
+  vi: {
+    title: 'Thanh toán bằng VietQR',
+    qrTitle: 'Quét mã để thanh toán',
+    steps: [
+      '<p>Mở ứng dụng ngân hàng và chọn <b>Quét mã QR</b>.</p>',
+      '<p>Quét mã bên trên hoặc chuyển khoản theo thông tin bên dưới.</p>',
+      '<p>Giữ nguyên <b>nội dung chuyển khoản</b> để đơn hàng được xác nhận tự động.</p>',
+    ],
+    transferTitle: 'Hoặc chuyển khoản thủ công',
+    transferSteps: ['<p>Chuyển đúng số tiền và nội dung bên dưới.</p>'],
+    transferNote: 'Đơn hàng được xác nhận trong vòng 1 phút sau khi nhận được tiền.',
+    rows: { bank: 'Ngân hàng', account: 'Số tài khoản', holder: 'Chủ tài khoản', amount: 'Số tiền', note: 'Nội dung' },
+    amountNote: 'Chuyển đúng số tiền này để đơn hàng được xác nhận tự động.',
+    noteNote: 'Ghi đúng nội dung này, không thêm bớt ký tự.',
+    money: 'vi-VN',
+  },
+  en: {
+    title: 'Pay by VietQR',
+    qrTitle: 'Scan the code to pay',
+    steps: [
+      '<p>Open your banking app and choose <b>Scan QR</b>.</p>',
+      '<p>Scan the code above, or transfer with the details below.</p>',
+      '<p>Keep the <b>transfer note</b> as it is, so that the order is confirmed by itself.</p>',
+    ],
+    transferTitle: 'Or transfer by hand',
+    transferSteps: ['<p>Transfer exactly the amount and the note below.</p>'],
+    transferNote: 'The order is confirmed within a minute of the money arriving.',
+    rows: { bank: 'Bank', account: 'Account number', holder: 'Account holder', amount: 'Amount', note: 'Transfer note' },
+    amountNote: 'Transfer exactly this amount, so that the order is confirmed by itself.',
+    noteNote: 'Type this note exactly, adding or leaving out nothing.',
+    money: 'en-GB',
+  },
+} as const;
+
 export function paymentInstructions(ctx: RouteContext, order: Omit<OrderRecord, 'result' | 'recaptchaToken'>, hold: Hold, bankCode: string): Record<string, unknown> {
   const { origin } = ctx;
   const amount = order.amount;
@@ -37,27 +74,25 @@ export function paymentInstructions(ctx: RouteContext, order: Omit<OrderRecord, 
   switch (order.paymentMethod) {
     case PaymentMethodNumber.VIET_QR: {
       const note = `${order.orderCode} ${order.transactionId}`;
+      const texts = VIET_QR_TEXTS[replyLanguage(ctx.headers)];
       return {
         ...base,
         logoUrl: absoluteUrl(origin, '/cdn/images/payments/viet_qr.svg'),
         qrcodeUrl: vietQrPayload(amount, note),
-        title: 'Thanh toán bằng VietQR',
-        qrTitle: 'Quét mã để thanh toán',
-        steps: [
-          '<p>Mở ứng dụng ngân hàng và chọn <b>Quét mã QR</b>.</p>',
-          '<p>Quét mã bên trên hoặc chuyển khoản theo thông tin bên dưới.</p>',
-          '<p>Giữ nguyên <b>nội dung chuyển khoản</b> để đơn hàng được xác nhận tự động.</p>',
-        ],
+        title: texts.title,
+        qrTitle: texts.qrTitle,
+        steps: [...texts.steps],
         bankTransfer: {
-          title: 'Hoặc chuyển khoản thủ công',
-          steps: ['<p>Chuyển đúng số tiền và nội dung bên dưới.</p>'],
-          note: 'Đơn hàng được xác nhận trong vòng 1 phút sau khi nhận được tiền.',
+          title: texts.transferTitle,
+          steps: [...texts.transferSteps],
+          note: texts.transferNote,
+          // As a bank lists them: the value to type in or copy, and a warning under the two that must match.
           bankInfos: [
-            { title: 'Ngân hàng', content: TRANSFER_ACCOUNT.bankName, note: '' },
-            { title: 'Số tài khoản', content: TRANSFER_ACCOUNT.accountNumber, note: '' },
-            { title: 'Chủ tài khoản', content: TRANSFER_ACCOUNT.accountName, note: '' },
-            { title: 'Số tiền', content: String(amount), note: 'đ' },
-            { title: 'Nội dung', content: note, note: 'Bắt buộc' },
+            { title: texts.rows.bank, content: TRANSFER_ACCOUNT.bankName, note: '' },
+            { title: texts.rows.account, content: TRANSFER_ACCOUNT.accountNumber, note: '' },
+            { title: texts.rows.holder, content: TRANSFER_ACCOUNT.accountName, note: '' },
+            { title: texts.rows.amount, content: `${new Intl.NumberFormat(texts.money).format(amount)} VND`, note: texts.amountNote },
+            { title: texts.rows.note, content: note, note: texts.noteNote },
           ],
         },
       };

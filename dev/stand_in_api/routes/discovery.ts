@@ -68,7 +68,7 @@ export function register(router: Router, store: StandInStore): void {
     const under = /^\d{1,15}$/.test(ctx.query.eventId ?? '') ? Number(ctx.query.eventId) : null;
     const events = [
       ...eventState(store)
-        .filter((event) => event.originalId !== under && event.id !== under)
+        .filter((event) => !event.unlisted && event.originalId !== under && event.id !== under)
         .map((event) => moduleEvent(event, ctx.origin)),
       ...HOST_FLOW_EVENTS.filter((event) => event.originalId !== under).map((event) => hostFlowEvent(event, ctx.origin)),
     ];

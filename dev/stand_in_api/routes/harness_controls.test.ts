@@ -12,10 +12,10 @@ let stand: RunningStandIn;
 const VIET_QR = 8;
 const SHOWING = 310001;
 
-async function call(path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}): Promise<{ status: number; body: Json }> {
+async function call(path: string, { method = 'GET', body, token = 'e2e-access' }: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; body: Json }> {
   const res = await fetch(stand.url + path, {
     method,
-    headers: { 'content-type': 'application/json', 'x-xv-access-token': 'e2e-access' },
+    headers: { 'content-type': 'application/json', 'x-xv-access-token': token, 'x-xv-device-token': 'device-1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Json };
@@ -72,5 +72,43 @@ describe('stand-in controls the harness reads', () => {
     expect((await call('/__stand_in/seatmap/holds')).body).toEqual({ holdSeconds: 600, holds: [] });
     await call('/__stand_in/seatmap/hold-seconds', { method: 'POST', body: { seconds: 45 } });
     expect((await call('/__stand_in/seatmap/holds')).body.holdSeconds).toBe(45);
+  });
+
+  it.each([
+    ['a VietQR transfer the bank paid', 'e2e-access', null, 'pay'],
+    ['a free order of a buyer the orders do not know', 'new-buyer-1', 'MIENPHI', null],
+    ['a card order whose result read "success"', 'new-buyer-2', null, 'result'],
+  ])('lists a hold until its order is paid: %s', async (_name, token, voucher, settle) => {
+    const held = await call(`/event/api/v1/bookings/submit-ticket-info`, { method: 'POST', body: { showingId: SHOWING, items: [{ id: 920102, quantity: 1, seats: [] }] }, token });
+    const code = held.body.data.result.code as string;
+    const listedHolds = async () => (await call('/__stand_in/seatmap/holds')).body.holds.map((h: Json) => h.code);
+    expect(await listedHolds()).toEqual([code]);
+    if (voucher) await call(`/event/api/v1/bookings/${SHOWING}/vouchers/redeem`, { method: 'POST', body: { bookingCode: code, discountCode: voucher }, token });
+    const order = await call('/event/api/v1/bookings/submit-order-info', { method: 'POST', body: { bookingCode: code, showingId: SHOWING, paymentMethod: settle === 'result' ? 4 : VIET_QR }, token });
+    const { transactionId } = order.body.data.result;
+    // Ordered but not paid: still held for the buyer.
+    if (settle !== null) expect(await listedHolds()).toEqual([code]);
+    if (settle === 'pay') await call(`/__stand_in/transactions/${transactionId}`, { method: 'POST', body: { status: 'success' } });
+    if (settle === 'result') {
+      const orderCode = (await listed()).find((t) => t.transactionId === transactionId).orderCode as string;
+      await call(`/__stand_in/orders/${orderCode}`, { method: 'POST', body: { timeline: [{ status: 'success' }] } });
+      expect((await call(`/event/api/v1.1/orders/${orderCode}`, { token })).body.data.result.status).toBe('success');
+    }
+    expect(await listedHolds()).toEqual([]);
+  });
+
+  it('lists the last one-time codes sent to any address, newest first, and whether each still works', async () => {
+    expect((await call('/__stand_in/otps')).body.otps).toEqual([]);
+    const ask = (email: string) => call('/v2/users/otps', { method: 'POST', body: { email, kind: 'login' } });
+    await ask('an.nguyen@example.com');
+    await ask('ma.otp@example.com');
+    const sent = (await call('/__stand_in/otps')).body.otps as Json[];
+    expect(sent.map((o) => [o.email, o.kind, o.live])).toEqual([
+      ['ma.otp@example.com', 'sign_in', true],
+      ['an.nguyen@example.com', 'sign_in', true],
+    ]);
+    expect(sent[0].code).toMatch(/^\d{4}$/);
+    // One address's codes, as the browser tests read them.
+    expect((await call('/__stand_in/otps?email=an.nguyen@example.com')).body.otps.map((o: Json) => o.code)).toEqual([sent[1].code]);
   });
 });

@@ -9,7 +9,7 @@
  * Orders a booking road completes join through `addBuyerOrder`, each ticket
  * with its own QR code.
  */
-import { failReply, okPage, okResult } from '../envelope';
+import { failReply, localized, okPage, okResult } from '../envelope';
 import { BUYERS, STATUS_NAMES, TAGS, buyerOrders, manyOrders, type Buyer, type OrderFixture } from '../fixtures/my_ticket';
 import { EVENT_API, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
@@ -67,8 +67,14 @@ function buyerOf(store: StandInStore, ctx: RouteContext): Buyer | undefined {
   return token === undefined || token === '' ? undefined : state(store).tokens.get(token);
 }
 
-function unauthorised() {
-  return failReply(401, { message: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.', code: 401 });
+const texts = {
+  signedOut: { vi: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.', en: 'Your session has ended, please sign in again.' },
+  badQuery: { vi: 'Tham số không hợp lệ', en: 'Invalid parameters' },
+  noOrder: { vi: 'Không tìm thấy đơn hàng', en: 'No such order' },
+};
+
+function unauthorised(ctx: RouteContext) {
+  return failReply(401, { message: localized(ctx.headers, texts.signedOut), code: 401 });
 }
 
 function listEvent(order: OrderFixture, origin: string) {
@@ -114,7 +120,8 @@ function listItem(order: OrderFixture, origin: string) {
   };
 }
 
-function detail(order: OrderFixture, origin: string) {
+function detail(order: OrderFixture, ctx: RouteContext) {
+  const { origin } = ctx;
   const ticketCount = order.orderTicketItem.length;
   return {
     id: order.id,
@@ -182,7 +189,7 @@ function detail(order: OrderFixture, origin: string) {
       seatName: t.seatName,
     })),
     phoneNumber: order.phoneNumber,
-    paymentMethodName: order.paymentMethodName,
+    paymentMethodName: localized(ctx.headers, order.paymentMethodName),
     address: order.address,
     serviceFee: order.serviceFee,
     statusName: order.statusName,
@@ -198,13 +205,13 @@ function positiveInt(text: string | undefined, fallback: number): number | null 
 export function register(router: Router, store: StandInStore): void {
   router.get(ORDERS_PATH, (ctx) => {
     const buyer = buyerOf(store, ctx);
-    if (!buyer) return unauthorised();
+    if (!buyer) return unauthorised(ctx);
     const status = ctx.query.status;
     const time = ctx.query.time;
     const page = positiveInt(ctx.query.page, 1);
     const limit = positiveInt(ctx.query.limit, 10);
     if ((status !== undefined && !STATUSES.has(status)) || (time !== undefined && !TIMES.has(time)) || page === null || limit === null) {
-      return failReply(400, { message: 'Tham số không hợp lệ', code: 400 });
+      return failReply(400, { message: localized(ctx.headers, texts.badQuery), code: 400 });
     }
     const clock = Date.now();
     const orders = state(store)
@@ -220,9 +227,9 @@ export function register(router: Router, store: StandInStore): void {
 
   router.get(`${ORDERS_PATH}/:code`, (ctx) => {
     const buyer = buyerOf(store, ctx);
-    if (!buyer) return unauthorised();
+    if (!buyer) return unauthorised(ctx);
     const order = state(store).orders.find((o) => o.code === ctx.params.code && o.buyerId === buyer.id);
-    if (!order) return failReply(404, { message: 'Không tìm thấy đơn hàng', code: 404 });
-    return okResult(detail(order, ctx.origin));
+    if (!order) return failReply(404, { message: localized(ctx.headers, texts.noOrder), code: 404 });
+    return okResult(detail(order, ctx));
   });
 }

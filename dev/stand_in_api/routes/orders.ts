@@ -9,7 +9,8 @@
  * POST /__stand_in/orders/:id {timeline: [{status, intervalCount, intervalTime} | {noResult: true}, …]}
  * sets what the next reads answer, one step per read, the last one repeating.
  */
-import { ok, failReply, nextTraceId } from '../envelope';
+import { failReply, localized, nextTraceId, ok } from '../envelope';
+import type { TwoLanguage } from '../fixtures/checkout';
 import { DEFAULT_TIMELINE, FIXED_ORDERS, type ResultStep } from '../fixtures/orders';
 import { PaymentMethodNumber } from '../fixtures/checkout';
 import { EVENT_API, json, type RouteContext, type Router } from '../router';
@@ -17,7 +18,7 @@ import type { StandInStore } from '../store';
 import { transactionStatus } from '../transactions';
 import { checkoutState } from './checkout';
 import type { OrderRecord } from './checkout_records';
-import { METHOD_NAMES, markBookedOrderPaid } from './booked_orders';
+import { METHOD_NAMES, OTHER_METHOD, markBookedOrderPaid } from './booked_orders';
 import { findEvent } from './event';
 
 interface OrderView {
@@ -28,10 +29,10 @@ interface OrderView {
   eventId: number;
   showingId: number;
   amount: number;
-  paymentMethod: string;
+  paymentMethod: TwoLanguage;
   ticketNumber: number;
-  bookingLabel?: string;
-  notice?: string;
+  bookingLabel?: TwoLanguage;
+  notice?: TwoLanguage;
   transactionId: string | null;
   timeline: readonly ResultStep[];
 }
@@ -55,7 +56,7 @@ function fromCheckout(order: OrderRecord): OrderView {
     eventId: order.eventId,
     showingId: order.showingId,
     amount: order.amount,
-    paymentMethod: METHOD_NAMES[order.paymentMethod] ?? 'Khác',
+    paymentMethod: METHOD_NAMES[order.paymentMethod] ?? OTHER_METHOD,
     ticketNumber: 1,
     transactionId: order.paymentMethod === PaymentMethodNumber.VIET_QR ? order.transactionId : null,
     timeline: DEFAULT_TIMELINE,
@@ -86,15 +87,23 @@ function nextStep(store: StandInStore, order: OrderView): ResultStep {
 }
 
 /** The status titles the service gives with a result; an order of its own label keeps it, an unknown status gets none. */
-const STATUS_LABELS = new Map([
-  ['processing', 'Đơn hàng đang được xử lý'],
-  ['success', 'Đặt vé thành công'],
-  ['failure', 'Đặt vé thất bại'],
+const STATUS_LABELS = new Map<string, TwoLanguage>([
+  ['processing', { vi: 'Đơn hàng đang được xử lý', en: 'Your order is being processed' }],
+  ['success', { vi: 'Đặt vé thành công', en: 'Booking successful' }],
+  ['failure', { vi: 'Đặt vé thất bại', en: 'Booking failed' }],
 ]);
 
+const PROCESSING_NOTICE: TwoLanguage = {
+  vi: '<p>Hệ thống đang xác nhận thanh toán của bạn. Vui lòng không đóng trang này.</p>',
+  en: '<p>We are confirming your payment. Please keep this page open.</p>',
+};
+
 function unknownOrder(ctx: RouteContext) {
-  return failReply(404, { code: 404, message: ctx.headers['accept-language'] === 'en' ? 'No such order' : 'Không tìm thấy đơn hàng' });
+  return failReply(404, { code: 404, message: localized(ctx.headers, { vi: 'Không tìm thấy đơn hàng', en: 'No such order' }) });
 }
+
+/** A text of the order's own, or none, in the request's language. */
+const inLanguage = (ctx: RouteContext, texts: TwoLanguage | undefined): string | null => (texts === undefined ? null : localized(ctx.headers, texts));
 
 export function register(router: Router, store: StandInStore): void {
   router.get(`${EVENT_API}v1.1/orders/:id`, (ctx) => {
@@ -108,8 +117,8 @@ export function register(router: Router, store: StandInStore): void {
         eventId: order.eventId,
         event: event?.title ?? null,
         status: step.status ?? null,
-        notice: order.notice ?? (step.status === 'processing' ? '<p>Hệ thống đang xác nhận thanh toán của bạn. Vui lòng không đóng trang này.</p>' : null),
-        bookingLabel: order.bookingLabel ?? STATUS_LABELS.get(step.status ?? '') ?? null,
+        notice: inLanguage(ctx, order.notice ?? (step.status === 'processing' ? PROCESSING_NOTICE : undefined)),
+        bookingLabel: inLanguage(ctx, order.bookingLabel ?? STATUS_LABELS.get(step.status ?? '')),
         bookingImageUrl: null,
         orderCode: order.orderCode,
         totalAmount: order.amount,
@@ -121,7 +130,7 @@ export function register(router: Router, store: StandInStore): void {
         showingId: order.showingId,
         hasSeatMap: false,
         hasPhysicalItem: event?.hasPhysicalItem ?? false,
-        paymentMethod: order.paymentMethod,
+        paymentMethod: localized(ctx.headers, order.paymentMethod),
         couponCode: null,
         shippingFee: 0,
         discount: 0,
@@ -149,9 +158,9 @@ export function register(router: Router, store: StandInStore): void {
           event: event ? { id: event.id, originalId: event.originalId, title: event.title, categories: event.categories } : null,
           showingId: order.showingId,
           status,
-          bookingLabel: order.bookingLabel ?? null,
+          bookingLabel: inLanguage(ctx, order.bookingLabel),
           bookingImageUrl: null,
-          paymentMethod: order.paymentMethod,
+          paymentMethod: localized(ctx.headers, order.paymentMethod),
           subtotalAmount: order.amount,
           shippingFee: 0,
           discountAmount: 0,

@@ -10,7 +10,7 @@
  * no "data", POST /__stand_in/transactions {checksUntilPaid} sets the pace
  * and GET /__stand_in/transactions lists them all with their status.
  */
-import { fail, nextTraceId, ok } from '../envelope';
+import { fail, localized, nextTraceId, ok } from '../envelope';
 import { EVENT_API, json, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { setTransactionStatus, transactionStatus } from '../transactions';
@@ -34,9 +34,9 @@ export function register(router: Router, store: StandInStore): void {
   router.get(`${EVENT_API}v1/bookings/transactions`, (ctx) => {
     const id = ctx.query.id ?? '';
     const order = findTransaction(store, id);
-    if (!order) return json(fail({ code: 404, message: 'Không tìm thấy giao dịch' }), 404);
+    if (!order) return json(fail({ code: 404, message: localized(ctx.headers, { vi: 'Không tìm thấy giao dịch', en: 'No such transaction' }) }), 404);
     const state = paymentCheckState(store);
-    if (state.noData.has(id)) return { status: 0, code: 200, message: 'Đang đối soát giao dịch', traceId: nextTraceId() };
+    if (state.noData.has(id)) return { status: 0, code: 200, message: localized(ctx.headers, { vi: 'Đang đối soát giao dịch', en: 'The transaction is being reconciled' }), traceId: nextTraceId() };
     const checks = (state.checks.get(id) ?? 0) + 1;
     state.checks.set(id, checks);
     if (!state.fixed.has(id) && transactionStatus(store, id) === 'pending' && checks > state.checksUntilPaid) setTransactionStatus(store, id, 'success');

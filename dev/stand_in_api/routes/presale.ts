@@ -10,7 +10,7 @@
  */
 import { buyerKey } from '../buyer';
 import { fail, localized, nextTraceId, okResult } from '../envelope';
-import { PRESALE_FIXTURES, PRESALE_REFUSED, PRESALE_TAKEN } from '../fixtures/presale';
+import { PRESALE_FIXTURES, PRESALE_TEXTS } from '../fixtures/presale';
 import { EVENT_API, json, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { findShowing, idParam } from './event';
@@ -41,7 +41,7 @@ export function register(router: Router, store: StandInStore): void {
     const id = idParam(ctx, 'id');
     const found = id === null ? undefined : findShowing(store, id);
     const gate = id === null ? undefined : PRESALE_FIXTURES[id];
-    if (!found || !gate) return json(fail({ code: 404, message: 'Suất diễn không mở bán sớm' }), 404);
+    if (!found || !gate) return json(fail({ code: 404, message: localized(ctx.headers, PRESALE_TEXTS.noGate) }), 404);
     const linked = presaleState(store).links.get(`${found.showing.id}|${buyerKey(ctx)}`);
     return okResult({
       isPresale: true,
@@ -51,10 +51,10 @@ export function register(router: Router, store: StandInStore): void {
       announcement: '',
       eventName: found.event.title,
       startTime: found.showing.startTime,
-      notice: gate.notice ?? 'Mỗi mã chỉ dùng cho một tài khoản và một đơn hàng.',
-      placeholder: 'Nhập mã mở bán sớm',
-      btnText: 'Xác nhận mã',
-      errorMessage: gate.errorMessage ?? '',
+      notice: localized(ctx.headers, gate.notice ?? PRESALE_TEXTS.notice),
+      placeholder: localized(ctx.headers, PRESALE_TEXTS.placeholder),
+      btnText: localized(ctx.headers, PRESALE_TEXTS.button),
+      errorMessage: gate.errorMessage ? localized(ctx.headers, gate.errorMessage) : '',
     });
   });
 
@@ -62,18 +62,18 @@ export function register(router: Router, store: StandInStore): void {
     const id = idParam(ctx, 'id');
     const found = id === null ? undefined : findShowing(store, id);
     const gate = id === null ? undefined : PRESALE_FIXTURES[id];
-    if (!found || !gate) return json(fail({ code: 404, message: 'Suất diễn không mở bán sớm' }), 404);
+    if (!found || !gate) return json(fail({ code: 404, message: localized(ctx.headers, PRESALE_TEXTS.noGate) }), 404);
     const raw = (ctx.body as { code?: unknown } | undefined)?.code;
     const code = typeof raw === 'string' ? raw.trim() : '';
     const state = presaleState(store);
     const buyer = buyerKey(ctx);
     const owner = state.owners.get(`${found.showing.id}|${code}`);
     const refuse = (message: string) => ({ status: 0, message, data: { result: { valid: false, link: '' } }, code: -1500, traceId: nextTraceId() });
-    if (gate.errorMessage) return refuse(gate.errorMessage);
-    if (!gate.codes.includes(code)) return refuse(localized(ctx.headers, { vi: PRESALE_REFUSED, en: 'The presale code is wrong or has no uses left.' }));
-    if (owner !== undefined && owner !== buyer) return refuse(localized(ctx.headers, { vi: PRESALE_TAKEN, en: 'This code is linked to another account.' }));
+    if (gate.errorMessage) return refuse(localized(ctx.headers, gate.errorMessage));
+    if (!gate.codes.includes(code)) return refuse(localized(ctx.headers, PRESALE_TEXTS.refused));
+    if (owner !== undefined && owner !== buyer) return refuse(localized(ctx.headers, PRESALE_TEXTS.taken));
     link(state, found.showing.id, buyer, code, false);
-    return { status: 1, message: 'Mã hợp lệ', data: { result: { valid: true, link: '' } }, code: 200, traceId: nextTraceId() };
+    return { status: 1, message: localized(ctx.headers, PRESALE_TEXTS.accepted), data: { result: { valid: true, link: '' } }, code: 200, traceId: nextTraceId() };
   });
 }
 

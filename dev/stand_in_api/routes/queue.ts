@@ -12,7 +12,7 @@
  * /queue/v1/showing/:id/status", body: {}}.
  */
 import { buyerKey } from '../buyer';
-import { fail } from '../envelope';
+import { fail, localized } from '../envelope';
 import { json, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { findShowing, idParam } from './event';
@@ -44,15 +44,25 @@ function queueState(store: StandInStore): QueueState {
   return store.state('queue', () => ({ pace: { ...DEFAULT_QUEUE_PACE }, entries: new Map(), serial: 0 }));
 }
 
-const NOTICE =
-  '<p><strong>Bạn đang ở trong phòng chờ.</strong> Vui lòng không tải lại trang hoặc thoát ứng dụng để giữ thứ tự của mình.</p>' +
-  '<p>Khi đến lượt, bạn sẽ được chuyển sang trang chọn chỗ. <a href="https://marloven.example/ho-tro">Xem hướng dẫn</a></p>';
+/** The waiting room's own texts, in the request's language. */
+const TEXTS = {
+  notice: {
+    vi:
+      '<p><strong>Bạn đang ở trong phòng chờ.</strong> Vui lòng không tải lại trang hoặc thoát ứng dụng để giữ thứ tự của mình.</p>' +
+      '<p>Khi đến lượt, bạn sẽ được chuyển sang trang chọn chỗ. <a href="https://marloven.example/ho-tro">Xem hướng dẫn</a></p>',
+    en:
+      '<p><strong>You are in the waiting room.</strong> Please do not reload the page or leave the app, so that you keep your place.</p>' +
+      '<p>When it is your turn, you are taken on to choose your seats. <a href="https://marloven.example/ho-tro">See the guide</a></p>',
+  },
+  position: { vi: 'Số thứ tự của bạn', en: 'Your place in the line' },
+  noQueue: { vi: 'Suất diễn không có phòng chờ', en: 'This showing has no waiting room' },
+};
 
 export function register(router: Router, store: StandInStore): void {
   router.get('/queue/v1/showing/:id/status', (ctx) => {
     const id = idParam(ctx, 'id');
     const found = id === null ? undefined : findShowing(store, id);
-    if (!found || !found.showing.isEnabledQueueWaiting) return json(fail({ code: 404, message: 'Suất diễn không có phòng chờ' }), 404);
+    if (!found || !found.showing.isEnabledQueueWaiting) return json(fail({ code: 404, message: localized(ctx.headers, TEXTS.noQueue) }), 404);
     const state = queueState(store);
     const key = `${found.showing.id}|${buyerKey(ctx)}`;
     let entry = state.entries.get(key);
@@ -72,9 +82,9 @@ export function register(router: Router, store: StandInStore): void {
         announcement: '',
         eventName: found.event.title,
         startTime: found.showing.startTime,
-        notice: NOTICE,
+        notice: localized(ctx.headers, TEXTS.notice),
         progressBar: entry.startPosition === 0 ? 100 : Math.round(((entry.startPosition - position) / entry.startPosition) * 1000) / 10,
-        positionText: 'Số thứ tự của bạn',
+        positionText: localized(ctx.headers, TEXTS.position),
         position,
         queueId: entry.queueId,
         status: booking ? 'BOOKING' : 'QUEUE',

@@ -17,7 +17,7 @@ describe('search catalogue', () => {
   it('holds the catalogue the tests rely on', () => {
     expect(SEARCH_CATALOGUE).toHaveLength(SEARCH_CATALOGUE_SIZE);
     expect(new Set(SEARCH_CATALOGUE.map((e) => e.id)).size).toBe(SEARCH_CATALOGUE_SIZE);
-    expect(SEARCH_CATALOGUE.filter((e) => e.isNewBookingFlow).map((e) => e.id).sort()).toEqual([75889, 75902, 75910, 75920, 75930]);
+    expect(SEARCH_CATALOGUE.filter((e) => e.isNewBookingFlow).map((e) => e.id).sort()).toEqual([75889, 75902, 75910, 75930]);
     expect(new Set(SEARCH_CATALOGUE.map((e) => e.category))).toEqual(new Set(['music', 'theatersandart', 'sport', 'others']));
     expect(SEARCH_CATALOGUE.some((e) => Array.from(e.name).length > 80)).toBe(true);
     expect(SEARCH_CATALOGUE.some((e) => e.price === 0) && SEARCH_CATALOGUE.some((e) => e.price > 0)).toBe(true);

@@ -12,7 +12,7 @@
  * Control routes: POST /__stand_in/seatmap/hold-as-other holds seats or
  * stock as another buyer; POST /__stand_in/seatmap/hold-seconds sets how
  * long the next holds last (600 s after a reset); GET /__stand_in/seatmap/holds
- * lists the live holds.
+ * lists the live holds whose order is not paid.
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -24,6 +24,7 @@ import type { StandInStore } from '../store';
 import { onSale, sectionResult, seatMapResult, venueOf } from '../seat_map_json';
 import { findShowing, idParam } from './event';
 import { createHold, releaseHold, type HeldSeat } from '../holds';
+import { isBookingPaid } from '../paid_bookings';
 
 export const DEFAULT_HOLD_SECONDS = 600;
 
@@ -333,8 +334,9 @@ export function registerControl(control: Router, store: StandInStore): void {
     return { holdSeconds: seconds };
   });
 
+  // What still waits for its buyer: a hold whose order is paid is over for the harness.
   control.get('/__stand_in/seatmap/holds', () => ({
     holdSeconds: seatMapState(store).holdSeconds,
-    holds: liveHolds(store).map((h) => ({ code: h.code, showingId: h.showingId, seatIds: h.seatIds, byOther: h.byOther, expiresAt: h.expiresAt })),
+    holds: liveHolds(store).filter((h) => !isBookingPaid(store, h.code)).map((h) => ({ code: h.code, showingId: h.showingId, seatIds: h.seatIds, byOther: h.byOther, expiresAt: h.expiresAt })),
   }));
 }

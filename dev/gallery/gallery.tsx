@@ -27,7 +27,7 @@ import { Videos } from './section_video';
 import { WebViewLauncher } from './section_webview';
 import { CheckoutSection } from './checkout_section';
 import { SeatMapGallery } from './seat_map_gallery';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 import { routeTable } from '../../src/route_table';
 
 /** The receiver card's form and pickers open as the module opens them. */

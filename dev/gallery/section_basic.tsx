@@ -10,7 +10,7 @@ import { MlvDivider } from '../../src/core/widgets/mlv_divider';
 import { MlvDotBlinkWidget } from '../../src/core/widgets/mlv_dot_blink_widget';
 import { MlvImage } from '../../src/core/widgets/mlv_image';
 import { StatusWidget } from '../../src/core/widgets/status_widget';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 /** A small picture drawn on a canvas, as the captcha's base64 images come. */
 function canvasPng(): string {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CheckboxGroup } from '../../src/core/widgets/checkbox_group';
 import { MlvTextRequired } from '../../src/core/widgets/mlv_text_required';
 import { RadioButtonGroup } from '../../src/core/widgets/radio_button_group';
-import { Card, Section, white } from './gallery_parts';
+import { Card, Section, white } from './gallery_layout';
 
 export function ChoiceGroups() {
   const [ticked, setTicked] = useState<string[]>(['Rock', 'Jazz']);

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { MarlovenButton } from '../../src/core/widgets/marloven_button';
 import { MlvExpansionPanelList, MlvExpansionPanelRadio } from '../../src/core/widgets/mlv_expansion_panel_list';
 import { MlvExpansionTile, MlvExpansionTileController } from '../../src/core/widgets/mlv_expansion_tile';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 export function Expansions() {
   const controller = useMemo(() => new MlvExpansionTileController(), []);

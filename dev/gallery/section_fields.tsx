@@ -3,7 +3,7 @@ import { MarlovTextField } from '../../src/core/widgets/marlov_text_field';
 import { MarlovenPhoneField } from '../../src/core/widgets/marloven_phone_field';
 import { MlvForm, MlvFormController } from '../../src/core/widgets/mlv_form';
 import { TextEditingController } from '../../src/core/widgets/text_editing_controller';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 export function TextFields() {
   const c = useMemo(

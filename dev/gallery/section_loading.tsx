@@ -1,7 +1,7 @@
 import { LoadingViewKiwoWidget } from '../../src/core/widgets/loading_view_kiwo_widget';
 import { MlvErrorWidget } from '../../src/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '../../src/core/widgets/mlv_loading_widget';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 export function LoadingAndErrors() {
   return (

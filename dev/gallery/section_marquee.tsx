@@ -1,5 +1,5 @@
 import { MlvMarquee } from '../../src/core/widgets/mlv_marquee';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 export function Marquees() {
   return (

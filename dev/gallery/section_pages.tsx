@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { MlvExpandablePageView } from '../../src/core/widgets/mlv_expandable_page_view';
 import { MlvIcFree } from '../../src/core/widgets/mlv_ic_free';
 import { MlvIndicatorPageViewWidget } from '../../src/core/widgets/mlv_indicator_page_view_widget';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 export function PageViews() {
   const [page, setPage] = useState(0);

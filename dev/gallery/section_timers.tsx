@@ -4,7 +4,7 @@ import { MarlovenButton } from '../../src/core/widgets/marloven_button';
 import { MarlovenTimer } from '../../src/core/widgets/marloven_timer';
 import { MlvCountDown } from '../../src/core/widgets/mlv_count_down';
 import { MlvCountDownQueueWidget } from '../../src/core/widgets/mlv_count_down_queue_widget';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 export function Timers() {
   const controller = useMemo(() => new CountdownController(), []);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { MlvVideoPlayerWidget } from '../../src/core/widgets/mlv_video_player_widget';
 import { VideoPlayerController } from '../../src/core/widgets/video_player_controller';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 /** A short clip recorded from a canvas, so the video view has something of its own to play. */
 function useCanvasClip(): string | null {

@@ -1,7 +1,7 @@
 import { MLVWebViewArguments } from '../../src/core/utils/navigation/route_arguments';
 import { MarlovenButton } from '../../src/core/widgets/marloven_button';
 import { useNavigator } from '../../src/platform/navigation';
-import { Card, Section } from './gallery_parts';
+import { Card, Section } from './gallery_layout';
 
 export function WebViewLauncher() {
   const navigator = useNavigator();

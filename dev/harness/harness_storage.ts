@@ -1,4 +1,4 @@
-import { type Controls } from './harness_data';
+import { type Controls } from './start_fields';
 
 export const CONTROLS_KEY = 'marloven.harness.controls';
 export const SCRIPTS_KEY = 'marloven.harness.scripts';

@@ -4,7 +4,7 @@ import { FIXED_ORDERS } from '../stand_in_api/fixtures/orders';
 import { PRESALE_FIXTURES } from '../stand_in_api/fixtures/presale';
 import { BUYERS } from '../stand_in_api/fixtures/my_ticket';
 import { ACCOUNTS } from '../stand_in_api/fixtures/users';
-import { DEFAULT_CONTROLS, ROUTE_NAMES, SAMPLE_USER, type Controls } from './harness_data';
+import { DEFAULT_CONTROLS, ROUTE_NAMES, SAMPLE_USER, type Controls } from './start_fields';
 import { NAMED_STARTS, PRESALE_CODE, SIGN_IN_ACCOUNTS, applyNamedStart, userSummary } from './named_starts';
 
 const ORIGIN = 'http://127.0.0.1:5173';

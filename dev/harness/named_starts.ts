@@ -2,7 +2,7 @@ import { PRESALE_FIXTURES } from '../stand_in_api/fixtures/presale';
 import { HALL_SHOWING_ID, SEATED_EVENT_ID, STADIUM_SHOWING_ID, THEATRE_SHOWING_ID } from '../stand_in_api/fixtures/seated_events';
 import { ACCOUNTS, STAND_IN_PASSWORD } from '../stand_in_api/fixtures/users';
 import { FIXED_ORDERS } from '../stand_in_api/fixtures/orders';
-import { SAMPLE_USER, type Controls } from './harness_data';
+import { SAMPLE_USER, type Controls } from './start_fields';
 
 /*
  * The roads a newcomer wants to see, each one click from the start fields.

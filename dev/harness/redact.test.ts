@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JSON_TEXT_KEY, REDACTED, redact, redactMessage } from './redact';
-import { SAMPLE_USER } from './harness_data';
+import { SAMPLE_USER } from './start_fields';
 
 describe('traffic redaction', () => {
   it('hides tokens of a user record carried as JSON text inside an item list', () => {

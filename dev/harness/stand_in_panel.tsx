@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { Field } from './harness_panels';
+import { Field } from './field';
 import { VIET_QR_METHOD, clock, secondsLeft, standIn, type ActiveFault, type LiveHold, type QueuePace, type SentCode, type Transaction } from './stand_in_client';
 
 const POLL_MS = 2000;

@@ -1,6 +1,6 @@
 import { forwardRef, type Dispatch, type SetStateAction } from 'react';
-import { SAMPLE_OPTIONS, SAMPLE_USER, examplePageArgument, type Controls } from './harness_data';
-import { Field } from './harness_panels';
+import { SAMPLE_OPTIONS, SAMPLE_USER, examplePageArgument, type Controls } from './start_fields';
+import { Field } from './field';
 import { NAMED_STARTS, PRESALE_CODE, SIGN_IN_ACCOUNTS, STAND_IN_PASSWORD, applyNamedStart, userSummary, type NamedStart } from './named_starts';
 
 export interface StartProblems {

@@ -19,7 +19,7 @@ import { GetSearchMetaDataEvent, SearchMetaDataBloc, SearchMetaDataFailure } fro
 import { SearchStatus, type SearchState } from '../bloc/search_state';
 import { TIME_OPTIONS } from '../bloc/select_time_cubit';
 import type { EnhanceSearchArguments } from '../enhance_search_arguments';
-import { ValueHolder } from './value_holder';
+import { SettableState } from './settable_state';
 
 /** Translation keys of the date options, by index. */
 export const TIME_OPTION_LABEL_KEYS = ['all_dates', 'today', 'tomorrow', 'this_weekend', 'this_month'] as const;
@@ -89,17 +89,17 @@ export class SearchPageController {
   readonly keywordCubit: ManageKeywordCubit;
 
   /** The search field's text as typed. */
-  readonly searchText: ValueHolder<string>;
+  readonly searchText: SettableState<string>;
   /** The keyword last searched. */
-  readonly txtSearch: ValueHolder<string>;
-  readonly filter: ValueHolder<FilterEntity | null>;
-  readonly timeStart: ValueHolder<DateTime | null>;
-  readonly timeEnd: ValueHolder<DateTime | null>;
+  readonly txtSearch: SettableState<string>;
+  readonly filter: SettableState<FilterEntity | null>;
+  readonly timeStart: SettableState<DateTime | null>;
+  readonly timeEnd: SettableState<DateTime | null>;
   /** The marked date option; null for a custom range. */
-  readonly indexTimeSelected: ValueHolder<number | null>;
+  readonly indexTimeSelected: SettableState<number | null>;
   /** The date option's name sent with searches; null until an option is applied. */
-  readonly timeOption: ValueHolder<string | null>;
-  readonly recentKeywords = new ValueHolder<readonly string[]>([]);
+  readonly timeOption: SettableState<string | null>;
+  readonly recentKeywords = new SettableState<readonly string[]>([]);
 
   private readonly holders: { close(): void }[];
   private readonly source: string | null;
@@ -120,13 +120,13 @@ export class SearchPageController {
     // Opened without dates and without an option: "all dates", not an empty custom range.
     const index = preset ?? args?.indexTimeSelected ?? (from === null && to === null ? 0 : null);
     this.source = args?.source ?? null;
-    this.searchText = new ValueHolder(args?.keyword ?? '');
-    this.txtSearch = new ValueHolder(args?.keyword ?? '');
-    this.filter = new ValueHolder(args?.filter ?? null);
-    this.timeStart = new ValueHolder(from);
-    this.timeEnd = new ValueHolder(to);
-    this.indexTimeSelected = new ValueHolder(index);
-    this.timeOption = new ValueHolder<string | null>(null);
+    this.searchText = new SettableState(args?.keyword ?? '');
+    this.txtSearch = new SettableState(args?.keyword ?? '');
+    this.filter = new SettableState(args?.filter ?? null);
+    this.timeStart = new SettableState(from);
+    this.timeEnd = new SettableState(to);
+    this.indexTimeSelected = new SettableState(index);
+    this.timeOption = new SettableState<string | null>(null);
     this.holders = [this.searchText, this.txtSearch, this.filter, this.timeStart, this.timeEnd, this.indexTimeSelected, this.timeOption, this.recentKeywords];
   }
 

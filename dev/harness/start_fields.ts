@@ -1,3 +1,4 @@
+/* What the harness's start form holds: the route names it suggests, example page arguments, the sample user and options, the form's controls and the argument list they make, and the host-message buttons. */
 import { HOST_MESSAGES, LIFECYCLE_PAUSED, LIFECYCLE_RESUMED } from '../simulated_host/host_methods';
 
 /** Route names of the module's route table, for the route field's suggestions. */

@@ -6,9 +6,7 @@ import {
   DeleteSelectedSeatCKOUseCaseToken,
   type DeleteSelectedSeatCKOUseCase,
 } from '../../domain/use_cases/delete_selected_seat_cko_use_case';
-
-/** The code the release listeners take as "the seats are no longer held". */
-export const SEATS_ALREADY_RELEASED = -1211;
+import { SEATS_ALREADY_RELEASED } from '../../domain/entities/hold_codes';
 
 export abstract class DeleteSelectedSeatCKOEvent extends Equatable {}
 

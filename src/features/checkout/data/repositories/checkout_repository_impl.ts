@@ -7,11 +7,8 @@ import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_e
 import type { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { UserAddressEntity } from '../../domain/entities/user_address_entity';
-import {
-  CheckoutRepository,
-  RELEASE_NO_REPLY_CODE,
-  SUBMIT_NOT_CONFIRMED_CODE,
-} from '../../domain/repositories/checkout_repository';
+import { CheckoutRepository, SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
+import { NO_REPLY_CODE } from '@/features/booking/domain/entities/hold_codes';
 import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
 import type { CheckoutRemoteDataSource } from '../data_sources/checkout_remote_data_source';
 import { InfoResponse } from '../models/info_response';
@@ -115,19 +112,20 @@ export class CheckoutRepositoryImpl extends CheckoutRepository {
 
   /**
    * The release counts as done when the reply has a message. The caller
-   * takes a failure without a code as "already released" (-1211), so every
+   * takes a failure without a code as `SEATS_ALREADY_RELEASED`, so every
    * failure that must keep the hold carries one: "status" 0 its own code
-   * (-1 when it has none), a release that got no usable reply -1.
+   * (`NO_REPLY_CODE` when it has none), a release that got no usable reply
+   * `NO_REPLY_CODE`.
    */
   deleteSelectedSeat(showingId: number, bookingCode: string): Promise<Result<string>> {
     return guardReply(
       () => this.remote.deleteSelectedSeat(showingId, bookingCode),
       (reply) => {
-        if (reply.status === 0) return err(ServerFailure.withMessage(reply.message, { code: reply.code ?? RELEASE_NO_REPLY_CODE }));
+        if (reply.status === 0) return err(ServerFailure.withMessage(reply.message, { code: reply.code ?? NO_REPLY_CODE }));
         if (reply.message == null) return err(new ServerFailure());
         return ok(reply.message);
       },
-      { onError: withOwnCodeWhenUnanswered(RELEASE_NO_REPLY_CODE) },
+      { onError: withOwnCodeWhenUnanswered(NO_REPLY_CODE) },
     );
   }
 

@@ -16,9 +16,6 @@ import type { BookingRepository, OrderInfoQuery } from '@/features/booking/domai
  */
 export const SUBMIT_NOT_CONFIRMED_CODE = -9999;
 
-/** Code of a release that got no usable reply: the hold is kept. */
-export const RELEASE_NO_REPLY_CODE = -1;
-
 /** The checkout's server: quote, vouchers, methods, banks, addresses, order, contents. */
 export abstract class CheckoutRepository implements BookingRepository {
   abstract getPaymentMethod(eventId: string): Promise<Result<PaymentMethodEntity[]>>;

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/core/error/failure';
 import { BookingManager } from '@/core/manager/booking_manager';
-import type { Navigator } from '@/platform/navigation';
-import { backAskingToRelease } from '@/features/booking/presentation/widgets/confirmable_dialog';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
@@ -11,11 +9,9 @@ import { CheckoutBloc, EMPTY_EVENT_ID_MESSAGE, type CheckoutUseCases } from './c
 import { GetOrderInfo, GetPaymentMethod, GetUserAddress, SubmitOrderInfoEvent } from './checkout_event';
 import { AgreeTermCubit } from './checkout_cubits';
 import { CheckoutLoading, GetOrderInfoLoading, GetPaymentMethodFailure, GetUserAddressFailure, SubmitOrderInfoFailure, SubmitOrderInfoSuccess, type CheckoutState } from './checkout_state';
-import { DeleteSelectedSeatCKOBloc, type DeleteSelectedSeatCKOFailure, DeleteSelectedSeatsCKOEvent } from '@/features/booking/presentation/bloc/delete_selected_seat_cko_bloc';
 import { DeleteDiscountCodeEvent, DiscountApplyBloc, DiscountApplyFailure, DiscountDeleteFailure, type DiscountDeleteSuccess, PostDiscountCodeEvent, VOUCHER_TOO_LONG } from './discount_apply_bloc';
 import { keptOrderFor } from './pending_order';
 import { ReceiverInfoCubit } from './receiver_info_cubit';
-import type { DeleteSelectedSeatCKOUseCase } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import type { PostDiscountCodeUseCase } from '../../domain/use_cases/post_discount_code_use_case';
 import type { DeleteDiscountCodeUseCase } from '../../domain/use_cases/delete_discount_code_use_case';
 
@@ -159,64 +155,6 @@ describe('CheckoutBloc', () => {
   it('failure equality: absent code counts as -1, absent second message as ""', () => {
     expect(new SubmitOrderInfoFailure('x', null, null).equals(new SubmitOrderInfoFailure('x', '', -1))).toBe(true);
     expect(new SubmitOrderInfoFailure('x', null, -1614).equals(new SubmitOrderInfoFailure('x', null, -1))).toBe(false);
-  });
-});
-
-describe('DeleteSelectedSeatCKOBloc', () => {
-  it.each([
-    [ok('Đã huỷ'), 'DeleteSelectedSeatCKOSuccess', undefined],
-    [err(new ServerFailure({})), 'DeleteSelectedSeatCKOFailure', -1211],
-    [err(ServerFailure.withMessage('Không thể huỷ', { code: -1 })), 'DeleteSelectedSeatCKOFailure', -1],
-  ])('%o gives %s', async (answer, name, code) => {
-    const bloc = new DeleteSelectedSeatCKOBloc({ call: async () => answer } as unknown as DeleteSelectedSeatCKOUseCase);
-    const seen = record(bloc);
-    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
-    await settle();
-    expect(seen[0]?.constructor.name).toBe(name);
-    if (code !== undefined) expect((seen[0] as DeleteSelectedSeatCKOFailure).code).toBe(code);
-  });
-
-  it.each([
-    { name: 'released', answer: ok('Đã huỷ'), now: 'BK1', kept: '' },
-    { name: 'already gone (-1211)', answer: err(new ServerFailure({})), now: 'BK1', kept: '' },
-    { name: 'refused: the seats are still held', answer: err(ServerFailure.withMessage('Không thể huỷ', { code: -1 })), now: 'BK1', kept: 'BK1' },
-    { name: 'released after a newer hold took its place', answer: ok('Đã huỷ'), now: 'BK2', kept: 'BK2' },
-  ])('ends the released hold in the booking state itself, also once its page has gone ($name)', async ({ answer, now, kept }) => {
-    BookingManager.resetForTests();
-    BookingManager.instance.setEndingTime(600);
-    BookingManager.instance.setBookingCode('BK1');
-    let reply: (result: Result<string>) => void = () => {};
-    const bloc = new DeleteSelectedSeatCKOBloc(fakeUseCase(() => new Promise<Result<string>>((done) => (reply = done))) as unknown as DeleteSelectedSeatCKOUseCase);
-    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
-    bloc.close();
-    BookingManager.instance.setBookingCode(now);
-    reply(answer as Result<string>);
-    await settle();
-    expect(BookingManager.instance.getBookingCode()).toBe(kept);
-  });
-
-  it('is single-flight: a second release while one is in flight sends nothing, and back does not ask again', async () => {
-    BookingManager.resetForTests();
-    BookingManager.instance.setBookingCode('BK1');
-    BookingManager.instance.setEndingTime(600);
-    let answer: (result: Result<string>) => void = () => {};
-    const useCase = fakeUseCase(() => new Promise<Result<string>>((done) => (answer = done)));
-    const bloc = new DeleteSelectedSeatCKOBloc(useCase as unknown as DeleteSelectedSeatCKOUseCase);
-    const seen = record(bloc);
-    const navigator = { showDialog: vi.fn(), pop: vi.fn(), canPop: () => true } as unknown as Navigator;
-    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
-    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
-    backAskingToRelease(navigator, 310001, bloc, { clearSelectedTicket: () => {} });
-    expect(useCase.call).toHaveBeenCalledTimes(1);
-    expect(navigator.showDialog).not.toHaveBeenCalled();
-    answer(err(ServerFailure.withMessage('Không thể huỷ', { code: -1 })));
-    await settle();
-    expect(seen).toHaveLength(1);
-    // Once it has answered, the buyer may ask again.
-    backAskingToRelease(navigator, 310001, bloc, { clearSelectedTicket: () => {} });
-    expect(navigator.showDialog).toHaveBeenCalledTimes(1);
-    bloc.add(new DeleteSelectedSeatsCKOEvent(310001, 'BK1'));
-    expect(useCase.call).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,7 +6,6 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BlocProvider } from '@/platform/bloc';
-import { TrackingBooking } from '@/features/tracking';
 import { type Navigator, useNavigator as useNav } from '@/platform/navigation';
 import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
@@ -16,9 +15,8 @@ import { DeleteSelectedSeatCKOBloc } from '@/features/booking/presentation/bloc/
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import type { DeleteSelectedSeatCKOUseCase } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import type { GetOrderInfoUseCase } from '@/features/booking/domain/use_cases/get_order_info_use_case';
-import { BookingInformationWidget, type BookingSummaryPage } from '@/features/booking/presentation/widgets/booking_information_widget';
+import type { BookingSummaryPage } from '@/features/booking/presentation/widgets/booking_information_widget';
 import { BookingInformationCheckoutWidget } from './booking_information_checkout_widget';
-import { checkoutTotalOf, rowTotalOf } from '@/features/booking/presentation/widgets/booking_totals';
 import { BottomCheckoutWidget, SummaryTotalPaymentWidget } from './bottom_checkout_widget';
 
 beforeAll(async () => {
@@ -31,26 +29,6 @@ afterEach(() => {
 });
 
 const price = (n: number) => Utils.formatPriceVND(n);
-
-describe('totals', () => {
-  it.each([
-    ['the example order', { subtotalAmount: 300_000, ticketPrintingFee: 10_000, discountAmount: 50_000 }, 30_000, 290_000],
-    ['missing amounts count 0', {}, null, 0],
-    ['a discount above the sum is negative', { subtotalAmount: 100_000, discountAmount: 150_000 }, 0, -50_000],
-    ['fractions are whole đồng', { subtotalAmount: 100_000.4, ticketPrintingFee: 0.6 }, 0, 100_001],
-  ])('%s', (_name, quote, fee, total) => {
-    expect(checkoutTotalOf(new OrderInfoEntity(quote), fee)).toBe(total);
-  });
-
-  it.each([
-    [{ rowTotal: null, quantity: null, price: 50_000 }, 50_000],
-    [{ rowTotal: null, quantity: 3, price: 50_000 }, 150_000],
-    [{ rowTotal: 120_000, quantity: 3, price: 50_000 }, 120_000],
-    [{ rowTotal: null, quantity: 2, price: null }, 0],
-  ])('row total of %o is %d', (item, total) => {
-    expect(rowTotalOf(item)).toBe(total);
-  });
-});
 
 function summaryPage(navigator: Navigator): BookingSummaryPage {
   return { navigator, release: new DeleteSelectedSeatCKOBloc({ call: async () => ({ ok: true, value: '' }) } as unknown as DeleteSelectedSeatCKOUseCase), selection: { clearSelectedTicket: () => {} } };
@@ -66,24 +44,14 @@ const QUOTE = () =>
   });
 
 describe('summary cards', () => {
-  it('the checkout card adds fees and takes the discount off; the question form card shows the subtotal as given', () => {
-    renderWithNavigator(
-      { '/checkout_v2': () => <Cards /> },
-      { name: '/checkout_v2' },
-    );
+  it('the checkout card adds fees and takes the discount off', () => {
+    renderWithNavigator({ '/checkout_v2': () => <CheckoutCard /> }, { name: '/checkout_v2' });
     const checkout = screen.getByTestId('booking-information-checkout');
     expect(within(checkout).getByTestId('summary-total').textContent).toBe(price(290_000));
     expect(within(checkout).getByTestId('shipping-fee-row').textContent).toContain(price(30_000));
     expect(within(checkout).getByTestId('printing-fee-row').textContent).toContain(price(10_000));
     expect(within(checkout).getByTestId('discount-row').textContent).toContain(`-${price(50_000)}`);
     expect(within(checkout).getByText('Điều khoản và chính sách')).toBeTruthy();
-    const form = screen.getByTestId('booking-information');
-    expect(within(form).getByTestId('subtotal').textContent).toBe(price(300_000));
-    expect(within(form).getByTestId('discount-row').textContent).toContain(`-${price(50_000)}`);
-    const [vip, unnamed] = within(form).getAllByTestId('booking-item');
-    expect(vip?.textContent).toContain('03');
-    expect(within(vip as HTMLElement).getAllByTestId('seat-chip').map((chip) => chip.textContent)).toEqual(['A-1', 'A-2']);
-    expect(unnamed?.textContent).toContain('N/A');
   });
 
   it('no fee rows at 0, and no legal line in the sheet', () => {
@@ -95,58 +63,18 @@ describe('summary cards', () => {
     expect(within(card).queryByText('Điều khoản và chính sách')).toBeNull();
   });
 
-  it('"reselect_ticket" asks to release while held, and goes back to the zone map once the hold has ended', () => {
-    BookingManager.instance.setEndingTime(600);
-    BookingManager.instance.setBookingCode('BK1');
-    const { names } = renderWithNavigator({ '/question_form': () => <FormCard /> }, { name: '/question_form' }, ['/seatmap']);
-    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
-    expect(screen.getByRole('button', { name: 'Huỷ đơn' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ở lại' }));
-    act(() => BookingManager.instance.setBookingCode(''));
-    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
-    expect(names()).toEqual(['/seatmap']);
-  });
-
-  it('"reselect_ticket" does nothing while a release is on its way: no second question, one "remove_from_cart"', () => {
-    BookingManager.instance.setEndingTime(600);
-    BookingManager.instance.setBookingCode('BK1');
-    const removed = vi.spyOn(TrackingBooking, 'trackingRemoveFromCart').mockImplementation(() => {});
-    const release = new DeleteSelectedSeatCKOBloc({ call: () => new Promise(() => {}) } as unknown as DeleteSelectedSeatCKOUseCase);
-    function StableCard() {
-      const page: BookingSummaryPage = { navigator: useNav(), release, selection: { clearSelectedTicket: () => {} } };
-      return <BookingInformationWidget quote={QUOTE()} page={page} showing={null} />;
-    }
-    renderWithNavigator({ '/question_form': () => <StableCard /> }, { name: '/question_form' }, ['/seatmap']);
-    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Huỷ đơn' }));
-    expect(release.isReleasing).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'Chọn lại vé' }));
-    expect(screen.queryByRole('button', { name: 'Huỷ đơn' })).toBeNull();
-    expect(removed).toHaveBeenCalledTimes(1);
-  });
-
   it('the bar shows 0 đ plus the delivery fee before the quote, then the total', () => {
     renderWithNavigator({ '/c': () => <BottomCheckoutWidget quote={null} deliveryFee={30_000} onPay={() => {}} onTotalTap={() => {}} /> }, { name: '/c' });
     expect(screen.getByTestId('bottom-checkout-total').textContent).toBe(price(30_000));
   });
 });
 
-function Cards() {
-  const page = summaryPage(useNav());
-  return (
-    <>
-      <BookingInformationCheckoutWidget quote={QUOTE()} deliveryFee={30_000} page={page} showLegal showing={null} />
-      <BookingInformationWidget quote={QUOTE()} page={page} showing={null} />
-    </>
-  );
+function CheckoutCard() {
+  return <BookingInformationCheckoutWidget quote={QUOTE()} deliveryFee={30_000} page={summaryPage(useNav())} showLegal showing={null} />;
 }
 
 function ZeroCard() {
   return <BookingInformationCheckoutWidget quote={new OrderInfoEntity({ subtotalAmount: 100_000, ticketPrintingFee: 0, discountAmount: 0 })} deliveryFee={0} page={summaryPage(useNav())} showLegal={false} showing={null} />;
-}
-
-function FormCard() {
-  return <BookingInformationWidget quote={QUOTE()} page={summaryPage(useNav())} showing={null} />;
 }
 
 

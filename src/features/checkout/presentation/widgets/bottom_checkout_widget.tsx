@@ -3,7 +3,7 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
 import { MarlovenButton } from '@/core/widgets/marloven_button';
 import { ChevronIcon } from '@/core/widgets/mlv_icons';
-import { BuyButton } from '@/features/event_detail_2/presentation/widgets/buy_button';
+import { BuyButton } from '@/features/booking/presentation/widgets/buy_button';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import checkboxSelected from '@assets/icons/checkbox_selected.svg';
 import checkboxUnselect from '@assets/icons/checkbox_unselect.svg';
@@ -15,6 +15,7 @@ import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentM
 import { GetOrderInfoSuccess } from '../bloc/checkout_state';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import { LEGACY_DELIVERY_FEE, checkoutTotalOf, rowTotalOf } from '@/features/booking/presentation/widgets/booking_totals';
+import barStyles from '@/features/booking/presentation/widgets/bottom_bar.module.css';
 import styles from '@/features/booking/presentation/widgets/booking_summary.module.css';
 
 export interface BottomCheckoutWidgetProps {
@@ -29,15 +30,15 @@ export interface BottomCheckoutWidgetProps {
 export function BottomCheckoutWidget({ onTotalTap, onPay, quote, deliveryFee }: BottomCheckoutWidgetProps) {
   const { t } = useTranslation();
   return (
-    <div className={styles.bar} style={{ background: '#1E2029', color: '#FFFFFF' }} data-testid="bottom-checkout">
-      <div className={styles.barLeft}>
+    <div className={barStyles.bar} style={{ background: '#1E2029', color: '#FFFFFF' }} data-testid="bottom-checkout">
+      <div className={barStyles.barLeft}>
         <span>{t('total')}</span>
-        <button type="button" className={styles.amount} onClick={onTotalTap} data-testid="bottom-checkout-total">
+        <button type="button" className={barStyles.amount} onClick={onTotalTap} data-testid="bottom-checkout-total">
           {Utils.formatPriceVND(checkoutTotalOf(quote, deliveryFee))}
           <ChevronIcon size={14} color="#FFFFFF" style={{ transform: 'rotate(90deg)' }} />
         </button>
       </div>
-      <BuyButton className={styles.barButton} text={t('payment')} onPressed={onPay} testId="pay-button" />
+      <BuyButton className={barStyles.barButton} text={t('payment')} onPressed={onPay} testId="pay-button" />
     </div>
   );
 }

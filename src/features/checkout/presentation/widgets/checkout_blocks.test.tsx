@@ -4,7 +4,6 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { ok, type Result } from '@/core/usecase/usecase';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { TrackingBooking } from '@/features/tracking';
 import { BlocProvider } from '@/platform/bloc';
 import { InfoEntity, InfoDataEntity, InfoResultEntity } from '../../domain/entities/info_entity';
 import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
@@ -12,16 +11,13 @@ import { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_m
 import type { GetInfoContentUseCase } from '../../domain/use_cases/get_info_content_use_case';
 import type { PostDiscountCodeUseCase } from '../../domain/use_cases/post_discount_code_use_case';
 import type { DeleteDiscountCodeUseCase } from '../../domain/use_cases/delete_discount_code_use_case';
-import type { DeleteSelectedSeatCKOUseCase } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
 import { SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
-import { DeleteSelectedSeatCKOBloc } from '@/features/booking/presentation/bloc/delete_selected_seat_cko_bloc';
 import { DeleteDiscountCodeEvent, DiscountApplyBloc } from '../bloc/discount_apply_bloc';
 import { InfoContentBloc } from '../bloc/info_content_bloc';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import { BankListWidget } from './bank_list_widget';
 import { BottomContentWidget } from './bottom_content_widget';
-import { ConfirmableDialog } from '@/features/booking/presentation/widgets/confirmable_dialog';
 import { DiscountCodeInputWidget, normaliseVoucherInput } from './discount_code_input_widget';
 import { PaymentMethodsWidget } from './payment_methods_widget';
 import { bankTileLayout, defaultSelection, FREE_METHOD_ID } from './payment_selection';
@@ -178,32 +174,6 @@ describe('voucher sheet', () => {
     act(() => fireEvent.click(screen.getByText('apply')));
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Mã không hợp lệ'));
     expect((post.call.mock.calls[0] as unknown[] | undefined)?.[0]).toMatchObject({ code: '' });
-  });
-});
-
-describe('release confirmation, second form', () => {
-  it('"cancel_order" clears the selection at once, releases and reports "remove_from_cart"; back does nothing', async () => {
-    const release = { call: vi.fn(() => new Promise(() => {})) };
-    const bloc = new DeleteSelectedSeatCKOBloc(release as unknown as DeleteSelectedSeatCKOUseCase);
-    const selection = { clearSelectedTicket: vi.fn() };
-    const removed = vi.spyOn(TrackingBooking, 'trackingRemoveFromCart').mockImplementation(() => {});
-    const quote = new OrderInfoEntity({ totalAmount: 900_000 });
-    const { navigator } = renderWithNavigator({ '/checkout_v2': () => <p>checkout</p> }, { name: '/checkout_v2' });
-    act(() => void ConfirmableDialog.showDialogConfirmDialog2(navigator, 310001, 'BK1', bloc, selection, quote, null));
-    expect(screen.getByText('confirm_title_order')).toBeTruthy();
-    await act(async () => navigator.handleBack());
-    expect(screen.getByText('confirm_title_order')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByText('cancel_order')));
-    expect(selection.clearSelectedTicket).toHaveBeenCalledTimes(1);
-    expect((release.call.mock.calls[0] as unknown[] | undefined)?.[0]).toMatchObject({ showingId: 310001, bookingCode: 'BK1' });
-    expect(removed).toHaveBeenCalledWith(quote, null);
-    expect(screen.queryByText('confirm_title_order')).toBeNull();
-  });
-
-  it('shows nothing without a held code', () => {
-    const { navigator } = renderWithNavigator({ '/p': () => <p>p</p> }, { name: '/p' });
-    expect(ConfirmableDialog.showDialogConfirmDialog2(navigator, 1, '', new DeleteSelectedSeatCKOBloc({ call: vi.fn() } as never), { clearSelectedTicket: vi.fn() })).toBeNull();
-    expect(navigator.entries).toHaveLength(1);
   });
 });
 

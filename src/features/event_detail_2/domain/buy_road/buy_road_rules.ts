@@ -6,8 +6,6 @@ import type { ShowingsEntity } from '@/features/booking/domain/entities/event_en
  * feed them: which gate a buyer meets first, and which page the road ends on.
  */
 
-/** Showing and event statuses whose buttons start the road. */
-export const BUYABLE_STATUSES: readonly string[] = ['book_now', 'register_now'];
 /** Event statuses that give the page's bottom bar an action. */
 export const EVENT_ACTION_STATUSES: readonly string[] = ['book_now', 'register_now', 'select_showing'];
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Utils } from '@/core/utils/utils';
 import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
-import { BuyButton, DISABLED_GREY } from './buy_button';
+import { BuyButton, DISABLED_GREY } from '@/features/booking/presentation/widgets/buy_button';
 import { isEventActionStatus } from './status_looks';
 import styles from './event_detail_views.module.css';
 

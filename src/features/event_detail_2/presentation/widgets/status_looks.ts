@@ -1,7 +1,5 @@
-import { BUYABLE_STATUSES, EVENT_ACTION_STATUSES } from '../../domain/buy_road/buy_road_rules';
-
-const NOT_OPEN = ['not_open_for_sale_yet', 'not_open_for_registration_yet'];
-const CLOSED = ['sale_closed', 'registration_closed', 'sold_out'];
+import { BUYABLE_STATUSES } from '@/features/booking/domain/entities/sale_status';
+import { EVENT_ACTION_STATUSES } from '../../domain/buy_road/buy_road_rules';
 
 export const ROW_COLORS = ['#2F3033', '#38383D'] as const;
 
@@ -29,20 +27,4 @@ export function showingStatusKey(status: string | null | undefined): string {
     default:
       return 'sold_out';
   }
-}
-
-export interface TicketTypeLook {
-  readonly priceColor: string;
-  readonly pillGround: string;
-  readonly pillText: string;
-  /** The status name shows as a pill for every status but the two that sell. */
-  readonly showsPill: boolean;
-}
-
-export function ticketTypeLook(status: string | null | undefined, statusName: string | null | undefined): TicketTypeLook {
-  const key = status ?? '';
-  const showsPill = (statusName ?? '') !== '' && !BUYABLE_STATUSES.includes(key);
-  if (NOT_OPEN.includes(key)) return { priceColor: '#9E9E9E', pillGround: '#FFD1A4', pillText: '#FC820A', showsPill };
-  if (CLOSED.includes(key)) return { priceColor: '#9E9E9E', pillGround: '#FFB8BC', pillText: '#EE4F14', showsPill };
-  return { priceColor: '#2DC275', pillGround: '#FFB8BC', pillText: '#EE4F14', showsPill };
 }

@@ -5,7 +5,7 @@ import { MlvDivider } from '@/core/widgets/mlv_divider';
 import { MlvExpansionPanelList, MlvExpansionPanelRadio } from '@/core/widgets/mlv_expansion_panel_list';
 import { debugLog } from '@/platform/logger/logger';
 import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
-import { BuyButton, DISABLED_GREY } from './buy_button';
+import { BuyButton, DISABLED_GREY } from '@/features/booking/presentation/widgets/buy_button';
 import { ShowingWidget } from './showing_widget';
 import { isBuyableShowing, showingStatusKey, ticketRowColor } from './status_looks';
 import { TicketTypeWidget } from './ticket_type_widget';

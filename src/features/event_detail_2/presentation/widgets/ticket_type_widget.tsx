@@ -1,6 +1,6 @@
 import { MlvExpansionTile } from '@/core/widgets/mlv_expansion_tile';
 import { StatusWidget } from '@/core/widgets/status_widget';
-import { ticketTypeLook } from './status_looks';
+import { ticketTypeLook } from '@/features/booking/presentation/widgets/ticket_type_look';
 import { TicketTypeDescWidget } from './ticket_type_desc_widget';
 import styles from './event_detail_views.module.css';
 

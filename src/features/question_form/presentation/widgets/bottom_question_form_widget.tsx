@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Utils } from '@/core/utils/utils';
 import { ChevronIcon } from '@/core/widgets/mlv_icons';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
-import { BuyButton } from '@/features/event_detail_2/presentation/widgets/buy_button';
-import styles from './question_form_widgets.module.css';
+import { BuyButton } from '@/features/booking/presentation/widgets/buy_button';
+import styles from '@/features/booking/presentation/widgets/bottom_bar.module.css';
 
 export interface BottomQuestionFormWidgetProps {
   readonly onAmount: () => void;

@@ -2,7 +2,8 @@ import { isAxiosError, isCancel } from 'axios';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import { dataResultRule, guardReply, isJsonMap, transportFailure } from '@/core/network/reply_rules';
 import { err, ok, type Result } from '@/core/usecase/usecase';
-import { DeleteSelectedSeatEntity, SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
+import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
+import { NO_REPLY_CODE, SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
 import { DataEntity as SeatMapDataEntity, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import { ResultEntity, DataEntity as SectionDataEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { TicketTypeEntity, type ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
@@ -14,9 +15,6 @@ import { SeatMapResult } from '../models/seat_map_resp';
 import { SectionResult } from '../models/section_seat_resp';
 import { ShowingResult } from '@/features/booking/data/models/showing_result';
 import { submitTicketToEntity } from '../models/submit_ticket';
-
-/** Code of a failure that had no usable reply (none, a time-out, not JSON, not readable). */
-const NO_REPLY_CODE = -1;
 
 export class SeatMapRepositoryImpl extends SeatMapRepository {
   constructor(private readonly remote: SeatMapRemoteDataSource) {
@@ -76,7 +74,7 @@ export class SeatMapRepositoryImpl extends SeatMapRepository {
    * Released when the server says so with a message. "status" 0 is a failure
    * with the server's message and code; a confirmation without a message
    * counts as already released; a request without a usable reply fails with
-   * -1, so the pages show the error and keep the booking code.
+   * `NO_REPLY_CODE`, so the pages show the error and keep the booking code.
    */
   deleteSelectedSeat(showingId: number, bookingCode: string): Promise<Result<DeleteSelectedSeatEntity>> {
     return guardReply(

@@ -18,7 +18,7 @@ export abstract class SeatMapRepository {
    * result, or null when the reply had none.
    */
   abstract submitTicket(body: SubmitTicketBody): Promise<Result<SubmitTicketEntity | null>>;
-  /** Every failure carries a code: the server's, -1 without a usable reply, or the already-released code. */
+  /** Every failure carries a code: the server's, `NO_REPLY_CODE` without a usable reply, or `SEATS_ALREADY_RELEASED`. */
   abstract deleteSelectedSeat(showingId: number, bookingCode: string): Promise<Result<DeleteSelectedSeatEntity>>;
 }
 

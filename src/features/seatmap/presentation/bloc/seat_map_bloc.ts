@@ -2,7 +2,7 @@ import { UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import { BookingManager } from '@/core/manager/booking_manager';
 import { Bloc, droppable, type Emitter, latestOnly, SingleFlight } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
-import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
+import { NO_REPLY_CODE, SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
@@ -31,9 +31,6 @@ import {
 
 /** The body key that tells the reCAPTCHA interceptor whether to ask the host for a token. */
 export const ENABLE_CAPTCHA_KEY = 'enable_captcha';
-
-/** Code of a failure that had no usable reply, or that never left. */
-const NO_REPLY_CODE = -1;
 
 /** An id the API can have given: a positive safe integer. */
 function isUsableId(id: number | null | undefined): id is number {

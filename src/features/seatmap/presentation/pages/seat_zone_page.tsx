@@ -10,7 +10,7 @@ import { MlvCountDownQueueWidget } from '@/core/widgets/mlv_count_down_queue_wid
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
 import { BlocProvider, useBlocListener, useBlocSelector, usePageBloc } from '@/platform/bloc';
 import { useBackInterceptor, useNavigator, useRouteEntry, type DialogHandle, type Navigator } from '@/platform/navigation';
-import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
+import { SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
 import { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { createSeatMapBloc } from '../bloc/create_seat_map_bloc';
 import type { SeatMapBloc } from '../bloc/seat_map_bloc';

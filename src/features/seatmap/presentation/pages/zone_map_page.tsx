@@ -19,6 +19,7 @@ import { BlocProvider, useBlocListener, useBlocSelector, useBlocState, usePageBl
 import { debugLog } from '@/platform/logger/logger';
 import { useBackInterceptor, useNavigator, useRouteEntry, type DialogHandle, type Navigator } from '@/platform/navigation';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
 import { createSeatMapBloc } from '../bloc/create_seat_map_bloc';
 import { GetSeatV2Map, GetShowing } from '../bloc/seat_map_event';
 import {
@@ -146,7 +147,7 @@ export function ZoneMapPage({ args }: RoutePageProps<ZoneMapArgument>) {
       return;
     }
     // A release has ended the hold in the booking state already; the page stays.
-    if (next instanceof DeleteSelectedSeatSuccess || (next instanceof DeleteSelectedSeatFailure && next.code === -1211)) return;
+    if (next instanceof DeleteSelectedSeatSuccess || (next instanceof DeleteSelectedSeatFailure && next.code === SEATS_ALREADY_RELEASED)) return;
     if (next instanceof DeleteSelectedSeatFailure) {
       // The server may still hold the seats: keep the code so the buyer can release again.
       showReleaseFailure(navigator, next);

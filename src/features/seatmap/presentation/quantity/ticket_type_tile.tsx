@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Utils } from '@/core/utils/utils';
 import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
 import { StatusWidget } from '@/core/widgets/status_widget';
-import { ticketTypeLook } from '@/features/event_detail_2/presentation/widgets/status_looks';
+import { ticketTypeLook } from '@/features/booking/presentation/widgets/ticket_type_look';
 import type { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SELLING_STATUSES } from '../order/submit_body';
 import { quantityBounds, SelectQuantityWidget } from './select_quantity_widget';

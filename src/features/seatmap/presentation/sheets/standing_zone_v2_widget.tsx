@@ -9,7 +9,7 @@ import { TrackingBooking } from '@/features/tracking';
 import { BlocProvider, useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useBackInterceptor, useNavigator, type DialogHandle, type Navigator } from '@/platform/navigation';
-import { SEATS_ALREADY_RELEASED } from '../../domain/entities/delete_selected_seat_entity';
+import { SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
 import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { createSeatMapBloc } from '../bloc/create_seat_map_bloc';
 import { DeleteSelectedSeatFailure, DeleteSelectedSeatSuccess } from '../bloc/seat_map_state';

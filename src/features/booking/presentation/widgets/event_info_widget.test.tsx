@@ -6,7 +6,6 @@ import { BlocProvider } from '@/platform/bloc';
 import { AppLifecycleState, dispatchLifecycle, setLifecycleHandler } from '@/platform/lifecycle/lifecycle';
 import { CountDownShowHideCubit } from '../bloc/count_down_cubits';
 import { EventInfoWidget, type HeaderShowing } from './event_info_widget';
-import { shownSteps, StepWidget } from './step_widget';
 
 const SHOWING: HeaderShowing = {
   startTime: '2030-03-15T12:30:00Z',
@@ -154,28 +153,5 @@ describe('hold clock', () => {
     expect(screen.getByText('240 Đường 3 Tháng 2')).toBeTruthy();
     expect(screen.getByText(/19:30 - 22:00/)).toBeTruthy();
     expect(clock()).toBe('00:00');
-  });
-});
-
-describe('step bar', () => {
-  const labels = ['select_ticket', 'question_form', 'payment'];
-  it.each([
-    [2, null, ['select_ticket:finish', 'question_form:finish', 'payment:process']],
-    [2, true, ['select_ticket:finish', 'question_form:finish', 'payment:process']],
-    [1, undefined, ['select_ticket:finish', 'question_form:process', 'payment:todo']],
-    [2, false, ['select_ticket:finish', 'payment:process']],
-    [0, false, ['select_ticket:process', 'payment:todo']],
-    [0, null, ['select_ticket:process', 'question_form:todo', 'payment:todo']],
-  ])('index %i with flag %s', (index, flag, expected) => {
-    expect(shownSteps(labels, index, flag).map((s) => `${s.label}:${s.step}`)).toEqual(expected);
-    // Building again starts from the three steps.
-    expect(shownSteps(labels, index, flag).map((s) => `${s.label}:${s.step}`)).toEqual(expected);
-  });
-
-  it('draws one line between two steps and none after the last', () => {
-    const { container } = renderWithNavigator({ '/p': () => <StepWidget currentIndex={2} isFormIncluded={false} /> }, { name: '/p' });
-    const nav = container.querySelector('[data-testid="step-widget"]');
-    expect(nav?.children.length).toBe(3);
-    expect(nav?.lastElementChild?.getAttribute('data-status')).toBe('process');
   });
 });

@@ -15,14 +15,15 @@ const road = JSON.parse(readFileSync(new URL('./booking_road.json', import.meta.
 const features = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
 const featureGroup = (name) => [`@/features/${name}`, `@/features/${name}/**`, `**/features/${name}/**`, `../${name}/**`, `../../${name}/**`];
 const laterOnRoad = (name) => road.road.slice(road.road.indexOf(name) + 1);
+const startUp = { group: ['@/injection_container', '@/main', '**/injection_container', '**/main'], message: 'A feature never imports the start-up: the registry is in @/core/di/registry.' };
 const roadRules = [
   ...road.road.map((name) => ({
     name,
-    patterns: laterOnRoad(name).map((later) => ({ group: featureGroup(later), message: `${name} comes before ${later} on the booking road; what two pages share lives in features/${road.kernel}.` })),
+    patterns: [...laterOnRoad(name).map((later) => ({ group: featureGroup(later), message: `${name} comes before ${later} on the booking road; what two pages share lives in features/${road.kernel}.` })), startUp],
   })),
   {
     name: road.kernel,
-    patterns: [{ group: features.filter((f) => f !== road.kernel && !road.kernelMayImport.includes(f)).flatMap(featureGroup), message: `features/${road.kernel} is the booking kernel: it imports no feature.` }],
+    patterns: [{ group: features.filter((f) => f !== road.kernel && !road.kernelMayImport.includes(f)).flatMap(featureGroup), message: `features/${road.kernel} is the booking kernel: it imports no feature.` }, startUp],
   },
 ].flatMap(({ name, patterns }) => {
   return [
@@ -65,8 +66,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, upward(['**/core/**', '**/features/**', '**/injection_container', '**/main'], 'platform/ imports nothing of the system.')] }] },
   },
   {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, startUp] }] },
+  },
+  {
     files: ['src/features/*/domain/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, domainLayer] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc, climbing, domainLayer, startUp] }] },
   },
   ...roadRules,
   {

@@ -13,7 +13,7 @@ import { ServerFailure } from './core/error/failure';
 import { err } from './core/usecase/usecase';
 import { HomeRepositoryToken, type HomeRepository } from './features/home/domain/repositories/home_repository';
 import axios from 'axios';
-import { HttpClientToken, sl } from './injection_container';
+import { HttpClientToken, sl } from './core/di/registry';
 import { networkWaits } from './platform/connectivity/network_waits';
 
 const USER = JSON.stringify({ data: { profile: { id: 8 }, grants: { access_token: 'host-token' } } });

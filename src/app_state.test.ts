@@ -30,7 +30,7 @@ import { SearchLinkArguments } from './features/search/presentation/search_link_
 import { searchArgumentsOf } from './features/search/presentation/search_link_reader';
 import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { GetEventDetailUseCaseToken, type GetEventDetailUseCase } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
-import { sl } from './injection_container';
+import { sl } from './core/di/registry';
 import { routeTable } from './route_table';
 import { AppState, FailedFirstRoute } from './app_state';
 

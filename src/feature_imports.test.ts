@@ -36,6 +36,19 @@ function featureEdges(graph: Map<string, string[]>): Map<string, string> {
   return edges;
 }
 
+/** Start-up files, which stand above every feature: a feature reaches the registry in core/di instead. */
+const START_UP = new Set(['injection_container.ts', 'main.ts'].map((name) => join(SRC, name)));
+
+/** Each feature file that imports a start-up file, with that file. */
+function startUpImports(graph: Map<string, string[]>): string[] {
+  const faults: string[] = [];
+  for (const [file, targets] of graph) {
+    if (featureOf(file) === null) continue;
+    for (const target of targets) if (START_UP.has(target)) faults.push(`${relative(SRC, file)} imports ${relative(SRC, target)}`);
+  }
+  return faults;
+}
+
 /** What is wrong with each edge: a pair both ways, a later feature in an earlier one, a feature in the kernel. */
 function roadFaults(edges: Map<string, string>, rules: BookingRoad): string[] {
   const faults: string[] = [];
@@ -66,5 +79,11 @@ describe('imports between features', () => {
   it('run one way along the booking road, and never both ways', () => {
     const files = sourceFiles(FEATURES).filter((f) => !/\.test\.tsx?$/.test(f));
     expect(roadFaults(featureEdges(importGraph(files, { dynamic: true })), road)).toEqual([]);
+  });
+
+  it('never reach the start-up, which imports features itself', () => {
+    const graph = new Map([[join(FEATURES, 'a/x.ts'), [join(SRC, 'injection_container.ts'), join(SRC, 'core/di/registry.ts')]]]);
+    expect(startUpImports(graph)).toEqual(['features/a/x.ts imports injection_container.ts']);
+    expect(startUpImports(importGraph(sourceFiles(FEATURES), { dynamic: true }))).toEqual([]);
   });
 });

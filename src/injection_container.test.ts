@@ -12,7 +12,9 @@ import { DiscoveryRemoteDataSourceToken } from './features/discovery/data/data_s
 import { registerDiscovery } from './features/discovery/data/discovery_registration';
 import { GetDiscoveryUseCaseToken } from './features/discovery/domain/use_cases/get_discovery_use_case';
 import { registerCheckout } from './features/checkout/data/checkout_registration';
-import { HttpClientToken, ServiceLocator, Token, setupLocator } from './injection_container';
+import { setupLocator } from './injection_container';
+import { HttpClientToken } from './core/di/registry';
+import { ServiceLocator, Token } from './core/di/service_locator';
 
 interface Repository {
   readonly client: object;

@@ -1,26 +1,12 @@
-import type { AxiosInstance } from 'axios';
 import { HttpClientProvider } from './core/network/http_client_provider';
-import { ServiceLocator, Token } from './core/di/service_locator';
+import { HttpClientToken, sl } from './core/di/registry';
+import { type ServiceLocator } from './core/di/service_locator';
 import { ConfigManager } from './core/manager/config_manager';
 import { EventRemoteDataSourceImpl, EventRemoteDataSourceToken } from './features/event_detail_2/data/data_sources/event_remote_data_source';
 import { EventRepositoryImpl } from './features/event_detail_2/data/repositories/event_repository_impl';
 import { EventRepositoryToken } from './features/event_detail_2/domain/repositories/event_repository';
 import { GetEventDetailUseCase, GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
 import { GetShowingUseCase, GetShowingUseCaseToken } from './features/event_detail_2/domain/use_cases/get_showing_use_case';
-
-export { ServiceLocator, Token } from './core/di/service_locator';
-
-/** The module's one registry. */
-export const sl = new ServiceLocator();
-
-/** Looks `token` up after `register` has put its feature's rows in (it does nothing the second time). */
-export function lookUp<T>(token: Token<T>, register: (locator: ServiceLocator) => void, locator: ServiceLocator = sl): T {
-  register(locator);
-  return locator.get(token);
-}
-
-/** The shared HTTP client that every REST client is built with. */
-export const HttpClientToken = new Token<AxiosInstance>('HttpClient');
 
 /**
  * Fills the registry. The HTTP client is built first (its base headers read

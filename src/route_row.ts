@@ -6,7 +6,7 @@ import { EventDetailV2Arguments, HomeArguments, MyTicketDetailArguments } from '
 import type { RouteName } from './core/utils/navigation/route_names';
 import type { RouteRule } from './core/utils/navigation/routes';
 import { GetEventDetailUseCaseToken } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
-import { sl } from './injection_container';
+import { sl } from './core/di/registry';
 
 /*
  * What a row of the route table holds besides its rule: how a start on the

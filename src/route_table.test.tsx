@@ -32,7 +32,7 @@ import { RouteArgumentError, Routes, preloadPage } from './core/utils/navigation
 import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import { CheckoutRepositoryToken } from './features/checkout/domain/repositories/checkout_repository';
-import { HttpClientToken, sl } from './injection_container';
+import { HttpClientToken, sl } from './core/di/registry';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
 import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';

@@ -135,7 +135,7 @@ export function installTestModeHooks(win: Window = window): void {
       BookingManager.instance.setEndingTime(seconds);
       BookingManager.instance.setBookingCode(code);
       const [{ lookUp }, { registerSeatMap }, { GetShowingUseCaseToken }, { CheckoutPageV2Arguments }] = await Promise.all([
-        import('./injection_container'),
+        import('./core/di/registry'),
         import('./features/seatmap/data/seatmap_registration'),
         import('./features/seatmap/domain/use_cases/get_showing_use_case'),
         import('@/features/booking/presentation/checkout_page_v2_arguments'),

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { AddressRepositoryToken } from '../domain/repositories/address_repository';
 import { GetAddressUseCase, GetAddressUseCaseToken } from '../domain/use_cases/get_address_use_case';
 import { AddressRemoteDataSourceImpl, AddressRemoteDataSourceToken } from './data_sources/address_remote_data_source';

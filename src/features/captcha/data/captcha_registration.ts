@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { CaptchaRepositoryToken } from '../domain/repositories/captcha_repository';
 import { GetCaptchaUseCase, GetCaptchaUseCaseToken } from '../domain/use_cases/get_captcha_use_case';
 import { VerifyCaptchaUseCase, VerifyCaptchaUseCaseToken } from '../domain/use_cases/verify_captcha_use_case';

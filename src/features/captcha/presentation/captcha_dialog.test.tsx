@@ -9,7 +9,7 @@ import { LoginResponse } from '@/core/models/login_response';
 import { ConfigModel } from '@/core/network/models/config_model';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { ImageUtils } from '@/core/utils/image_utils';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { KeyValueStore } from '@/platform/storage/key_value_store';
 import { CaptchaEntity, SlideEntity, VerifyCaptchaEntity } from '../domain/entities/captcha_entity';

@@ -1,6 +1,7 @@
 import { ConfigManager } from '@/core/manager/config_manager';
 import { registerBooking } from '@/features/booking/data/booking_registration';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { CheckoutRemoteDataSourceImpl, CheckoutRemoteDataSourceToken } from './data_sources/checkout_remote_data_source';
 import { CheckoutRepositoryImpl } from './repositories/checkout_repository_impl';
 import { CheckoutRepositoryToken } from '../domain/repositories/checkout_repository';

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { SignUpRepositoryToken } from '../domain/repositories/sign_up_repository';
 import { SignUpUseCase, SignUpUseCaseToken } from '../domain/use_cases/sign_up_use_case';
 import { SignUpRemoteDataSourceImpl, SignUpRemoteDataSourceToken } from './data_sources/sign_up_remote_data_source';

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { GetDiscoveryUseCase, GetDiscoveryUseCaseToken } from '../domain/use_cases/get_discovery_use_case';
 import { DiscoveryRepositoryToken } from '../domain/repositories/discovery_repository';
 import { DiscoveryRemoteDataSourceImpl, DiscoveryRemoteDataSourceToken } from './data_sources/discovery_remote_data_source';

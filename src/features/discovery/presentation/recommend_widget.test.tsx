@@ -7,7 +7,7 @@ import { UserManager } from '@/core/manager/user_manager';
 import { XVMethodChannel } from '@/core/method_channel/xv_method_channel';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { BannerRecommendKey, TrackingUTM } from '@/features/tracking';
 import {

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { HomeRemoteDataSourceImpl, HomeRemoteDataSourceToken } from './data_sources/home_remote_data_source';
 import { RecommendEventDataSourceImpl, RecommendEventDataSourceToken } from './data_sources/recommend_event_data_source';
 import { HomeRepositoryImpl } from './repositories/home_repository_impl';

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { LoginRepositoryToken } from '../domain/repositories/login_repository';
 import { ForgotPostUseCase, ForgotPostUseCaseToken } from '../domain/use_cases/forgot_post_use_case';
 import { ForgotUseCase, ForgotUseCaseToken } from '../domain/use_cases/forgot_use_case';

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { TicketRemoteDataSourceImpl, TicketRemoteDataSourceToken } from './data_sources/ticket_remote_data_source';
 import { TicketRepositoryImpl } from './repositories/ticket_repository_impl';
 import { TicketRepositoryToken } from '../domain/repositories/ticket_repository';

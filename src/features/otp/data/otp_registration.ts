@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { OtpRepositoryToken } from '../domain/repositories/otp_repository';
 import { RequestOtpUseCase, RequestOtpUseCaseToken } from '../domain/use_cases/request_otp_use_case';
 import { VerifyOtpUseCase, VerifyOtpUseCaseToken } from '../domain/use_cases/verify_otp_use_case';

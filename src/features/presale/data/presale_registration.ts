@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { PreSaleRemoteDataSourceImpl, PreSaleRemoteDataSourceToken } from './data_sources/pre_sale_remote_data_source';
 import { PreSaleRepositoryImpl } from './repositories/pre_sale_repository_impl';
 import { PreSaleRepositoryToken } from '../domain/repositories/pre_sale_repository';

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { QuestionFormRepositoryToken } from '../domain/repositories/question_form_repository';
 import { GetQuestionFormUseCase, GetQuestionFormUseCaseToken } from '../domain/use_cases/get_question_form_use_case';
 import { PostQuestionFormUseCase, PostQuestionFormUseCaseToken } from '../domain/use_cases/post_question_form_use_case';

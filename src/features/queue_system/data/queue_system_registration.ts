@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { QueueSystemRemoteDataSourceImpl, QueueSystemRemoteDataSourceToken } from './data_sources/queue_system_remote_data_source';
 import { QueueSystemRepositoryImpl } from './repositories/queue_system_repository_impl';
 import { QueueSystemRepositoryToken } from '../domain/repositories/queue_system_repository';

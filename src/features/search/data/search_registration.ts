@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { SearchRemoteDataSourceImpl, SearchRemoteDataSourceToken } from './data_sources/search_remote_data_source';
 import { SearchRepositoryImpl } from './repositories/search_repository_impl';
 import { SearchRepositoryToken } from '../domain/repositories/search_repository';

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { SeatMapRemoteDataSourceImpl, SeatMapRemoteDataSourceToken } from './data_sources/seatmap_remote_data_source';
 import { SeatMapRepositoryImpl } from './repositories/seatmap_repository_impl';
 import { SeatMapRepositoryToken } from '../domain/repositories/seatmap_repository';

@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { BookingSuccessRepositoryToken } from '../domain/repositories/booking_success_repository';
 import { GetBookingSuccessUseCase, GetBookingSuccessUseCaseToken } from '../domain/use_cases/get_booking_success_use_case';
 import { GetBookingSuccessV2UseCase, GetBookingSuccessV2UseCaseToken } from '../domain/use_cases/get_booking_success_v2_use_case';

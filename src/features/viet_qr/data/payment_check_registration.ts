@@ -1,5 +1,6 @@
 import { ConfigManager } from '@/core/manager/config_manager';
-import { HttpClientToken, sl, type ServiceLocator } from '@/injection_container';
+import { HttpClientToken, sl } from '@/core/di/registry';
+import { type ServiceLocator } from '@/core/di/service_locator';
 import { PaymentCheckRepositoryToken } from '../domain/repositories/payment_check_repository';
 import { GetPaymentCheckUseCase, GetPaymentCheckUseCaseToken } from '../domain/use_cases/get_payment_check_use_case';
 import { PaymentCheckRemoteDataSourceImpl, PaymentCheckRemoteDataSourceToken } from './data_sources/payment_check_remote_data_source';

@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { searchFold } from '@/core/utils/diacritics';
 import { Bloc, type Change, latestOnly } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';

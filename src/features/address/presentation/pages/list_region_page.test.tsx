@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, type Result } from '@/core/usecase/usecase';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { InfoRegion, RegionEntity } from '../../domain/entities/region_entity';
 import { GetAddressUseCaseToken, type GetAddressUseCase } from '../../domain/use_cases/get_address_use_case';
 import { AddressBloc } from '../bloc/address_bloc';

@@ -1,5 +1,5 @@
 import { BookingManager } from '@/core/manager/booking_manager';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc, droppable, Equatable, SingleFlight } from '@/platform/bloc';
 import {
   DeleteSelectedSeatCKOParams,

@@ -1,5 +1,5 @@
 import { noParams } from '@/core/usecase/usecase';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { registerCaptcha } from '../../data/captcha_registration';
 import { Bloc } from '@/platform/bloc';
 import { GetCaptchaUseCaseToken, type GetCaptchaUseCase } from '../../domain/use_cases/get_captcha_use_case';

@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { registerCaptcha } from '../../data/captcha_registration';
 import { Bloc } from '@/platform/bloc';
 import { VerifyCaptchaParams, VerifyCaptchaUseCaseToken, type VerifyCaptchaUseCase } from '../../domain/use_cases/verify_captcha_use_case';

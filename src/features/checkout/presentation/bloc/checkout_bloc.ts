@@ -1,4 +1,4 @@
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerCheckout } from '../../data/checkout_registration';
 import { noParams } from '@/core/usecase/usecase';
 import { Bloc, type Change } from '@/platform/bloc';

@@ -1,4 +1,4 @@
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerCheckout } from '../../data/checkout_registration';
 import type { PhoneRegionEntity } from '@/core/network/models/app_config';
 import { noParams } from '@/core/usecase/usecase';

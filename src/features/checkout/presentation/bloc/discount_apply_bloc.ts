@@ -1,4 +1,4 @@
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, droppable, type Emitter, Equatable, SingleFlight } from '@/platform/bloc';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';

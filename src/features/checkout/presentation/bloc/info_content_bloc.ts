@@ -1,4 +1,4 @@
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, Equatable } from '@/platform/bloc';
 import type { InfoEntity } from '../../domain/entities/info_entity';

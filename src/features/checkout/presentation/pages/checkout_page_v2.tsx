@@ -12,7 +12,7 @@ import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_se
 import { TrackingBooking } from '@/features/tracking';
 import { BlocProvider, useBlocListener, usePageBloc } from '@/platform/bloc';
 import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { debugLog } from '@/platform/logger/logger';
 import { registerCheckout } from '../../data/checkout_registration';
 import { isTopPage, useBackInterceptor, useNavigator, useRouteEntry } from '@/platform/navigation';

@@ -4,7 +4,7 @@ import { PhoneRegionEntity } from '@/core/network/models/app_config';
 import { ServerFailure } from '@/core/error/failure';
 import { err, ok } from '@/core/usecase/usecase';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { InfoRegion, RegionEntity } from '@/features/address/domain/entities/region_entity';
 import type { ListRegionPageArguments } from '@/features/address/presentation/list_region_page_arguments';
 import { ShippingAddressInfoEntity } from '../../domain/entities/user_address_entity';

@@ -1,5 +1,5 @@
 import { nextFailureMoment } from '@/features/login/presentation/bloc/login_state';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { registerSignUp } from '../../data/sign_up_registration';
 import type { SignUpDataEntity } from '../../domain/entities/sign_up_entity';

@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { registerDiscovery } from '../../data/discovery_registration';
 import { Bloc } from '@/platform/bloc';
 import { GetDiscoveryParams, GetDiscoveryUseCaseToken, type GetDiscoveryUseCase } from '../../domain/use_cases/get_discovery_use_case';

@@ -7,7 +7,7 @@ import { UserManager } from '@/core/manager/user_manager';
 import { LoginResponse } from '@/core/models/login_response';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { TrackingBooking, TrackingManager } from '@/features/tracking';
 import { type ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';

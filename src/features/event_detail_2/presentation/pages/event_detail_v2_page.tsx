@@ -9,7 +9,7 @@ import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget, errorViewStatus } from '@/core/widgets/mlv_error_widget';
 import { BackArrowIcon } from '@/core/widgets/mlv_icons';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { useNavigator, useRouteEntry } from '@/platform/navigation';
 import { BannerPageName, TrackingBooking, TrackingManager, useBannerRecommendImpression } from '@/features/tracking';

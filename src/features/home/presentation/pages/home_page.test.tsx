@@ -9,7 +9,7 @@ import { installFakeHost, type FakeHost } from '@/core/method_channel/test_suppo
 import { signIn } from '@/core/network/testing/network_fixture';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { HomeArguments } from '@/core/utils/navigation/route_arguments';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { DataEntity as DestinationsEntity } from '../../domain/entities/exciting_destination_entity';
 import { ResultEntity as BannersEntity } from '../../domain/entities/home_banner_entity';

@@ -15,7 +15,7 @@ import type { RoutePageProps } from '@/core/utils/navigation/routes';
 import { MlvSnackBar, useSnackBarQueue } from '@/core/widgets/web_view/mlv_snack_bar';
 import { EnhanceSearchArguments } from '@/features/search/presentation/enhance_search_arguments';
 import { TrackingMyTicket } from '@/features/tracking';
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerHome } from '../../data/home_registration';
 import { BlocProvider, useBlocListener, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';

@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { registerLogin } from '../../data/login_registration';
 import type { ForgotDataEntity } from '../../domain/entities/forgot_entity';

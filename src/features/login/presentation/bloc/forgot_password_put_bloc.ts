@@ -1,5 +1,5 @@
 import type { LoginResponseMap } from '@/core/models/login_response';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { registerLogin } from '../../data/login_registration';
 import type { DataEntity } from '../../domain/entities/login_entity';

@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc } from '@/platform/bloc';
 import { registerLogin } from '../../data/login_registration';
 import { LoginWithGoogleUseCaseToken, type LoginWithGoogleUseCase } from '../../domain/use_cases/login_with_google_use_case';

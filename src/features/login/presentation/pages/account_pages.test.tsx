@@ -15,7 +15,7 @@ import { CreateAccountPage } from '@/features/create_account/presentation/pages/
 import { OtpDataEntity, OtpEntity } from '@/features/otp/domain/entities/otp_entity';
 import { RequestOtpUseCaseToken, type RequestOtpUseCase } from '@/features/otp/domain/use_cases/request_otp_use_case';
 import { ConfirmEmailPage } from '@/features/otp/presentation/pages/confirm_email_page';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { ForgotDataEntity, ForgotEntity } from '../../domain/entities/forgot_entity';
 import { DataEntity, LoginEntity } from '../../domain/entities/login_entity';
 import { ForgotPostUseCaseToken, type ForgotPostUseCase } from '../../domain/use_cases/forgot_post_use_case';

@@ -10,7 +10,7 @@ import { ConfigModel } from '@/core/network/models/config_model';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { DataEntity, LoginEntity, ProfileEntity } from '../../domain/entities/login_entity';
 import { LoginUseCaseToken, type LoginUseCase } from '../../domain/use_cases/login_use_case';
 import { LoginWithAppleUseCaseToken, type LoginWithAppleUseCase } from '../../domain/use_cases/login_with_apple_use_case';

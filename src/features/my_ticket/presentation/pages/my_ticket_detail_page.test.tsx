@@ -7,7 +7,7 @@ import { installFakeHost, type FakeHost, type HostAnswer } from '@/core/method_c
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { MyTicketDetailArguments } from '@/core/utils/navigation/route_arguments';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { TrackingMyTicket } from '@/features/tracking';
 import { dispatchLifecycle, setLifecycleHandler } from '@/platform/lifecycle/lifecycle';
 import { OrderTicketItemEntity, ResultEntity } from '../../domain/entities/order_detail_entity';

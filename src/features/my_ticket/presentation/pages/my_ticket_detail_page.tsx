@@ -5,7 +5,7 @@ import type { RoutePageProps } from '@/core/utils/navigation/routes';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerMyTicket } from '../../data/my_ticket_registration';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { GetOrderDetailUseCaseToken } from '../../domain/use_cases/get_order_detail_use_case';

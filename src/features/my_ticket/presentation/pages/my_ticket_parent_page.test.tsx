@@ -9,7 +9,7 @@ import { LoginResponse } from '@/core/models/login_response';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { GetDiscoveryUseCaseToken, type GetDiscoveryUseCase } from '@/features/discovery/domain/use_cases/get_discovery_use_case';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { DataEntity, EventEntity, ResultEntity, TicketEntity } from '../../domain/entities/ticket_entity';
 import { GetTicketUseCaseToken, type GetTicketParams, type GetTicketUseCase } from '../../domain/use_cases/get_tickets_use_case';
 import { MyTicketParentPage } from './my_ticket_parent_page';

@@ -5,7 +5,7 @@ import { XVMethodChannel } from '@/core/method_channel/xv_method_channel';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { MarlovenButton } from '@/core/widgets/marloven_button';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerMyTicket } from '../../data/my_ticket_registration';
 import { useNavigator } from '@/platform/navigation';
 import { GetTicketUseCaseToken } from '../../domain/use_cases/get_tickets_use_case';

@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { registerOtp } from '../../data/otp_registration';
 import type { OtpDataEntity } from '../../domain/entities/otp_entity';

@@ -1,6 +1,6 @@
 import type { LoginResponseMap } from '@/core/models/login_response';
 import type { DataEntity } from '@/features/login/domain/entities/login_entity';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { registerOtp } from '../../data/otp_registration';
 import { VerifyOtpUseCaseToken, type VerifyOtpUseCase } from '../../domain/use_cases/verify_otp_use_case';

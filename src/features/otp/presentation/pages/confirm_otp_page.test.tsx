@@ -10,7 +10,7 @@ import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { ConfirmOTPArguments } from '@/core/utils/navigation/route_arguments';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { DataEntity, LoginEntity, ProfileEntity } from '@/features/login/domain/entities/login_entity';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { OtpDataEntity, OtpEntity } from '../../domain/entities/otp_entity';
 import { RequestOtpUseCaseToken, type RequestOtpUseCase } from '../../domain/use_cases/request_otp_use_case';
 import { VerifyOtpUseCaseToken, type VerifyOtpUseCase } from '../../domain/use_cases/verify_otp_use_case';

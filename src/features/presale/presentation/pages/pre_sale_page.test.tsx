@@ -5,7 +5,7 @@ import { initTranslations } from '@/core/i18n/translations';
 import { UserManager } from '@/core/manager/user_manager';
 import { LoginResponse } from '@/core/models/login_response';
 import { err, ok, type Result } from '@/core/usecase/usecase';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { TrackingManager } from '@/features/tracking';

@@ -5,7 +5,7 @@ import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { useNavigator } from '@/platform/navigation';
 import { TrackingManager } from '@/features/tracking';

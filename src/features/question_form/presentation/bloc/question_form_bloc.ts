@@ -1,7 +1,7 @@
 import { GetOrderInfoUseCaseToken, type GetOrderInfoUseCase } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc, Equatable } from '@/platform/bloc';
 import { registerQuestionForm } from '../../data/question_form_registration';
 import { ResultEntity } from '../../domain/entities/question_form_entity';

@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { Bloc } from '@/platform/bloc';
 import { registerQuestionForm } from '../../data/question_form_registration';
 import type { QuestionFormBody } from '../../domain/repositories/question_form_repository';

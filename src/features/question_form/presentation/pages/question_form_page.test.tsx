@@ -13,7 +13,7 @@ import { DeleteSelectedSeatCKOUseCaseToken } from '@/features/booking/domain/use
 import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { EventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { DataEntity, QuestionCollectionEntity, QuestionFormEntity, ResultEntity } from '../../domain/entities/question_form_entity';
 import { QuestionFormAnswer } from '../../domain/question_form_answer';
 import { GetQuestionFormUseCaseToken } from '../../domain/use_cases/get_question_form_use_case';

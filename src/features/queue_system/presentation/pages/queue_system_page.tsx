@@ -9,7 +9,7 @@ import { Utils } from '@/core/utils/utils';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator, type Navigator } from '@/platform/navigation';

@@ -1,7 +1,7 @@
 import { LocalStorageManager } from '@/core/manager/local_storage_manager';
 import { DateTime } from '@/core/utils/date_time';
 import { Utils } from '@/core/utils/utils';
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerSearch } from '../../data/search_registration';
 import { serviceLinkOrNull } from '@/core/utils/service_link';
 import { TrackingSearch, TrackingUTM } from '@/features/tracking';

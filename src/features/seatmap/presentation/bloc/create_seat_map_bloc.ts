@@ -1,4 +1,4 @@
-import { lookUp } from '@/injection_container';
+import { lookUp } from '@/core/di/registry';
 import { registerSeatMap } from '../../data/seatmap_registration';
 import { DeleteSelectedSeatUseCaseToken } from '../../domain/use_cases/delete_selected_seat_use_case';
 import { GetSeatMapV2UseCaseToken } from '../../domain/use_cases/get_seatmap_v2_use_case';

@@ -12,7 +12,7 @@ import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator } from '@/platform/navigation';

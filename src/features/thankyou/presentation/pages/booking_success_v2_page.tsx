@@ -5,7 +5,7 @@ import type { BookingSuccessV2Arguments } from '@/core/utils/navigation/route_ar
 import type { RoutePageProps } from '@/core/utils/navigation/routes';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { useBackInterceptor } from '@/platform/navigation';
 import { BannerPageName, TrackingBooking, useBannerRecommendImpression } from '@/features/tracking';

@@ -8,7 +8,7 @@ import { err, ok, type Result } from '@/core/usecase/usecase';
 import { webSiteRoot } from '@/core/widgets/web_view/web_view_settings';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BankInfoEntity, BankTransferEntity, SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import type { RouteSettings } from '@/platform/navigation';
 import { PaymentCheckEntity } from '../../domain/entities/payment_check_entity';
 import { GetPaymentCheckUseCaseToken, type GetPaymentCheckUseCase } from '../../domain/use_cases/get_payment_check_use_case';

@@ -13,7 +13,7 @@ import { MlvCountDown } from '@/core/widgets/mlv_count_down';
 import { MlvSnackBar, useSnackBarQueue } from '@/core/widgets/web_view/mlv_snack_bar';
 import { currentWebViewPolicy } from '@/core/widgets/web_view/web_view_settings';
 import type { BankInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/di/registry';
 import { useBlocListener, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useBackInterceptor, useNavigator, useRouteEntry } from '@/platform/navigation';

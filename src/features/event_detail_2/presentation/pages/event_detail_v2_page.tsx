@@ -27,7 +27,7 @@ import { EventTopPanelWidget } from '../widgets/event_top_panel_widget';
 import { OrganizeInfoWidget } from '../widgets/organize_info_widget';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { RecommendSlot } from '../widgets/recommend_slot';
-import { isEventActionStatus } from '../widgets/status_looks';
+import { isEventActionStatus } from '../widgets/showing_status';
 import { TicketInfoWidget } from '../widgets/ticket_info_widget';
 import { eventShareLink, shareText } from './share_link';
 import shareIcon from '@assets/icons/ic_share.svg';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Utils } from '@/core/utils/utils';
 import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
 import { BuyButton, DISABLED_GREY } from '@/features/booking/presentation/widgets/buy_button';
-import { isEventActionStatus } from './status_looks';
+import { isEventActionStatus } from './showing_status';
 import styles from './event_detail_views.module.css';
 
 /** The event's own button: filled with the action for the statuses that act, grey and idle otherwise. */

@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/logger/logger';
 import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { BuyButton, DISABLED_GREY } from '@/features/booking/presentation/widgets/buy_button';
 import { ShowingWidget } from './showing_widget';
-import { isBuyableShowing, showingStatusKey, ticketRowColor } from './status_looks';
+import { isBuyableShowing, showingStatusKey, ticketRowColor } from './showing_status';
 import { TicketTypeWidget } from './ticket_type_widget';
 import styles from './event_detail_views.module.css';
 

@@ -8,7 +8,7 @@ import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
 import { useNavigator } from '@/platform/navigation';
 import warningIcon from '@assets/icons/ic_warning.svg';
 import type { ResultBookingSuccessV2Entity } from '../../domain/entities/booking_success_v2_entity';
-import { resultLook } from './result_looks';
+import { resultLook } from './result_by_status';
 import { bookAgain, gotoHomeFromResult } from './result_navigation';
 import styles from './booking_success_v2_page.module.css';
 

@@ -5,7 +5,7 @@ import { XVMethodChannel } from '@/core/method_channel/xv_method_channel';
 import { EventDetailV2Arguments, HomeArguments } from '@/core/utils/navigation/route_arguments';
 import { StackNavigator } from '@/platform/navigation';
 import { orderStatusLook } from '../widgets/order_status_widget';
-import { resultLook } from './result_looks';
+import { resultLook } from './result_by_status';
 import { bookAgain, gotoHomeFromResult } from './result_navigation';
 
 let navigator: StackNavigator;

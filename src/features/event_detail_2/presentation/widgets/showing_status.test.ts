@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBuyableShowing, isEventActionStatus, showingStatusKey, ticketRowColor } from './status_looks';
+import { isBuyableShowing, isEventActionStatus, showingStatusKey, ticketRowColor } from './showing_status';
 
 describe('status looks', () => {
   it.each([

@@ -51,6 +51,12 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
+  // The stand-in seat-map script's parts: classic scripts joined into one (dev/seat_map/seat_map_script.ts),
+  // each naming what it takes from the parts before it (global) and gives the ones after (exported).
+  {
+    files: ['dev/seat_map/script/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
   // Imports go one way: features -> core -> platform.
   {
     files: ['src/**/*.{ts,tsx}'],

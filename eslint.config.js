@@ -79,4 +79,10 @@ export default tseslint.config(
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'dev/**'],
     rules: { 'no-console': 'off' },
   },
+  // The stand-in's route modules are leaves: what other code shares with them lives in store files beside them.
+  {
+    files: ['dev/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.{ts,tsx}'],
+    ignores: ['dev/stand_in_api/routes/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/stand_in_api/routes/*', './routes/*'], message: 'Only the server registers the stand-in routes (routes/index.ts); shared look-ups go in a store file.' }] }] },
+  },
 );

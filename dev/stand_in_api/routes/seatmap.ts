@@ -17,11 +17,12 @@
 import { randomBytes } from 'node:crypto';
 import { PINNED_ASSETS } from '../../seat_map/pinned_assets';
 import { fail, failReply, localized, okResult } from '../envelope';
+import { findShowing } from '../events_store';
 import type { ShowingFixture, TicketTypeFixture } from '../fixtures/event_records';
 import { EVENT_API, json, StandInReply, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { onSale, sectionResult, seatMapResult, venueOf } from '../seat_map_json';
-import { findShowing, idParam } from './event';
+import { idParam } from './event';
 import { createHold, releaseHold, type HeldSeat } from '../holds';
 import { isBookingPaid } from '../paid_bookings';
 

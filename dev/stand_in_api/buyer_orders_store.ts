@@ -1,11 +1,10 @@
-import { BUYERS, buyerOrders, manyOrders, type Buyer, type OrderFixture } from './fixtures/my_ticket';
-import type { StandInStore } from './store';
-
 /**
  * The buyers the orders API knows by access token, and their orders: the
  * fixed buyers of fixtures/my_ticket.ts, buyers whose tokens other stand-in
  * routes issued (a sign-in, say), and orders a booking road completed.
  */
+import { BUYERS, buyerOrders, manyOrders, type Buyer, type OrderFixture } from './fixtures/my_ticket';
+import type { StandInStore } from './store';
 
 /** Fixture dates count from here, so one run's tabs stay put however long it lasts. */
 export const STARTED_AT = Date.now();

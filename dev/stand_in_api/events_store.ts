@@ -1,3 +1,4 @@
+/** The stand-in's events, which the event routes answer from and the seat holds and checkout look showings up in. */
 import type { EventFixture, ShowingFixture } from './fixtures/event_records';
 import { EVENT_FIXTURES } from './fixtures/events';
 import type { StandInStore } from './store';

@@ -4,10 +4,11 @@
  *   GET event/api/v2/orders/:code                        one of them
  * The buyer is the one whose access token ("x-xv-access-token") the request
  * carries: the fixed buyers of fixtures/my_ticket.ts, or a token another
- * stand-in route issued through `registerBuyerToken` (buyer_orders_store.ts). Without a known token
+ * stand-in route issued through `registerBuyerToken`. Without a known token
  * both answer HTTP 401; another buyer's code is HTTP 404, as an unknown one.
  * Orders a booking road completes join through `addBuyerOrder`, each ticket
- * with its own QR code.
+ * with its own QR code. Both, and the buyers and orders themselves, are
+ * buyer_orders_store.ts's.
  */
 import { failReply, localized, okPage, okResult } from '../envelope';
 import { buyerOrdersState } from '../buyer_orders_store';

@@ -52,6 +52,12 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
+  // The stand-in seat-map script's parts: classic scripts joined into one (dev/seat_map/seat_map_script.ts),
+  // each naming what it takes from the parts before it (global) and gives the ones after (exported).
+  {
+    files: ['dev/seat_map/script/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
   // Imports go one way: features -> core -> platform.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -77,5 +83,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'dev/**'],
     rules: { 'no-console': 'off' },
+  },
+  // The stand-in's route modules are leaves: what other code shares with them lives in store files beside them.
+  {
+    files: ['dev/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.{ts,tsx}'],
+    ignores: ['dev/stand_in_api/routes/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/stand_in_api/routes/*', './routes/*'], message: 'Only the server registers the stand-in routes (routes/index.ts); shared look-ups go in a store file.' }] }] },
   },
 );

@@ -1,110 +1,25 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { hostCalls, loadModule, startEntry, waitForHostCall, type FaultSpec, type LoggedRequest } from './support/browser';
-import { browserSuite, screenshotPath, testModeBuild } from './support/suite';
+import { describe, expect, it } from 'vitest';
+import { hostCalls, loadModule, startEntry, waitForHostCall } from './support/browser';
+import { browserSuite, screenshotPath } from './support/suite';
 import { expectAccessible } from './support/axe';
-import { brightness, pixelAt } from './support/pixels';
+import { checkoutPage, checkoutSuite, choose, EVENT_ID, popup, SHOWING_ID, START, SUBMIT, topPageName, USER } from './support/checkout';
 
 /*
- * The checkout from a hold made on the stand-in (the seat pages that make one
- * arrive with their own issue), opened through the test-mode build's hook the
- * way a seat submission opens it, then paid down every road.
+ * The checkout from a hold made on the stand-in, opened through the test-mode
+ * build's hook the way a seat submission opens it, then paid down every road.
+ * Its vouchers are checkout_vouchers.e2e.ts's.
  */
 
-const SHOWING_ID = 310001;
 // A showing of an event with physical tickets and a printing fee.
 const PHYSICAL_SHOWING_ID = 310201;
-const EVENT_ID = 75889;
-const USER = JSON.stringify({
-  data: { next_step: 'to_newsfeed', profile: { id: 1024, email: 'an@example.com' }, grants: { access_token: 'sim-access-token-1024', refresh_token: 'r', expired_at: 1 } },
-  errors: null,
-});
 // A buyer without a saved address (the stand-in's "new-" tokens) whose profile has no phone.
 const NEW_USER = JSON.stringify({
   data: { next_step: 'to_newsfeed', profile: { id: 2048, name: 'Trần Thị Bình', email: 'binh.tran@example.vn' }, grants: { access_token: 'new-checkout-2048', refresh_token: 'r', expired_at: 1 } },
   errors: null,
 });
-const start = (user: string, language: 'vi' | 'en' = 'vi') => ['/my_ticket_detail_page', 'ORD-1', user, '', language];
-const START = start(USER);
-const SUBMIT = '/event/api/v1/bookings/submit-order-info';
 
 const { withPage } = browserSuite();
-const testBuild = testModeBuild();
-
-// The test-mode build is served with a stand-in of its own: these talk to that one.
-const origin = () => testBuild.url().replace(/\/$/, '');
-async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const res = await fetch(origin() + path, body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
-}
-const postControl = (path: string, body: unknown) => control(path, 'POST', body);
-const addFault = (fault: FaultSpec) => postControl('/__stand_in/faults', fault);
-async function standInRequests(filter: { prefix: string; method: string }): Promise<LoggedRequest[]> {
-  const all = (await control(`/__stand_in/requests?${new URLSearchParams(filter)}`)) as { requests?: LoggedRequest[] } | LoggedRequest[];
-  return Array.isArray(all) ? all : (all.requests ?? []);
-}
-async function waitForStandInRequest(filter: { prefix: string; method: string }): Promise<LoggedRequest> {
-  let found: LoggedRequest | undefined;
-  await expect.poll(async () => (found = (await standInRequests(filter))[0]) !== undefined, { timeout: 10_000 }).toBe(true);
-  return found as LoggedRequest;
-}
-
-beforeEach(async () => {
-  await control('/__stand_in/reset', 'POST');
-});
-
-const topPageName = (page: Page) => page.locator('[data-entry-kind="page"]:not([data-covered])').last().getAttribute('data-route-name');
-const popup = (page: Page, title: string) => page.locator('[data-marloven-popup]', { hasText: title });
-const checkoutPage = (page: Page) => page.getByTestId('checkout-page-v2');
-
-interface CheckoutOpening {
-  readonly language?: 'vi' | 'en';
-  readonly showingId?: number;
-  readonly lines?: readonly { ticketTypeId: number; quantity: number }[];
-  readonly user?: string;
-}
-
-async function openCheckout(page: Page, { showingId = SHOWING_ID, lines = [{ ticketTypeId: 920102, quantity: 2 }], user = USER, language = 'vi' }: CheckoutOpening = {}): Promise<string> {
-  const hold = (await postControl('/__stand_in/holds', { showingId, lines, seconds: 600 })) as { code: string; expireIn: number };
-  await loadModule(page, {
-    entry: 'dev',
-    origin: testBuild.url(),
-    script: (host, value) => host.script('get_user_info', { kind: 'value', value }),
-    scriptArg: user,
-  });
-  await page.waitForFunction(() => typeof window.__mlvTest?.openCheckoutV2 === 'function');
-  await startEntry(page, 'dev', start(user, language));
-  await page.locator('[data-route-name="/my_ticket_detail_page"]').waitFor();
-  await page.evaluate((opening) => window.__mlvTest?.openCheckoutV2(opening.code, opening.seconds, opening.showingId), { code: hold.code, seconds: hold.expireIn, showingId });
-  // Ready: quote, methods and receiver.
-  await page.getByTestId('event-info').waitFor();
-  await page.locator('[data-method]').first().waitFor();
-  await expect.poll(() => page.getByTestId('receive-info').textContent()).toContain('@');
-  return hold.code;
-}
-
-async function choose(page: Page, methodId: string): Promise<void> {
-  await page.locator(`[data-method="${methodId}"] button`).first().click();
-  await expect.poll(() => page.locator(`[data-method="${methodId}"]`).getAttribute('data-selected')).toBe('true');
-}
-
-async function submissions() {
-  return standInRequests({ prefix: SUBMIT, method: 'POST' });
-}
-
-async function expectSubmissions(count: number): Promise<void> {
-  await expect.poll(async () => (await submissions()).length).toBe(count);
-  for (const request of await submissions()) expect(String(request.headers['x-xv-recaptcha-token'] ?? '')).toMatch(/^sim-recaptcha-submit_order_info-/);
-}
-
-async function applyVoucher(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Mã giảm giá' }).click();
-  const sheet = page.getByTestId('voucher-sheet');
-  await sheet.getByRole('textbox').fill(code);
-  await sheet.getByRole('button', { name: 'Áp dụng' }).click();
-  await expect.poll(() => page.getByTestId('voucher-chip').textContent()).toBe(code);
-}
+const { testBuild, origin, postControl, addFault, standInRequests, waitForStandInRequest, openCheckout, submissions, expectSubmissions } = checkoutSuite();
 
 const thankYou = (orderId: number) => `${origin()}/web/events/${EVENT_ID}/bookings/${orderId}/thankyou-MLV${orderId}`;
 
@@ -223,150 +138,6 @@ describe('checkout', () => {
     });
   });
 
-  it('a free voucher makes a free order that goes straight to the booking result', async () => {
-    await withPage(async (page) => {
-      await openCheckout(page);
-      await applyVoucher(page, 'MIENPHI');
-      await expect.poll(() => page.locator('[data-method="free"]').getAttribute('data-selected')).toBe('true');
-      await page.getByTestId('pay-button').click();
-      await expect.poll(() => topPageName(page)).toBe('/booking_success_v2_page');
-      await expectSubmissions(1);
-      expect(((await submissions())[0]?.body as { paymentMethod: number }).paymentMethod).toBe(1);
-    });
-  });
-
-  it('-1614 and "next": the voucher is released and the order paid again without it', async () => {
-    await withPage(async (page) => {
-      await openCheckout(page);
-      await applyVoucher(page, 'HETHAN');
-      await choose(page, 'credit_card');
-      await page.getByTestId('pay-button').click();
-      await popup(page, 'Rất tiếc').waitFor();
-      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_invalid.png') });
-      await expectAccessible(page, 'checkout v2 voucher invalid');
-      await popup(page, 'Rất tiếc').getByRole('button', { name: 'Tiếp tục' }).click();
-      await waitForStandInRequest({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
-      await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
-      await expectSubmissions(2);
-    });
-  });
-
-  describe('a free voucher refused with -1614, then "next"', () => {
-    const METHODS = 'GET /event/api/v1/bookings/payment-methods';
-    const released = () => standInRequests({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
-    const methodLoads = async () => (await standInRequests({ prefix: '/event/api/v1/bookings/payment-methods', method: 'GET' })).filter((r) => !r.path.endsWith('/options')).length;
-
-    const methodsAtCentre = (page: Page) =>
-      page.getByTestId('payment-methods').evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        return box.top < window.innerHeight / 2 && box.bottom > window.innerHeight / 2;
-      });
-
-    /** A held booking made free by its voucher, paid with the free method, refused, and "next" tapped. */
-    async function refuseFreeVoucherAndGoOn(page: Page): Promise<string> {
-      const code = await openCheckout(page);
-      await applyVoucher(page, 'MIENPHIHET');
-      await expect.poll(() => page.locator('[data-method="free"]').getAttribute('data-selected')).toBe('true');
-      // The buyer is down at the summary, under the methods.
-      await checkoutPage(page).getByTestId('booking-information-checkout').scrollIntoViewIfNeeded();
-      expect(await methodsAtCentre(page)).toBe(false);
-      await page.getByTestId('pay-button').click();
-      await popup(page, 'Rất tiếc').waitFor();
-      expect(((await submissions())[0]?.body as { paymentMethod: number }).paymentMethod).toBe(1);
-      const loadsBefore = await methodLoads();
-      await popup(page, 'Rất tiếc').getByRole('button', { name: 'Tiếp tục' }).click();
-      await expect.poll(async () => (await released()).length).toBe(1);
-      // The paid quote asks for the methods again: the payment waits for them.
-      await expect.poll(methodLoads).toBeGreaterThan(loadsBefore);
-      return code;
-    }
-
-    it('resumes with the paid default method for the new total; the hold is kept', async () => {
-      await withPage(async (page) => {
-        const code = await refuseFreeVoucherAndGoOn(page);
-        await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/viet_qr_page');
-        await expectSubmissions(2);
-        expect((await submissions())[1]?.body).toMatchObject({ bookingCode: code, paymentMethod: 8, bankCode: '' });
-        expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe(code);
-        expect(await popup(page, 'Đơn hàng không hợp lệ').count()).toBe(0);
-      });
-    });
-
-    it('without a paid method that fits, sends nothing and brings the methods into view; a chosen one then pays', async () => {
-      await withPage(async (page) => {
-        // No paid method is marked default: once the order costs money the free one is dropped and nothing takes its place.
-        await addFault({ route: METHODS, wrongType: { path: 'data.results.0.isDefault', value: false } });
-        const code = await refuseFreeVoucherAndGoOn(page);
-        const methods = page.getByTestId('payment-methods');
-        await expect.poll(() => methods.locator('[data-method="viet_qr"]').count()).toBe(1);
-        await expect.poll(() => methodsAtCentre(page), { timeout: 5_000 }).toBe(true);
-        await page.waitForTimeout(500);
-        await expectSubmissions(1);
-        expect(await methods.locator('[data-selected="true"]').count()).toBe(0);
-        expect(await topPageName(page)).toBe('/checkout_v2');
-        expect(await page.evaluate(() => window.__mlvTest?.heldCode())).toBe(code);
-        await page.screenshot({ path: screenshotPath('checkout_v2_free_voucher_refused_methods.png') });
-
-        await choose(page, 'credit_card');
-        await page.getByTestId('pay-button').click();
-        await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
-        await expectSubmissions(2);
-        expect(((await submissions())[1]?.body as { paymentMethod: number }).paymentMethod).toBe(4);
-      });
-    });
-  });
-
-  it('the voucher row keeps the code the sheet gave; a later quote naming another code does not change it', async () => {
-    await withPage(async (page) => {
-      await openCheckout(page);
-      const quotes = async () => (await standInRequests({ prefix: '/event/api/v1/bookings/quote', method: 'GET' })).length;
-      const before = await quotes();
-      await addFault({ route: 'GET /event/api/v1/bookings/quote', wrongType: { path: 'data.result.discountCode', value: 'KHAC' } });
-      await applyVoucher(page, 'GIAM10');
-      // The redeem asks for a new quote, which names another code.
-      await expect.poll(quotes).toBeGreaterThan(before);
-      await page.waitForTimeout(500);
-      expect(await page.getByTestId('voucher-chip').textContent()).toBe('GIAM10');
-    });
-  });
-
-  it('the voucher sheet dims the whole page, takes the keyboard, closes on Escape and gives focus back to its row; its refusal reads on white', async () => {
-    await withPage(async (page) => {
-      await openCheckout(page);
-      // Scrolled until the hold clock floats over the page, as it does under the bars.
-      await checkoutPage(page).getByTestId('booking-information-checkout').scrollIntoViewIfNeeded();
-      await page.getByTestId('floating-countdown').waitFor();
-      const row = page.getByRole('button', { name: 'Mã giảm giá' });
-      await row.focus();
-      await page.keyboard.press('Enter');
-      const sheet = page.getByTestId('voucher-sheet');
-      await sheet.waitFor();
-      await page.waitForTimeout(400);
-      // The barrier dims what is beneath it, the page's bars included: the white app bar and the green clock come out dark.
-      const dimmed = async (selector: string) => {
-        const box = await page.locator(selector).boundingBox();
-        if (!box) throw new Error(`${selector} is not on screen`);
-        return brightness(await pixelAt(page, box.x + 4, box.y + 4));
-      };
-      expect(await dimmed('[data-route-name="/checkout_v2"] header')).toBeLessThan(160);
-      expect(await dimmed('[data-testid="floating-countdown"]')).toBeLessThan(100);
-      expect(await page.evaluate(() => document.activeElement?.closest('[data-entry-kind]')?.getAttribute('data-entry-kind'))).toBe('bottomSheet');
-      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_sheet.png') });
-      await expectAccessible(page, 'checkout v2 voucher sheet, nothing typed');
-
-      await sheet.getByRole('textbox').fill('KHONGCO');
-      await sheet.getByRole('button', { name: 'Áp dụng' }).click();
-      await sheet.getByRole('alert').waitFor();
-      await page.screenshot({ path: screenshotPath('checkout_v2_voucher_refused.png') });
-      await expectAccessible(page, 'checkout v2 voucher refused');
-
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached' });
-      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent)).toContain('Mã giảm giá');
-      expect(await topPageName(page)).toBe('/checkout_v2');
-    });
-  });
-
   it('in English: the page ready and its voucher sheet', async () => {
     await withPage(async (page) => {
       await openCheckout(page, { language: 'en' });
@@ -431,21 +202,6 @@ describe('checkout', () => {
         await expect.poll(() => topPageName(page), { timeout: 10_000 }).toBe('/open_web_view');
         expect((await submissions()).map((r) => (r.body as { bookingCode: string }).bookingCode)).toEqual([code, code]);
       }
-    });
-  });
-
-  it('-1614 and "stay": the voucher is released, nothing is paid again', async () => {
-    await withPage(async (page) => {
-      await openCheckout(page);
-      await applyVoucher(page, 'HETHAN');
-      await choose(page, 'credit_card');
-      await page.getByTestId('pay-button').click();
-      await popup(page, 'Rất tiếc').getByRole('button', { name: 'Ở lại' }).click();
-      await waitForStandInRequest({ prefix: '/event/api/v1/bookings/310001/vouchers/release', method: 'DELETE' });
-      await expect.poll(() => page.getByTestId('voucher-chip').count()).toBe(0);
-      await page.waitForTimeout(500);
-      expect(await topPageName(page)).toBe('/checkout_v2');
-      await expectSubmissions(1);
     });
   });
 

@@ -1,4 +1,9 @@
+// The harness's styles, in cascade order.
 import './harness.css';
+import './phone_frame.css';
+import './traffic_log.css';
+import './start_panel.css';
+import './stand_in_panel.css';
 import { StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HOST_METHOD_NAMES } from '../simulated_host/host_methods';

@@ -3,7 +3,7 @@ import type { HostScreen } from '../simulated_host/host_actions';
 
 export const SCREEN_WIDTH = 360;
 export const SCREEN_HEIGHT = 780;
-// The frame around the screen: .phone's padding in harness.css.
+// The frame around the screen: .phone's padding in phone_frame.css.
 const FRAME_WIDTH = SCREEN_WIDTH + 24;
 const FRAME_HEIGHT = SCREEN_HEIGHT + 72;
 

@@ -1,4 +1,4 @@
-import { findShowing } from './routes/event';
+import { findShowing } from './events_store';
 import type { Router } from './router';
 import { json } from './router';
 import type { StandInStore } from './store';

@@ -97,6 +97,15 @@ describe('what the stand-in claims', () => {
     expect(res.type).toContain(type);
   });
 
+  it('serves the seat-map script the build hashed, joined from its parts', async () => {
+    const { integrityOf, pinnedIntegrity, SEAT_MAP_SCRIPT_PATH } = await import('../seat_map/pinned_assets');
+    const res = await call(`/cdn/${SEAT_MAP_SCRIPT_PATH}`);
+    expect(res.status).toBe(200);
+    expect(res.type).toContain('text/javascript');
+    expect(integrityOf(res.text)).toBe(pinnedIntegrity().seatMap);
+    expect(res.text).toContain('// keyboard.js');
+  });
+
   it('serves the content server images', async () => {
     const res = await call('/cdn/images/events/75889/banner.svg');
     expect(res.status).toBe(200);

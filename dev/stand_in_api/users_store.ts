@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { registerBuyerToken } from './buyer_orders_store';
 import { localized, usersError, usersOk } from './envelope';
 import { ACCOUNTS, USERS_MESSAGES, type AccountFixture, type NextStep } from './fixtures/users';
 import { json, type RouteContext, type StandInReply } from './router';
 import type { StandInStore } from './store';
-import { registerBuyerToken } from './routes/my_ticket';
 
 /**
  * What the users API remembers between requests: the accounts (fixtures plus

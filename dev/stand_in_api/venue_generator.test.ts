@@ -36,10 +36,9 @@ describe('venues', () => {
 describe('seat-map page files', () => {
   it('carry the hash the build puts into the settings', async () => {
     const { PINNED_ASSETS, integrityOf, pinnedIntegrity } = await import('../seat_map/pinned_assets');
-    const { readFileSync } = await import('node:fs');
     const hashes = pinnedIntegrity();
     expect(PINNED_ASSETS.map((a) => a.path)).toEqual(['/cdn/static/react.production.min.js', '/cdn/static/react-dom.production.min.js', '/cdn/static/babel.min.js', '/cdn/seat_map/seat_map.v1.js']);
-    for (const asset of PINNED_ASSETS) expect(integrityOf(readFileSync(asset.file))).toBe(hashes[asset.key]);
-    expect(readFileSync(PINNED_ASSETS[0]?.file ?? '', 'utf8')).toContain('18.3.1');
+    for (const asset of PINNED_ASSETS) expect(integrityOf(asset.source())).toBe(hashes[asset.key]);
+    expect(PINNED_ASSETS[0]?.source()).toContain('18.3.1');
   });
 });

@@ -6,6 +6,8 @@
  * "success". Each ticket gets its own code, the one its QR code carries.
  */
 import { randomBytes } from 'node:crypto';
+import { addBuyerOrder, buyerByToken } from '../buyer_orders_store';
+import { findShowing } from '../events_store';
 import { PaymentMethodNumber, type TwoLanguage } from '../fixtures/checkout';
 import type { OrderFixture, OrderLineFixture, OrderTicketFixture } from '../fixtures/my_ticket';
 import type { Hold } from '../holds';
@@ -13,8 +15,7 @@ import { venueOf } from '../seat_map_json';
 import { markBookingPaid } from '../paid_bookings';
 import type { StandInStore } from '../store';
 import type { OrderRecord } from './checkout_records';
-import { findShowing } from './event';
-import { addBuyerOrder, buyerByToken, ORDER_STATUS_LOOKS } from './my_ticket';
+import { ORDER_STATUS_LOOKS } from './my_ticket';
 
 /** The method names the orders' replies give. */
 export const METHOD_NAMES: Record<number, TwoLanguage> = {

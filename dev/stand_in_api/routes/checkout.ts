@@ -1,4 +1,5 @@
 import { fail, failReply, localized, ok, okResult, withTrace } from '../envelope';
+import { findEvent, findShowing } from '../events_store';
 import {
   BANKS,
   CONTENTS,
@@ -15,7 +16,7 @@ import { findHold, holdSecondsLeft, type Hold } from '../holds';
 import { EVENT_API, type RouteContext, type Router, type StandInReply } from '../router';
 import type { StandInStore } from '../store';
 import type { OrderRecord, SavedAddress } from './checkout_records';
-import { absoluteUrl, findEvent, findShowing, idParam } from './event';
+import { absoluteUrl, idParam } from './event';
 
 /*
  * The checkout's endpoints: the quote of a held booking, vouchers on it,

@@ -8,11 +8,12 @@
  * ISO date-time.
  */
 import { ok } from '../envelope';
+import { eventState } from '../events_store';
 import { HOST_FLOW_EVENTS, RECOMMEND_BADGES, RECOMMEND_BANNER, RECOMMEND_TITLE } from '../fixtures/discovery';
 import type { EventFixture } from '../fixtures/event_records';
 import { EVENT_API, type Router } from '../router';
 import type { StandInStore } from '../store';
-import { absoluteUrl, eventState } from './event';
+import { absoluteUrl } from './event';
 
 export const RECOMMENDED_EVENTS_PATH = `${EVENT_API}v2/discovery/recommended-events`;
 

@@ -1,26 +1,9 @@
 import { failReply, localized, nextTraceId, okResult } from '../envelope';
 import type { EventFixture, ShowingFixture, TicketTypeFixture } from '../fixtures/event_records';
-import { EVENT_FIXTURES } from '../fixtures/events';
+import { findEvent, findShowing } from '../events_store';
 import { EVENT_API, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { showingSeatMap } from '../seat_map_json';
-
-/** The events as this run of the stand-in knows them; later features change showings in place. */
-export function eventState(store: StandInStore): EventFixture[] {
-  return store.state('event', () => structuredClone(EVENT_FIXTURES) as EventFixture[]);
-}
-
-export function findEvent(store: StandInStore, id: number): EventFixture | undefined {
-  return eventState(store).find((e) => e.id === id);
-}
-
-export function findShowing(store: StandInStore, showingId: number): { event: EventFixture; showing: ShowingFixture } | undefined {
-  for (const event of eventState(store)) {
-    const showing = event.showings.find((s) => s.id === showingId);
-    if (showing) return { event, showing };
-  }
-  return undefined;
-}
 
 /** A numeric path parameter, or null for anything that is not a plain non-negative integer. */
 export function idParam(ctx: RouteContext, name: string): number | null {

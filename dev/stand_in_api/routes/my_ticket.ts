@@ -7,56 +7,22 @@
  * stand-in route issued through `registerBuyerToken`. Without a known token
  * both answer HTTP 401; another buyer's code is HTTP 404, as an unknown one.
  * Orders a booking road completes join through `addBuyerOrder`, each ticket
- * with its own QR code.
+ * with its own QR code. Both, and the buyers and orders themselves, are
+ * buyer_orders_store.ts's.
  */
 import { failReply, localized, okPage, okResult } from '../envelope';
-import { BUYERS, STATUS_NAMES, TAGS, buyerOrders, manyOrders, type Buyer, type OrderFixture } from '../fixtures/my_ticket';
+import { buyerOrdersState } from '../buyer_orders_store';
+import { STATUS_NAMES, TAGS, type Buyer, type OrderFixture } from '../fixtures/my_ticket';
 import { EVENT_API, type RouteContext, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { absoluteUrl } from './event';
 
 export const ORDERS_PATH = `${EVENT_API}v2/orders`;
 
-/** Fixture dates count from here, so one run's tabs stay put however long it lasts. */
-export const STARTED_AT = Date.now();
-
 /** The most orders one list reply holds. */
 const LIST_LIMIT = 100;
 const STATUSES = new Set(['', 'success', 'pending', 'cancelled']);
 const TIMES = new Set(['upcoming', 'past']);
-
-interface MyTicketState {
-  tokens: Map<string, Buyer>;
-  orders: OrderFixture[];
-}
-
-function state(store: StandInStore): MyTicketState {
-  return store.state('my_ticket', () => {
-    const tokens = new Map(Object.entries(BUYERS));
-    const orders: OrderFixture[] = [];
-    for (const [token, buyer] of tokens) {
-      if (token === 'bench-access-many') orders.push(...manyOrders(buyer, STARTED_AT, 120));
-      else if (token !== 'e2e-access-other') orders.push(...buyerOrders(buyer, STARTED_AT));
-    }
-    const other = BUYERS['e2e-access-other'] as Buyer;
-    orders.push(...buyerOrders(other, STARTED_AT).slice(0, 1));
-    return { tokens, orders };
-  });
-}
-
-/** Lets a token that another stand-in route issued (a sign-in, say) see its buyer's orders. */
-export function registerBuyerToken(store: StandInStore, token: string, buyer: Buyer): void {
-  state(store).tokens.set(token, buyer);
-}
-
-/** An order a booking completed; it shows first in its tab. */
-export function addBuyerOrder(store: StandInStore, order: OrderFixture): void {
-  state(store).orders.unshift(order);
-}
-
-export function buyerByToken(store: StandInStore, token: string): Buyer | undefined {
-  return state(store).tokens.get(token);
-}
 
 /** A fresh order's status tag and name, for routes that create orders. */
 export const ORDER_STATUS_LOOKS = { tags: TAGS, names: STATUS_NAMES };
@@ -64,7 +30,7 @@ export const ORDER_STATUS_LOOKS = { tags: TAGS, names: STATUS_NAMES };
 function buyerOf(store: StandInStore, ctx: RouteContext): Buyer | undefined {
   const header = ctx.headers['x-xv-access-token'];
   const token = Array.isArray(header) ? header[0] : header;
-  return token === undefined || token === '' ? undefined : state(store).tokens.get(token);
+  return token === undefined || token === '' ? undefined : buyerOrdersState(store).tokens.get(token);
 }
 
 const texts = {
@@ -214,7 +180,7 @@ export function register(router: Router, store: StandInStore): void {
       return failReply(400, { message: localized(ctx.headers, texts.badQuery), code: 400 });
     }
     const clock = Date.now();
-    const orders = state(store)
+    const orders = buyerOrdersState(store)
       .orders.filter((o) => o.buyerId === buyer.id)
       .filter((o) => status === undefined || status === '' || o.status === status)
       .filter((o) => time === undefined || (time === 'past' ? Date.parse(o.showingStartTime) <= clock : Date.parse(o.showingStartTime) > clock));
@@ -228,7 +194,7 @@ export function register(router: Router, store: StandInStore): void {
   router.get(`${ORDERS_PATH}/:code`, (ctx) => {
     const buyer = buyerOf(store, ctx);
     if (!buyer) return unauthorised(ctx);
-    const order = state(store).orders.find((o) => o.code === ctx.params.code && o.buyerId === buyer.id);
+    const order = buyerOrdersState(store).orders.find((o) => o.code === ctx.params.code && o.buyerId === buyer.id);
     if (!order) return failReply(404, { message: localized(ctx.headers, texts.noOrder), code: 404 });
     return okResult(detail(order, ctx));
   });

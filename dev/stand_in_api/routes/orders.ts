@@ -10,6 +10,7 @@
  * sets what the next reads answer, one step per read, the last one repeating.
  */
 import { failReply, localized, nextTraceId, ok } from '../envelope';
+import { findEvent } from '../events_store';
 import type { TwoLanguage } from '../fixtures/checkout';
 import { DEFAULT_TIMELINE, FIXED_ORDERS, type ResultStep } from '../fixtures/orders';
 import { PaymentMethodNumber } from '../fixtures/checkout';
@@ -19,7 +20,6 @@ import { transactionStatus } from '../transactions';
 import { checkoutState } from './checkout';
 import type { OrderRecord } from './checkout_records';
 import { METHOD_NAMES, OTHER_METHOD, markBookedOrderPaid } from './booked_orders';
-import { findEvent } from './event';
 
 interface OrderView {
   /** Set for the orders the checkout made. */

@@ -10,10 +10,11 @@
  */
 import { buyerKey } from '../buyer';
 import { fail, localized, nextTraceId, okResult } from '../envelope';
+import { findShowing } from '../events_store';
 import { PRESALE_FIXTURES, PRESALE_TEXTS } from '../fixtures/presale';
 import { EVENT_API, json, type Router } from '../router';
 import type { StandInStore } from '../store';
-import { findShowing, idParam } from './event';
+import { idParam } from './event';
 
 interface PresaleLink {
   code: string;

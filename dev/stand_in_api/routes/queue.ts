@@ -13,9 +13,10 @@
  */
 import { buyerKey } from '../buyer';
 import { fail, localized } from '../envelope';
+import { findShowing } from '../events_store';
 import { json, type Router } from '../router';
 import type { StandInStore } from '../store';
-import { findShowing, idParam } from './event';
+import { idParam } from './event';
 
 export const QUEUE_STATUS_ROUTE = 'GET /queue/v1/showing/:id/status';
 

@@ -15,14 +15,14 @@
  * lists the live holds whose order is not paid.
  */
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { PINNED_ASSETS } from '../../seat_map/pinned_assets';
 import { fail, failReply, localized, okResult } from '../envelope';
+import { findShowing } from '../events_store';
 import type { ShowingFixture, TicketTypeFixture } from '../fixtures/event_records';
 import { EVENT_API, json, StandInReply, type Router } from '../router';
 import type { StandInStore } from '../store';
 import { onSale, sectionResult, seatMapResult, venueOf } from '../seat_map_json';
-import { findShowing, idParam } from './event';
+import { idParam } from './event';
 import { createHold, releaseHold, type HeldSeat } from '../holds';
 import { isBookingPaid } from '../paid_bookings';
 
@@ -231,8 +231,8 @@ function registerPageAssets(router: Router): void {
   for (const asset of PINNED_ASSETS) {
     let body: string | null = null;
     router.get(asset.path, () => {
-      // Read once: the runtime files are pinned; the stand-in script is read again only by a new process.
-      body ??= readFileSync(asset.file, 'utf8');
+      // Read once: the runtime files are pinned; the stand-in script is joined again only by a new process.
+      body ??= asset.source();
       return new StandInReply(200, undefined, { 'content-type': 'text/javascript; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' }, body);
     });
   }

@@ -16,7 +16,8 @@ import { seatZone, zoneMap } from './zone_map_bench';
 // Page loads spread by about ±20% from one to the next: 15 rounds keep the medians steady.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
-const SECTIONS: readonly BenchSection[] = [
+// In the order they run; BENCH_SECTIONS picks some by these names.
+const SECTIONS: Readonly<Record<string, BenchSection>> = {
   bundleSizes,
   coldStarts,
   pagePush,
@@ -35,7 +36,16 @@ const SECTIONS: readonly BenchSection[] = [
   zoneMap,
   seatZone,
   bookingRoad,
-];
+};
+
+/** BENCH_SECTIONS=coldStarts,bookingRoad runs only those sections, in the usual order. */
+function chosenSections(): [string, BenchSection][] {
+  const all = Object.entries(SECTIONS);
+  const names = (process.env.BENCH_SECTIONS ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  const unknown = names.filter((name) => !(name in SECTIONS));
+  if (unknown.length > 0) throw new Error(`BENCH_SECTIONS names no section ${unknown.join(', ')}; the sections are ${Object.keys(SECTIONS).join(', ')}`);
+  return names.length === 0 ? all : all.filter(([name]) => names.includes(name));
+}
 
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number from 1, not ${process.env.BENCH_RUNS}`);
@@ -57,12 +67,12 @@ async function main(): Promise<void> {
   };
   // A section that fails (a timeout on a busy machine) is reported and the others still run.
   let failed = 0;
-  for (const section of SECTIONS) {
+  for (const [name, section] of chosenSections()) {
     try {
       await section(context);
     } catch (error) {
       failed += 1;
-      console.log(`\n  (${section.name || 'a section'} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+      console.log(`\n  (${name} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
     }
   }
   if (failed > 0) throw new Error(`${failed} bench section(s) stopped before printing all their figures`);

@@ -2,7 +2,7 @@
 // module and floor 2 at 4x CPU and again at 1x (1x shows fixed waits that 4x hides).
 import { launchChromium } from '../../e2e/support/chromium';
 import { startStandInServer } from '../../dev/stand_in_api/serve';
-import { START_ARGS, type BenchContext } from '../support/bench_context';
+import { START_PAGE_ARGS, type BenchContext } from '../support/bench_context';
 import { coldStart, type ColdStartTiming, type Metric } from '../support/page_timing';
 import { median, ms, ratio, spread, times } from '../support/stats';
 
@@ -10,19 +10,30 @@ import { median, ms, ratio, spread, times } from '../support/stats';
 interface ColdStartEntry {
   readonly label: string;
   readonly args: readonly string[];
-  /** The content ratios aimed at, per CPU slowdown: against the floor and against floor 2. */
-  readonly targets: Readonly<Record<(typeof CPU_RATES)[number], { readonly floor: number; readonly floor2?: number }>>;
+  /**
+   * The ratios aimed at, per CPU slowdown: the content against the floor and
+   * against floor 2, the painted frame against the floor's, and the module's
+   * painted minus content in ms.
+   */
+  readonly targets: Readonly<Record<(typeof CPU_RATES)[number], Targets>>;
+}
+
+interface Targets {
+  readonly floor: number;
+  readonly floor2?: number;
+  readonly painted?: number;
+  readonly paintedAfterContentMs?: number;
 }
 
 const CPU_RATES = [4, 1] as const;
 
 const COLD_STARTS: readonly ColdStartEntry[] = [
   // The event page marks its first content once the event (or its error view) is shown.
-  { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_ARGS, targets: { 4: { floor: 3.0, floor2: 2.5 }, 1: { floor: 2.6, floor2: 2.3 } } },
+  { label: 'event page: /event_detail_v2, event 75889 with three showings', args: START_PAGE_ARGS.event, targets: { 4: { floor: 3.0, floor2: 2.5, painted: 3.4 }, 1: { floor: 2.6, floor2: 2.3, painted: 2.8 } } },
   // The home page marks its first content with its sections column.
-  { label: 'home page: /home_page, the heavy feeds', args: ['/home_page', '', '', '', 'vi'], targets: { 4: { floor: 3.6 }, 1: { floor: 3.4 } } },
+  { label: 'home page: /home_page, the heavy feeds', args: START_PAGE_ARGS.home, targets: { 4: { floor: 3.6, painted: 4.0, paintedAfterContentMs: 100 }, 1: { floor: 3.4, painted: 3.6 } } },
   // The booking result marks its content with the order card; the host opens it with the order id.
-  { label: 'booking result: /booking_success_v2_page, order MLV40001', args: ['/booking_success_v2_page', 'MLV40001', '', '', 'vi'], targets: { 4: { floor: 3.2 }, 1: { floor: 3.0 } } },
+  { label: 'booking result: /booking_success_v2_page, order MLV40001', args: START_PAGE_ARGS.result, targets: { 4: { floor: 3.2 }, 1: { floor: 3.0 } } },
 ];
 
 const PAGES = ['floor', 'module', 'floor2'] as const;
@@ -80,13 +91,21 @@ async function measureEntry(context: BenchContext, entry: ColdStartEntry): Promi
       }
       // Medians of per-round ratios: each round's module against the floors of the same round.
       const perRound = (of: 'content' | 'painted', floor: PageName) => bucket.module[of].map((value, round) => value / (bucket[floor][of][round] as number));
-      const target = (aim: number | undefined) => (aim === undefined ? '' : `   (target content ≤ ${ratio(aim)})`);
+      const aims = entry.targets[rate];
+      const target = (aims: readonly string[]) => (aims.length === 0 ? '' : `   (target ${aims.join(', ')})`);
       const line = (floor: 'floor' | 'floor2') => {
         const content = perRound('content', floor);
-        return `content ${ratio(median(content))} ${spread(content).padStart(5)}   painted ${ratio(median(perRound('painted', floor)))}${target(entry.targets[rate][floor])}`;
+        const contentAim = floor === 'floor' ? aims.floor : aims.floor2;
+        const paintedAim = floor === 'floor' ? aims.painted : undefined;
+        const stated = [contentAim === undefined ? '' : `content ≤ ${ratio(contentAim)}`, paintedAim === undefined ? '' : `painted ≤ ${ratio(paintedAim)}`].filter(Boolean);
+        return `content ${ratio(median(content))} ${spread(content).padStart(5)}   painted ${ratio(median(perRound('painted', floor)))}${target(stated)}`;
       };
       console.log(`    module / floor    ${line('floor')}`);
       console.log(`    module / floor 2  ${line('floor2')}`);
+      // The frame after the content, as late as the work queued behind the content makes it.
+      const afterContent = bucket.module.painted.map((painted, round) => painted - (bucket.module.content[round] as number));
+      const aim = aims.paintedAfterContentMs === undefined ? '' : `   (target ≤ ${aims.paintedAfterContentMs} ms)`;
+      console.log(`    module painted minus content ${ms(median(afterContent))} ${spread(afterContent).padStart(5)}${aim}`);
     }
     if (context.simHost === null) console.log('  (no simulated host: the pages were started directly)');
   } finally {

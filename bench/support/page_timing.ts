@@ -52,6 +52,8 @@ export interface ColdStartOptions {
   readonly metric: Metric | null;
   /** Further scripts run before the page's own, after the timing script. */
   readonly initScripts?: readonly string[];
+  /** Runs once the page exists, before it navigates (a trace started there sees the whole start). */
+  readonly beforeStart?: (page: Page) => Promise<void>;
 }
 
 type Marks = Record<'render' | 'content' | 'painted', number | null>;
@@ -67,6 +69,7 @@ export async function withColdPage<T>(browser: Browser, options: ColdStartOption
     await page.addInitScript(MEASURE_SCRIPT);
     for (const script of options.initScripts ?? []) await page.addInitScript(script);
     await page.addInitScript(START_SCRIPT(options.args));
+    await options.beforeStart?.(page);
     await page.goto(options.url, { waitUntil: 'commit' });
     const waitFor = (mark: keyof Marks, timeout: number) =>
       page

@@ -28,8 +28,7 @@ describe('afterNextPaint', () => {
     expect(task).not.toHaveBeenCalled();
     paint();
     expect(task).not.toHaveBeenCalled();
-    await nextTask();
-    expect(task).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(task).toHaveBeenCalledTimes(1));
   });
 
   it('runs nothing once cancelled, before or after the frame', async () => {

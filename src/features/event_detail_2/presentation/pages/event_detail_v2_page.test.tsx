@@ -7,6 +7,7 @@ import { UserManager } from '@/core/manager/user_manager';
 import { LoginResponse } from '@/core/models/login_response';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
+import { afterFramePainted, holdFrames } from '@/core/widgets/widget_test_utils';
 import { sl } from '@/injection_container';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { TrackingBooking, TrackingManager } from '@/features/tracking';
@@ -135,12 +136,8 @@ async function open(record: EventDetailV2Arguments | null, captchaGate: CaptchaG
   return { navigator, pushed };
 }
 
-/** The description is sanitised and measured in the task after the card's first paint. */
-async function afterPaint(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-  });
-}
+/** The description is sanitised and measured, the lower cards drawn and the reports sent, after the content's first paint. */
+const afterPaint = afterFramePainted;
 
 /** Prices use no-break spaces. */
 const spaced = (text: string | null | undefined) => (text ?? '').replace(/\s/g, ' ');
@@ -151,6 +148,7 @@ describe('EventDetailV2Page: loading and content', () => {
   it('shows the event in order, and reports the screen and the item once', async () => {
     getEvent.replies = [ok(eventOf())];
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
+    await afterPaint();
 
     expect(getEvent.ids).toEqual([75889]);
     const content = screen.getByTestId('event-detail-content');
@@ -199,13 +197,14 @@ describe('EventDetailV2Page: loading and content', () => {
   it('paints the card first with an empty box of a fixed height, then fills and measures it; the same text opened again keeps its height', async () => {
     const text = `<p>${'mô tả '.repeat(30)}</p><script>window.__pwned=1</script>`;
     getEvent.replies = [ok(eventOf({ description: text })), ok(eventOf({ description: text }))];
+    const frames = holdFrames();
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
     const box = () => screen.getByTestId('event-description-box');
     const description = () => screen.getByTestId('event-description');
     expect(description().innerHTML).toBe('');
     expect(description().dataset.ready).toBe('false');
     expect(box().style.height).toBe('480px');
-    await afterPaint();
+    await frames.paint();
     expect(description().dataset.ready).toBe('true');
     expect(description().textContent).toContain('mô tả');
     expect(description().querySelector('script')).toBeNull();
@@ -216,7 +215,7 @@ describe('EventDetailV2Page: loading and content', () => {
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
     expect(description().innerHTML).toBe('');
     expect(box().style.height).toBe('80px');
-    await afterPaint();
+    await frames.paint();
     expect(description().textContent).toContain('mô tả');
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
@@ -355,6 +354,7 @@ describe('EventDetailV2Page: opened for a showing', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);
     await flush();
+    await afterPaint();
 
     expect(record.showingId).toBeNull();
     expect(getEvent.ids).toEqual([7, 7]);
@@ -368,6 +368,7 @@ describe('EventDetailV2Page: failures', () => {
   it('shows the error view, reports the screen per failure, and reloads from its button', async () => {
     getEvent.replies = [err(ServerFailure.withMessage('Hỏng', { statusCode: 500 })), err(ServerFailure.withMessage('Hỏng'))];
     await open(new EventDetailV2Arguments({ eventId: 7 }));
+    await afterPaint();
     expect(screen.getByTestId('event-detail-error').hasAttribute('data-first-content')).toBe(true);
     expect(screenSpy).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('share-button')).toBeNull();
@@ -377,6 +378,7 @@ describe('EventDetailV2Page: failures', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);
     await flush();
+    await afterPaint();
     expect(getEvent.ids).toEqual([7, 7]);
     expect(screenSpy).toHaveBeenCalledTimes(2);
     expect(viewItemSpy).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useFirstFramePainted } from '@/core/utils/after_next_paint';
 import { Utils } from '@/core/utils/utils';
 import { NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
 import { BreakableText } from '@/core/widgets/breakable_text';
@@ -25,13 +26,15 @@ export function EventTopPanelWidget({ event, onMoreDays }: EventTopPanelWidgetPr
   const { t } = useTranslation();
   const chip = showingAnotherDayMore(event.showings, t('more_days'));
   const banner = event.bannerURL ?? '';
+  // The banner and its blurred copy come in the frames after the first: the text need not wait on a picture.
+  const firstFramePainted = useFirstFramePainted();
   return (
     <section className={styles.topPanelGround} data-testid="event-top-panel">
-      {banner !== '' && <div className={styles.topPanelBlur} style={{ backgroundImage: `url(${JSON.stringify(banner)})` }} aria-hidden="true" />}
+      {banner !== '' && firstFramePainted && <div className={styles.topPanelBlur} style={{ backgroundImage: `url(${JSON.stringify(banner)})` }} aria-hidden="true" />}
       <div className={styles.topPanel}>
         {banner !== '' && (
           <div className={styles.banner}>
-            <MlvImage url={banner} fit="cover" showPlaceholder alt="" />
+            <MlvImage loading="lazy" url={banner} fit="cover" showPlaceholder alt="" />
           </div>
         )}
         <div className={styles.topPanelBody}>

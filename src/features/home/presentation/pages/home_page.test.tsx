@@ -9,6 +9,7 @@ import { installFakeHost, type FakeHost } from '@/core/method_channel/test_suppo
 import { signIn } from '@/core/network/testing/network_fixture';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { HomeArguments } from '@/core/utils/navigation/route_arguments';
+import { afterFramePainted } from '@/core/widgets/widget_test_utils';
 import { sl } from '@/injection_container';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { DataEntity as DestinationsEntity } from '../../domain/entities/exciting_destination_entity';
@@ -76,10 +77,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// The rows below the first screen and the hidden tabs are drawn once the first frame is on screen.
 async function settle() {
   await act(async () => {
     await new Promise((done) => setTimeout(done, 0));
   });
+  await afterFramePainted();
 }
 
 async function show(args: HomeArguments | null = null) {

@@ -112,7 +112,8 @@ export function ItemNewHomeTrendingWidget({ events }: { events: readonly BigCate
             data-home-event={event.originalId ?? ''}
             data-rank={position + 1}
           >
-            {artwork !== '' && <img className={styles.rank} src={artwork} alt="" />}
+            {/* A picture like the poster: each is a document of its own to the browser, made only near the screen. */}
+            {artwork !== '' && <MlvImage loading="lazy" url={artwork} className={styles.rank} fallback={null} />}
             <span className={styles.rankedPicture} style={{ marginLeft: index.getMargin(position), aspectRatio: String(index.getAspectRatio(position)) }}>
               <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
             </span>

@@ -6,6 +6,7 @@ import { UserManager } from '@/core/manager/user_manager';
 import { installFakeHost, type FakeHost, type HostAnswer } from '@/core/method_channel/test_support/fake_host';
 import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
 import { VideoPlayerController } from '@/core/widgets/video_player_controller';
+import { afterFramePainted } from '@/core/widgets/widget_test_utils';
 import { TrackingUTM } from '@/features/tracking';
 import { BlocProvider } from '@/platform/bloc';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
@@ -109,6 +110,8 @@ async function show(slides: HeroBannerEntity[]) {
   navigator.initialize('/home_page');
   const view = render(<NavigatorView navigator={navigator} />);
   await settle();
+  // The first slide's video is made once the carousel's first frame is on screen.
+  await afterFramePainted();
   return {
     ...view,
     rebuild: async (list: HeroBannerEntity[]) => {

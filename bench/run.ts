@@ -8,6 +8,7 @@ import { buildSimHost, OUT_DIR, ROOT, viteBuild } from '../e2e/support/build';
 import { BENCH_DIRS, type BenchContext, type BenchSection } from './support/bench_context';
 import { bundleSizes } from './sections/bundle_size';
 import { coldStarts } from './sections/cold_start';
+import { warmStarts } from './sections/warm_start';
 import { pagePush } from './sections/page_push';
 import { bookingRoad, homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
 import { checkoutBench } from './checkout_bench';
@@ -20,6 +21,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SECTIONS: Readonly<Record<string, BenchSection>> = {
   bundleSizes,
   coldStarts,
+  warmStarts,
   pagePush,
   longTexts,
   seatMapData,

@@ -9,6 +9,9 @@ import { launchChromium } from '../e2e/support/chromium';
 import { buildSimHost, OUT_DIR, viteBuild } from '../e2e/support/build';
 import { BENCH_DIRS, START_PAGE_ARGS } from './support/bench_context';
 import { traceStart } from './support/start_trace';
+import { startCachedServer } from './support/cached_server';
+import { withPageIn } from './support/page_timing';
+import { warmProfile } from './sections/warm_start';
 
 const fixed = (value: number) => value.toFixed(1).padStart(7);
 
@@ -23,11 +26,14 @@ async function main(): Promise<void> {
   const shown = Number(process.env.TASKS_SHOWN ?? (wholeStart ? 60 : 8));
   if (process.env.BENCH_BUILD === '1' || !existsSync(join(BENCH_DIRS.module, 'index.html'))) await viteBuild(['--outDir', BENCH_DIRS.module, '--emptyOutDir', '--manifest']);
   const simHost = await buildSimHost(join(OUT_DIR, 'bench', 'sim_host.js'));
-  const server = await startStandInServer({ staticDirs: [BENCH_DIRS.module] });
+  // TRACE_WARM=1: warm starts, in a profile of their own started twice before, from a server that lets the build be cached.
+  const warm = process.env.TRACE_WARM === '1' ? await warmProfile() : null;
+  const server = warm ? await startCachedServer(BENCH_DIRS.module) : await startStandInServer({ staticDirs: [BENCH_DIRS.module] });
   const browser = await launchChromium();
   try {
+    if (warm) for (let start = 0; start < 2; start += 1) await withPageIn(warm.context, { url: `${server.url}/index.html`, simHost, args, cpuSlowdown, metric: 'content' }, async () => undefined);
     for (let round = 0; round <= rounds; round += 1) {
-      const trace = await traceStart(browser, { url: `${server.url}/index.html`, simHost, args, cpuSlowdown, buildDir: BENCH_DIRS.module, wholeStart });
+      const trace = await traceStart(browser, { url: `${server.url}/index.html`, simHost, args, cpuSlowdown, buildDir: BENCH_DIRS.module, wholeStart, context: warm?.context });
       // The first round pays the browser's own first-page costs.
       if (round === 0) continue;
       console.log(`\n${which} at ${cpuSlowdown}x: content ${trace.content.toFixed(0)} ms, painted ${trace.painted.toFixed(0)} ms (+${(trace.painted - trace.content).toFixed(0)} ms)`);
@@ -44,6 +50,7 @@ async function main(): Promise<void> {
       for (const [file, ms] of trace.byFile) console.log(`    ${fixed(ms)} ms  ${file}`);
     }
   } finally {
+    await warm?.close();
     await browser.close();
     await server.close();
   }

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 // Runs in the page before its scripts. Stamps the first render into #root, the
 // first element that declares itself the page's content, and "painted": the
@@ -58,11 +58,23 @@ export interface ColdStartOptions {
 
 type Marks = Record<'render' | 'content' | 'painted', number | null>;
 
+/** The phone the bench starts the module on. */
+export const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, timezoneId: 'America/Los_Angeles' } as const;
+
 /** A fresh context (no cache), throttled; `then` runs in the page after the metric, before the context closes. */
 export async function withColdPage<T>(browser: Browser, options: ColdStartOptions, then: (page: Page, timing: ColdStartTiming) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, timezoneId: 'America/Los_Angeles' });
+  const context = await browser.newContext(PHONE);
   try {
-    const page = await context.newPage();
+    return await withPageIn(context, options, then);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start in a new page of `context` (whose caches it shares), throttled; the page closes after `then`. */
+export async function withPageIn<T>(context: BrowserContext, options: ColdStartOptions, then: (page: Page, timing: ColdStartTiming) => Promise<T>): Promise<T> {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     if (options.simHost) await page.addInitScript({ path: options.simHost });
@@ -89,7 +101,7 @@ export async function withColdPage<T>(browser: Browser, options: ColdStartOption
     const timing: ColdStartTiming = { metric, ms: marks[metric] as number, painted: metric === 'content' ? marks.painted : null };
     return await then(page, timing);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

@@ -5,8 +5,8 @@
 // source maps).
 import { join, relative } from 'node:path';
 import { ROOT } from '../../e2e/support/build';
-import type { Browser, CDPSession } from 'playwright-core';
-import { withColdPage } from './page_timing';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import { withColdPage, withPageIn } from './page_timing';
 import { readSourceMap, type SourceMap } from './source_map';
 import { partOf } from '../sections/entry_composition';
 
@@ -145,14 +145,32 @@ export interface TraceOptions {
   readonly buildDir: string;
   /** The window from the navigation to the paint, in place of the content to the paint. */
   readonly wholeStart?: boolean;
+  /** A context to start in (a warm profile); a fresh one otherwise. */
+  readonly context?: BrowserContext;
+}
+
+/** Ends the session's trace and reads it whole. */
+async function readTrace(session: CDPSession): Promise<string> {
+  const complete = new Promise<string>((done) => session.once('Tracing.tracingComplete', (event) => done(event.stream ?? '')));
+  await session.send('Tracing.end');
+  const stream = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await session.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await session.send('IO.close', { handle: stream });
+  return text;
 }
 
 /** One traced cold start and what ran between its content and its paint. */
 export async function traceStart(browser: Browser, options: TraceOptions): Promise<StartTrace> {
-  let trace: Buffer | null = null;
+  let trace: string | null = null;
   let profile: CpuProfile | null = null;
   let profiler: CDPSession | null = null;
-  await withColdPage(
+  const startPage: typeof withColdPage = (_browser, startOptions, then) => (options.context ? withPageIn(options.context, startOptions, then) : withColdPage(browser, startOptions, then));
+  await startPage(
     browser,
     {
       url: options.url,
@@ -162,8 +180,8 @@ export async function traceStart(browser: Browser, options: TraceOptions): Promi
       metric: 'content',
       initScripts: [MARK_SCRIPT],
       beforeStart: async (page) => {
-        await browser.startTracing(page, { categories: CATEGORIES });
         profiler = await page.context().newCDPSession(page);
+        await profiler.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReturnAsStream' });
         await profiler.send('Profiler.enable');
         await profiler.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
         await profiler.send('Profiler.start');
@@ -173,11 +191,14 @@ export async function traceStart(browser: Browser, options: TraceOptions): Promi
       await page.waitForFunction(() => performance.getEntriesByName('bench-painted').length > 0, null, { timeout: 10_000 });
       // Leaves the task after the paint in the trace too.
       await page.waitForTimeout(300);
-      profile = (((await (profiler as CDPSession | null)?.send('Profiler.stop')) ?? null) as { profile: CpuProfile } | null)?.profile ?? null;
-      trace = await browser.stopTracing();
+      const session = profiler as CDPSession | null;
+      if (session === null) return;
+      profile = ((await session.send('Profiler.stop')) as { profile: CpuProfile }).profile;
+      trace = await readTrace(session);
     },
   );
-  const events = (JSON.parse((trace as Buffer | null)?.toString('utf8') ?? '{"traceEvents":[]}') as { traceEvents: TraceEvent[] }).traceEvents;
+  const parsed = JSON.parse((trace as string | null) ?? '[]') as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mark = (name: string) => events.find((event) => event.name === name && event.cat.includes('blink.user_timing'));
   const content = mark('bench-content');
   const painted = mark('bench-painted');

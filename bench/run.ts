@@ -10,7 +10,7 @@ import { bundleSizes } from './sections/bundle_size';
 import { coldStarts } from './sections/cold_start';
 import { warmStarts } from './sections/warm_start';
 import { pagePush } from './sections/page_push';
-import { bookingRoad, homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
+import { bookingRoad, roadTaps, homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
 import { checkoutBench } from './checkout_bench';
 import { seatZone, zoneMap } from './zone_map_bench';
 
@@ -38,6 +38,7 @@ const SECTIONS: Readonly<Record<string, BenchSection>> = {
   zoneMap,
   seatZone,
   bookingRoad,
+  roadTaps,
 };
 
 /** BENCH_SECTIONS=coldStarts,bookingRoad runs only those sections, in the usual order. */

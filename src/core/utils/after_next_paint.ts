@@ -71,3 +71,14 @@ export function useAfterNextPaint<T>(value: T): T {
   }, [value, shown]);
   return shown;
 }
+
+/**
+ * Settles in a task after the next frame has been painted. A tap's handler
+ * awaits it before work that would hold back the frame answering the tap
+ * (building the page it opens), so the buyer sees the tap taken at once.
+ */
+export function nextFramePainted(win: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve, win);
+  });
+}

@@ -273,7 +273,7 @@ describe('EventDetailV2Page: ticket panel', () => {
     const buy = within(screen.getAllByTestId('showing')[0] as HTMLElement).getByRole('button');
     fireEvent.click(buy);
     fireEvent.click(buy);
-    await flush();
+    await afterPaint();
     expect(pushed().map((s) => s.name)).toEqual(['/seatmap']);
     const record = pushed()[0]?.arguments as ZoneMapArgument;
     expect((record.showing as ShowingsEntity).id).toBe(310001);
@@ -305,7 +305,7 @@ describe('EventDetailV2Page: bottom bar', () => {
     getEvent.replies = [ok(eventOf({ status: 'book_now', showings: [showing(11, { isPresale: true }), showing(12)] }))];
     const { pushed } = await open(new EventDetailV2Arguments({ eventId: 1 }));
     fireEvent.click(within(screen.getByTestId('bottom-bar')).getByRole('button'));
-    await flush();
+    await afterPaint();
     expect(pushed().map((s) => s.name)).toEqual(['/presale_page']);
   });
 

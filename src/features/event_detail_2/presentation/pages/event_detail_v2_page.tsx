@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfigManager } from '@/core/manager/config_manager';
-import { afterNextPaint } from '@/core/utils/after_next_paint';
+import { afterNextPaint, nextFramePainted } from '@/core/utils/after_next_paint';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import type { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
 import { usePreloadWhenShown, type RoutePageProps } from '@/core/utils/navigation/routes';
@@ -124,9 +124,10 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
     if (scroller.current && ticketPanel.current) animateScrollTo(scroller.current, ticketPanel.current, SCROLL_TO_TICKETS_MS);
   }, []);
 
+  // The tap's frame is painted before the road builds the page it opens.
   const buy = useCallback(
     (event: ResultEntity, showing: ShowingsEntity) => {
-      void road.start(event, showing);
+      void nextFramePainted().then(() => road.start(event, showing));
     },
     [road],
   );

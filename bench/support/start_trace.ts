@@ -235,7 +235,7 @@ export async function traceStart(browser: Browser, options: TraceOptions): Promi
   const { byFile, byPart } = sampleTimes(profile, from, to, mapFor);
   // TRACE_EVENTS=1: every event of a millisecond or more in the window, in order, with what the trace says of its cause.
   if (process.env.TRACE_EVENTS === '1') {
-    for (const event of thread.filter((candidate) => candidate.ph === 'X' && (candidate.dur ?? 0) >= 1000 && candidate.ts + (candidate.dur ?? 0) > content.ts && candidate.ts < to).sort((a, b) => a.ts - b.ts)) {
+    for (const event of thread.filter((candidate) => candidate.ph === 'X' && (candidate.dur ?? 0) >= 1000 && candidate.ts + (candidate.dur ?? 0) > from && candidate.ts < to).sort((a, b) => a.ts - b.ts)) {
       const data = (event.args?.data ?? (event.args as { beginData?: Record<string, unknown> } | undefined)?.beginData ?? {}) as Record<string, unknown>;
       const stack = (data.stackTrace as { functionName: string; url: string; lineNumber: number; columnNumber: number }[] | undefined)?.[0];
       const where = stack ? ` from ${stack.functionName}@${stack.url.split('/').pop()}:${stack.lineNumber}:${stack.columnNumber}` : data.functionName !== undefined ? ` ${String(data.functionName)}@${String(data.url ?? '').split('/').pop()}:${String(data.lineNumber)}` : data.url ? ` ${String(data.url).split('/').pop()}` : '';

@@ -75,7 +75,9 @@ export async function bundleSizes({ moduleDir, floorDir }: BenchContext): Promis
 
   console.log('\nBundle, gzip (level 9)');
   console.log(`  first page's JavaScript ${kb(first.js).padStart(10)}   CSS ${kb(first.css).padStart(9)}   (${files.length} files; target JavaScript ≤ ${kb(FIRST_PAGE_JS_TARGET)})`);
-  for (const file of files) console.log(`    ${file.padEnd(48)} ${kb(gzipSize(moduleDir, file)).padStart(10)}`);
+  // The packages' chunk imports nothing of ours: its name, and the engine's code cache for it, last until a package changes.
+  const lasting = (file: string) => (/\/packages-[^/]+\.js$/.test(file) ? '   (named by the packages alone: kept across builds of our code)' : '');
+  for (const file of files) console.log(`    ${file.padEnd(48)} ${kb(gzipSize(moduleDir, file)).padStart(10)}${lasting(file)}`);
   printComposition(moduleDir, files.filter((file) => file.endsWith('.js')));
   console.log(`  floor's JavaScript      ${kb(floor.js).padStart(10)}   CSS ${kb(floor.css).padStart(9)}`);
   console.log(`  JavaScript ratio        ${ratio(first.js / floor.js).padStart(10)}`);

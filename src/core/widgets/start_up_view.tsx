@@ -20,11 +20,9 @@ export function StartUpView({ language }: { readonly language: NoticeLanguage })
       <OfflineNotice language={language} />
       {/* Each weight the pages draw in, with the letters of each subset Vietnamese takes: laid out here,
           while the start waits on the network, their faces are ready when the first page is drawn. */}
-      <span className="mlv-visually-hidden" aria-hidden="true">
+      <span className={`mlv-visually-hidden ${styles.fontWarmUp}`} aria-hidden="true">
         {FONT_WEIGHTS.map((weight) => (
-          <span key={weight} style={{ fontWeight: weight }}>
-            Aa Đđ Ấấ Ưư
-          </span>
+          <span key={weight} style={{ fontWeight: weight }} />
         ))}
       </span>
     </div>

@@ -204,7 +204,12 @@ describe('EventDetailV2Page: loading and content', () => {
     expect(description().innerHTML).toBe('');
     expect(description().dataset.ready).toBe('false');
     expect(box().style.height).toBe('480px');
+    // Below the first screen, and the screen's reports, wait for the frame too.
+    expect([screen.queryByTestId('organizer'), screen.queryByTestId('recommend-slot')]).toEqual([null, null]);
+    expect([screenSpy.mock.calls.length, viewItemSpy.mock.calls.length]).toEqual([0, 0]);
     await frames.paint();
+    expect([screen.queryByTestId('organizer') !== null, screen.queryByTestId('recommend-slot') !== null]).toEqual([true, true]);
+    expect([screenSpy.mock.calls.length, viewItemSpy.mock.calls.length]).toEqual([1, 1]);
     expect(description().dataset.ready).toBe('true');
     expect(description().textContent).toContain('mô tả');
     expect(description().querySelector('script')).toBeNull();

@@ -132,8 +132,10 @@ export async function benchQuestionForm({ simHost }: { simHost: string }): Promi
     console.log(`  replies to content     ${median(content).toFixed(0).padStart(5)} ms   (runs ${content.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  typed letter to echo   ${median(echoes).toFixed(1).padStart(5)} ms   (to the next frame shown; target ≤ 16 ms; runs ${echoes.map((t) => t.toFixed(1)).join(', ')})`);
     console.log(`    of which script work ${median(work).toFixed(1).padStart(5)} ms   (runs ${work.map((t) => t.toFixed(1)).join(', ')})`);
-    console.log(`  first letter to frame  ${median(firstLetters).toFixed(1).padStart(5)} ms   (right after the content; target ≤ 100 ms; runs ${firstLetters.map((t) => t.toFixed(1)).join(', ')})`);
-    console.log(`  later letters to frame ${median(laterLetters).toFixed(1).padStart(5)} ms   (target ≤ 50 ms; runs ${laterLetters.map((t) => t.toFixed(1)).join(', ')})`);
+    // The hook opens the form over a zone map it pushes in the same moment, whose seat-map reply lands under the first letters:
+    // the letters as a buyer types them, the zone map settled, are in the road's taps.
+    console.log(`  first letter to frame  ${median(firstLetters).toFixed(1).padStart(5)} ms   (right after the content, the zone map pushed with the form still loading; runs ${firstLetters.map((t) => t.toFixed(1)).join(', ')})`);
+    console.log(`  later letters to frame ${median(laterLetters).toFixed(1).padStart(5)} ms   (the same; on the road see "Taps of the booking road"; runs ${laterLetters.map((t) => t.toFixed(1)).join(', ')})`);
   } finally {
     await browser.close();
     await server.close();

@@ -8,17 +8,20 @@ import { buildSimHost, OUT_DIR, ROOT, viteBuild } from '../e2e/support/build';
 import { BENCH_DIRS, type BenchContext, type BenchSection } from './support/bench_context';
 import { bundleSizes } from './sections/bundle_size';
 import { coldStarts } from './sections/cold_start';
+import { warmStarts } from './sections/warm_start';
 import { pagePush } from './sections/page_push';
-import { bookingRoad, homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
+import { bookingRoad, roadTaps, homePage, longTexts, myTickets, questionForm, regionPicker, vietQr, signInRoads, search, seatMapData, seatMapPages, waitingRoom } from './sections/feature_sections';
 import { checkoutBench } from './checkout_bench';
 import { seatZone, zoneMap } from './zone_map_bench';
 
 // Page loads spread by about ±20% from one to the next: 15 rounds keep the medians steady.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
-const SECTIONS: readonly BenchSection[] = [
+// In the order they run; BENCH_SECTIONS picks some by these names.
+const SECTIONS: Readonly<Record<string, BenchSection>> = {
   bundleSizes,
   coldStarts,
+  warmStarts,
   pagePush,
   longTexts,
   seatMapData,
@@ -35,7 +38,17 @@ const SECTIONS: readonly BenchSection[] = [
   zoneMap,
   seatZone,
   bookingRoad,
-];
+  roadTaps,
+};
+
+/** BENCH_SECTIONS=coldStarts,bookingRoad runs only those sections, in the usual order. */
+function chosenSections(): [string, BenchSection][] {
+  const all = Object.entries(SECTIONS);
+  const names = (process.env.BENCH_SECTIONS ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  const unknown = names.filter((name) => !(name in SECTIONS));
+  if (unknown.length > 0) throw new Error(`BENCH_SECTIONS names no section ${unknown.join(', ')}; the sections are ${Object.keys(SECTIONS).join(', ')}`);
+  return names.length === 0 ? all : all.filter(([name]) => names.includes(name));
+}
 
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number from 1, not ${process.env.BENCH_RUNS}`);
@@ -57,12 +70,12 @@ async function main(): Promise<void> {
   };
   // A section that fails (a timeout on a busy machine) is reported and the others still run.
   let failed = 0;
-  for (const section of SECTIONS) {
+  for (const [name, section] of chosenSections()) {
     try {
       await section(context);
     } catch (error) {
       failed += 1;
-      console.log(`\n  (${section.name || 'a section'} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+      console.log(`\n  (${name} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
     }
   }
   if (failed > 0) throw new Error(`${failed} bench section(s) stopped before printing all their figures`);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SHARED_GROUP, startPageGroups } from './chunk_groups';
+import { PACKAGES_GROUP, SHARED_GROUP, startPageGroups } from './chunk_groups';
 
 /** A module graph: id -> [static imports, dynamic imports]. */
 type Graph = Record<string, [string[], string[]?]>;
@@ -14,7 +14,7 @@ function contextOf(graph: Graph) {
 function assign(graph: Graph, startPages: Record<string, string>): Record<string, string | null> {
   const context = contextOf(graph);
   const groups = [...startPageGroups('/app', 'main.ts', startPages)].sort((a, b) => b.priority - a.priority);
-  const entryModules = new Set(['/app/main.ts', '/app/react.ts']);
+  const entryModules = new Set(['/app/main.ts', '/app/react.ts', '/app/node_modules/react-dom/client.js']);
   const result: Record<string, string | null> = {};
   for (const id of Object.keys(graph)) {
     // The top group takes what the entry loads at start; the bundler tags those modules.
@@ -26,14 +26,16 @@ function assign(graph: Graph, startPages: Record<string, string>): Record<string
 
 describe('start page chunk groups', () => {
   const graph: Graph = {
-    '/app/main.ts': [['/app/react.ts'], ['/app/event.tsx', '/app/home.tsx', '/app/zone.tsx', '/app/search.tsx', '/app/login.tsx']],
+    '/app/main.ts': [['/app/react.ts', '/app/node_modules/react-dom/client.js'], ['/app/event.tsx', '/app/home.tsx', '/app/zone.tsx', '/app/search.tsx', '/app/login.tsx']],
     '/app/react.ts': [[]],
+    '/app/node_modules/react-dom/client.js': [[]],
+    '/app/node_modules/qrcode/lib/browser.js': [[]],
     '/app/event.tsx': [['/app/react.ts', '/app/purify.ts', '/app/app_bar.ts', '/app/seat_rules.ts', '/app/event_only.ts'], ['/app/captcha.tsx']],
     '/app/home.tsx': [['/app/react.ts', '/app/purify.ts', '/app/filters.ts']],
     '/app/zone.tsx': [['/app/app_bar.ts', '/app/seat_rules.ts']],
     '/app/search.tsx': [['/app/app_bar.ts', '/app/filters.ts']],
     '/app/login.tsx': [['/app/app_bar.ts']],
-    '/app/captcha.tsx': [['/app/app_bar.ts', '/app/captcha_only.ts']],
+    '/app/captcha.tsx': [['/app/app_bar.ts', '/app/captcha_only.ts', '/app/node_modules/qrcode/lib/browser.js']],
     '/app/purify.ts': [[]],
     '/app/app_bar.ts': [[]],
     '/app/seat_rules.ts': [[]],
@@ -46,6 +48,8 @@ describe('start page chunk groups', () => {
   it.each([
     ['main.ts', 'index', 'what the entry holds stays in the entry'],
     ['react.ts', 'index', 'a page does not pull the entry apart'],
+    ['node_modules/react-dom/client.js', PACKAGES_GROUP, 'a package the entry holds is in the chunk that lasts from build to build'],
+    ['node_modules/qrcode/lib/browser.js', null, 'a package only a later page needs stays with it'],
     ['purify.ts', SHARED_GROUP, 'two start pages share it'],
     ['app_bar.ts', SHARED_GROUP, 'one start page and many other pages need it'],
     ['seat_rules.ts', 'event_common', 'one start page and one pushed page need it'],

@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../../dev/stand_in_api/serve';
 import { launchChromium } from '../../e2e/support/chromium';
 import { benchBookingRoad } from '../booking_road_bench';
+import { benchRoadTaps } from '../road_taps_bench';
 import { benchHeroCarousel } from '../hero_carousel';
 import { benchHomePage } from '../home_page';
 import { reportLongTexts } from '../long_texts';
@@ -67,3 +68,5 @@ export const regionPicker: BenchSection = withHost((context, simHost) => withMod
 export const questionForm: BenchSection = withHost((_context, simHost) => benchQuestionForm({ simHost }));
 
 export const bookingRoad: BenchSection = withHost((context, simHost) => benchBookingRoad({ moduleDir: context.moduleDir, simHost, runs: context.runs }));
+
+export const roadTaps: BenchSection = withHost((context, simHost) => benchRoadTaps(context, simHost));

@@ -29,3 +29,10 @@ export const BENCH_DIRS = {
 
 /** The start arguments of the event page every cold start and push uses. */
 export const START_ARGS: readonly string[] = ['/event_detail_v2', '{"eventId":75889,"showingId":0}', '', '', 'vi'];
+
+/** The start arguments of each start page the bench measures. */
+export const START_PAGE_ARGS = {
+  event: START_ARGS,
+  home: ['/home_page', '', '', '', 'vi'],
+  result: ['/booking_success_v2_page', 'MLV40001', '', '', 'vi'],
+} as const satisfies Record<string, readonly string[]>;

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 // Runs in the page before its scripts. Stamps the first render into #root, the
 // first element that declares itself the page's content, and "painted": the
@@ -52,21 +52,36 @@ export interface ColdStartOptions {
   readonly metric: Metric | null;
   /** Further scripts run before the page's own, after the timing script. */
   readonly initScripts?: readonly string[];
+  /** Runs once the page exists, before it navigates (a trace started there sees the whole start). */
+  readonly beforeStart?: (page: Page) => Promise<void>;
 }
 
 type Marks = Record<'render' | 'content' | 'painted', number | null>;
 
+/** The phone the bench starts the module on. */
+export const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, timezoneId: 'America/Los_Angeles' } as const;
+
 /** A fresh context (no cache), throttled; `then` runs in the page after the metric, before the context closes. */
 export async function withColdPage<T>(browser: Browser, options: ColdStartOptions, then: (page: Page, timing: ColdStartTiming) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, timezoneId: 'America/Los_Angeles' });
+  const context = await browser.newContext(PHONE);
   try {
-    const page = await context.newPage();
+    return await withPageIn(context, options, then);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start in a new page of `context` (whose caches it shares), throttled; the page closes after `then`. */
+export async function withPageIn<T>(context: BrowserContext, options: ColdStartOptions, then: (page: Page, timing: ColdStartTiming) => Promise<T>): Promise<T> {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     if (options.simHost) await page.addInitScript({ path: options.simHost });
     await page.addInitScript(MEASURE_SCRIPT);
     for (const script of options.initScripts ?? []) await page.addInitScript(script);
     await page.addInitScript(START_SCRIPT(options.args));
+    await options.beforeStart?.(page);
     await page.goto(options.url, { waitUntil: 'commit' });
     const waitFor = (mark: keyof Marks, timeout: number) =>
       page
@@ -86,7 +101,7 @@ export async function withColdPage<T>(browser: Browser, options: ColdStartOption
     const timing: ColdStartTiming = { metric, ms: marks[metric] as number, painted: metric === 'content' ? marks.painted : null };
     return await then(page, timing);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

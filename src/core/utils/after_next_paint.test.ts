@@ -1,5 +1,7 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './after_next_paint';
+import { holdFrames } from '../widgets/widget_test_utils';
+import { afterNextPaint, nextFramePainted, useAfterNextPaint, useFirstFramePainted } from './after_next_paint';
 
 /** A window whose frames come only when the test says so. */
 function fakeWindow(visibilityState: DocumentVisibilityState) {
@@ -28,8 +30,7 @@ describe('afterNextPaint', () => {
     expect(task).not.toHaveBeenCalled();
     paint();
     expect(task).not.toHaveBeenCalled();
-    await nextTask();
-    expect(task).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(task).toHaveBeenCalledTimes(1));
   });
 
   it('runs nothing once cancelled, before or after the frame', async () => {
@@ -51,5 +52,37 @@ describe('afterNextPaint', () => {
     afterNextPaint(task, win);
     await nextTask();
     expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first frame first', () => {
+  it('tells a view its first frame has been painted only after that frame', async () => {
+    const frames = holdFrames();
+    const { result } = renderHook(() => useFirstFramePainted());
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(result.current).toBe(false);
+    await frames.paint();
+    expect(result.current).toBe(true);
+  });
+
+  it('takes each new value once the next frame has been painted, the last of several', async () => {
+    const frames = holdFrames();
+    const { result, rerender } = renderHook(({ value }) => useAfterNextPaint(value), { initialProps: { value: 'shimmer' } });
+    expect(result.current).toBe('shimmer');
+    rerender({ value: 'first slides' });
+    rerender({ value: 'second slides' });
+    expect(result.current).toBe('shimmer');
+    await frames.paint();
+    expect(result.current).toBe('second slides');
+  });
+
+  it('lets a tap wait for its own frame before the work it starts', async () => {
+    const frames = holdFrames();
+    const after = vi.fn();
+    void nextFramePainted().then(after);
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(after).not.toHaveBeenCalled();
+    await frames.paint();
+    expect(after).toHaveBeenCalledTimes(1);
   });
 });

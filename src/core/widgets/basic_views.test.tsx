@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XVMethodChannel } from '../method_channel/xv_method_channel';
-import { dashCounts } from './mlv_dash_line';
+import { dashCounts, MlvDashLine } from './mlv_dash_line';
 import { decodeBase64Image, MlvBase64Image, sniffImageType } from './mlv_base64_image';
 import { errorViewStatus, MlvErrorWidget } from './mlv_error_widget';
 import { MlvImage } from './mlv_image';
@@ -114,6 +114,67 @@ describe('LoadingViewKiwoWidget', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('MlvDashLine', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes its width from the layout the browser makes, without asking for one of its own', () => {
+    let report: ((entries: { contentRect: { width: number } }[]) => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const { container } = render(<MlvDashLine gapLength={2} />);
+    expect(measured).not.toHaveBeenCalled();
+    act(() => report?.([{ contentRect: { width: 22 } }]));
+    // 22 px of 4 px dashes and 2 px gaps: three of each and a last dash.
+    expect(container.querySelectorAll('[data-piece="dash"]')).toHaveLength(4);
+  });
+});
+
+describe('LoadingViewKiwoWidget frames warmed ahead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('warms the frames one by one while a mascot runs, and none once the last has gone', () => {
+    const idle: (() => void)[] = [];
+    const fetched: FakeImage[] = [];
+    class FakeImage {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      src = '';
+      constructor() {
+        fetched.push(this);
+      }
+    }
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('Image', FakeImage);
+    const idleMoment = () => idle.splice(0).forEach((callback) => callback());
+
+    const view = render(<LoadingViewKiwoWidget />);
+    idleMoment();
+    expect(fetched).toHaveLength(1);
+    // The next frame is asked for only once this one is in.
+    idleMoment();
+    expect(fetched).toHaveLength(1);
+    fetched[0]?.onload?.();
+    idleMoment();
+    expect(fetched).toHaveLength(2);
+
+    // The page that replaces the mascot paints without frames parsed behind it.
+    view.unmount();
+    fetched[1]?.onload?.();
+    idleMoment();
+    idleMoment();
+    expect(fetched).toHaveLength(2);
   });
 });
 

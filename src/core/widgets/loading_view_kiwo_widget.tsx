@@ -29,23 +29,30 @@ export function kiwoFrameAt(elapsedMs: number): number {
   return Math.floor((within / KIWO_LOOP_MS) * (KIWO_FRAME_COUNT - 1));
 }
 
-let preloaded = false;
+/** Mascots on screen now; the frames are warmed only while one runs. */
+let running = 0;
+let warming = false;
+let nextToWarm = 1;
 /**
  * Warms the cache with the frames one at a time, each when the browser is
- * idle. Every SVG frame is parsed on the main thread as it arrives; fetched
- * all at once they held up the page's start (its first request and the
- * host's answers) by hundreds of milliseconds. A frame that comes due before
+ * idle, and only while a mascot is running. Every SVG frame is parsed on the
+ * main thread as it arrives; fetched all at once they held up the page's
+ * start (its first request and the host's answers) by hundreds of
+ * milliseconds, and warmed on after the mascot had gone they held up the
+ * first paint of the page that replaced it. A frame that comes due before
  * it is warmed is fetched by the image itself, which keeps showing the
  * previous frame until it arrives.
  */
-function preloadFrames(): void {
-  if (preloaded || typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
-  preloaded = true;
-  let next = 1;
+function warmFrames(): void {
+  if (warming || typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  warming = true;
   const warmNext = (): void => {
-    const src = kiwoFrames[next];
-    next += 1;
-    if (src === undefined) return;
+    const src = kiwoFrames[nextToWarm];
+    if (src === undefined || running === 0) {
+      warming = false;
+      return;
+    }
+    nextToWarm += 1;
     const image = new Image();
     const done = () => requestIdleCallback(warmNext);
     image.onload = done;
@@ -67,7 +74,8 @@ export function LoadingViewKiwoWidget({ showCaption = false, width = 100, height
   const imageRef = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
-    preloadFrames();
+    running += 1;
+    warmFrames();
     let startedAt: number | null = null;
     let shown = -1;
     let frame = 0;
@@ -82,7 +90,10 @@ export function LoadingViewKiwoWidget({ showCaption = false, width = 100, height
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      running -= 1;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   return (

@@ -22,12 +22,16 @@ export function MlvDashLine({ thickness = 1, dashColor = '#000000', gapLength = 
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
+  // The observer reports the width after the browser's own layout; reading it
+  // here would lay out the whole page at once, before its first paint.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => setWidth(entries[entries.length - 1]?.contentRect.width ?? 0));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChevronIcon } from './mlv_icons';
 import { usePageStorage } from './page_storage';
 import expandAddCircle from '@assets/icons/ic_expand_add_circle.svg';
@@ -108,7 +108,8 @@ export function MlvExpansionTile({
     if (closeTimer.current !== null) clearTimeout(closeTimer.current);
     closeTimer.current = null;
     if (next) {
-      setBodyBuilt(true);
+      // The header answers the tap in its own frame; the body it opens is built just after.
+      startTransition(() => setBodyBuilt(true));
     } else {
       closeTimer.current = setTimeout(() => {
         closeTimer.current = null;

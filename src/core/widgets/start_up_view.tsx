@@ -2,6 +2,8 @@ import mascot from '@assets/kiwo/run/Comp 1_00000.svg?inline';
 import { OfflineNotice, START_UP_TEXTS, type NoticeLanguage } from './offline_notice';
 import styles from './start_up_view.module.css';
 
+const FONT_WEIGHTS = [400, 500, 600, 700] as const;
+
 /**
  * What the buyer sees from the host's start call until the first page and
  * its texts are in: a light form of the loading view that needs nothing from
@@ -17,6 +19,13 @@ export function StartUpView({ language }: { readonly language: NoticeLanguage })
         <h1 className={styles.caption}>{START_UP_TEXTS[language].loading}</h1>
       </div>
       <OfflineNotice language={language} />
+      {/* Each weight the pages draw in, with the letters of each subset Vietnamese takes: laid out here,
+          while the start waits on the network, their faces are ready when the first page is drawn. */}
+      <span className={`mlv-visually-hidden ${styles.fontWarmUp}`} aria-hidden="true">
+        {FONT_WEIGHTS.map((weight) => (
+          <span key={weight} style={{ fontWeight: weight }} />
+        ))}
+      </span>
     </main>
   );
 }

@@ -6,6 +6,7 @@ import { err, ok } from '@/core/usecase/usecase';
 import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
 import { EventEntity } from '@/features/booking/domain/entities/event_entity';
 import { ShowingEntity, EventEntity as ShowingEventEntity } from '@/features/booking/domain/entities/showing_entity';
+import { holdFrames } from '@/core/widgets/widget_test_utils';
 import { afterPaint, eventDetailPageSuite, eventOf, flush, getEvent, getShowing, open, screenSpy, showing, viewItemSpy } from './event_detail_v2_page_test_utils';
 
 vi.mock('../widgets/recommend_slot', () => ({
@@ -20,6 +21,7 @@ describe('EventDetailV2Page: loading and content', () => {
   it('shows the event in order, and reports the screen and the item once', async () => {
     getEvent.replies = [ok(eventOf())];
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
+    await afterPaint();
 
     expect(getEvent.ids).toEqual([75889]);
     const content = screen.getByTestId('event-detail-content');
@@ -68,13 +70,19 @@ describe('EventDetailV2Page: loading and content', () => {
   it('paints the card first with an empty box of a fixed height, then fills and measures it; the same text opened again keeps its height', async () => {
     const text = `<p>${'mô tả '.repeat(30)}</p><script>window.__pwned=1</script>`;
     getEvent.replies = [ok(eventOf({ description: text })), ok(eventOf({ description: text }))];
+    const frames = holdFrames();
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
     const box = () => screen.getByTestId('event-description-box');
     const description = () => screen.getByTestId('event-description');
     expect(description().innerHTML).toBe('');
     expect(description().dataset.ready).toBe('false');
     expect(box().style.height).toBe('480px');
-    await afterPaint();
+    // Below the first screen, and the screen's reports, wait for the frame too.
+    expect([screen.queryByTestId('organizer'), screen.queryByTestId('recommend-slot')]).toEqual([null, null]);
+    expect([screenSpy.mock.calls.length, viewItemSpy.mock.calls.length]).toEqual([0, 0]);
+    await frames.paint();
+    expect([screen.queryByTestId('organizer') !== null, screen.queryByTestId('recommend-slot') !== null]).toEqual([true, true]);
+    expect([screenSpy.mock.calls.length, viewItemSpy.mock.calls.length]).toEqual([1, 1]);
     expect(description().dataset.ready).toBe('true');
     expect(description().textContent).toContain('mô tả');
     expect(description().querySelector('script')).toBeNull();
@@ -85,7 +93,7 @@ describe('EventDetailV2Page: loading and content', () => {
     await open(new EventDetailV2Arguments({ eventId: 75889 }));
     expect(description().innerHTML).toBe('');
     expect(box().style.height).toBe('80px');
-    await afterPaint();
+    await frames.paint();
     expect(description().textContent).toContain('mô tả');
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
@@ -109,6 +117,8 @@ describe('EventDetailV2Page: loading and content', () => {
     expect(within(screen.getByTestId('event-detail-error')).getByRole('heading').textContent).toBe('Không tìm thấy trang');
     expect(screen.queryByTestId('event-top-panel')).toBeNull();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    // Its screen report goes after the first frame: let it go here, not in the next test.
+    await afterPaint();
   });
 });
 
@@ -116,6 +126,7 @@ describe('EventDetailV2Page: failures', () => {
   it('shows the error view, reports the screen per failure, and reloads from its button', async () => {
     getEvent.replies = [err(ServerFailure.withMessage('Hỏng', { statusCode: 500 })), err(ServerFailure.withMessage('Hỏng'))];
     await open(new EventDetailV2Arguments({ eventId: 7 }));
+    await afterPaint();
     expect(screen.getByTestId('event-detail-error').hasAttribute('data-first-content')).toBe(true);
     expect(screenSpy).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('share-button')).toBeNull();
@@ -125,6 +136,7 @@ describe('EventDetailV2Page: failures', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);
     await flush();
+    await afterPaint();
     expect(getEvent.ids).toEqual([7, 7]);
     expect(screenSpy).toHaveBeenCalledTimes(2);
     expect(viewItemSpy).not.toHaveBeenCalled();

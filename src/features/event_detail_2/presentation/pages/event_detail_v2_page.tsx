@@ -1,12 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfigManager } from '@/core/manager/config_manager';
+import { afterNextPaint, nextFramePainted } from '@/core/utils/after_next_paint';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import type { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
 import { usePreloadWhenShown, type RoutePageProps } from '@/core/utils/navigation/routes';
 import { RouteNames } from '@/core/utils/navigation/route_names';
 import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvErrorWidget, errorViewStatus } from '@/core/widgets/mlv_error_widget';
+import { AfterFirstPaint } from '@/core/widgets/after_first_paint';
 import { BackArrowIcon } from '@/core/widgets/mlv_icons';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
 import { sl } from '@/core/di/registry';
@@ -87,15 +89,17 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
   usePreloadWhenShown(BUY_ROAD_ROUTES, contentShown);
 
   // Once per state: a screen report for every outcome shown, never per render.
+  // The reports are host calls with their bookkeeping: they go once the state's first frame is on screen.
   useBlocListener(bloc, (next: EventDetailState) => {
-    if (next instanceof EventDetailFailure) TrackingManager.shared.trackingScreen();
+    if (next instanceof EventDetailFailure) afterNextPaint(() => TrackingManager.shared.trackingScreen());
     if (!(next instanceof EventDetailSuccess)) return;
-    TrackingManager.shared.trackingScreen();
     const result = next.event.result;
-    if (!viewItemReported.current) {
-      viewItemReported.current = true;
-      TrackingBooking.trackingViewItem(result ?? {});
-    }
+    const reportViewItem = !viewItemReported.current;
+    viewItemReported.current = true;
+    afterNextPaint(() => {
+      TrackingManager.shared.trackingScreen();
+      if (reportViewItem) TrackingBooking.trackingViewItem(result ?? {});
+    });
     if (!record) return;
     if (record.eventId === 0) record.eventId = result?.originalId ?? result?.id ?? 0;
     const showingId = record.showingId;
@@ -120,9 +124,10 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
     if (scroller.current && ticketPanel.current) animateScrollTo(scroller.current, ticketPanel.current, SCROLL_TO_TICKETS_MS);
   }, []);
 
+  // The tap's frame is painted before the road builds the page it opens.
   const buy = useCallback(
     (event: ResultEntity, showing: ShowingsEntity) => {
-      void road.start(event, showing);
+      void nextFramePainted().then(() => road.start(event, showing));
     },
     [road],
   );
@@ -167,8 +172,11 @@ export function EventDetailV2Page({ args, captchaGate = captchaDialogGate }: Eve
         {result && <EventTopPanelWidget event={result} onMoreDays={scrollToTickets} />}
         {result && (result.description ?? '') !== '' && <EventIntroWidget description={result.description ?? ''} />}
         {result && <TicketInfoWidget ref={ticketPanel} event={result} onBuy={onShowingBuy} />}
-        {result && <OrganizeInfoWidget event={result} />}
-        <RecommendSlot eventId={result?.originalId ?? null} categories={result ? result.getCategoryStr() : null} bannerKey={bannerKey} />
+        {/* Below the first screen: drawn, and the recommendations asked for, once it has been painted. */}
+        <AfterFirstPaint>
+          {result && <OrganizeInfoWidget event={result} />}
+          <RecommendSlot eventId={result?.originalId ?? null} categories={result ? result.getCategoryStr() : null} bannerKey={bannerKey} />
+        </AfterFirstPaint>
       </div>
     );
   } else if (state instanceof EventDetailFailure) {

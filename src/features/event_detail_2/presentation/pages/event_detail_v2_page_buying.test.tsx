@@ -5,7 +5,7 @@ import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments'
 import { type ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { ShowingEntity, EventEntity as ShowingEventEntity } from '@/features/booking/domain/entities/showing_entity';
-import { eventDetailPageSuite, eventOf, flush, getEvent, getShowing, open, screenSpy, showing, signIn, spaced, viewItemSpy } from './event_detail_v2_page_test_utils';
+import { afterPaint, eventDetailPageSuite, eventOf, flush, getEvent, getShowing, open, screenSpy, showing, signIn, spaced, viewItemSpy } from './event_detail_v2_page_test_utils';
 
 vi.mock('../widgets/recommend_slot', () => ({
   RecommendSlot: ({ eventId, categories }: { eventId: number | null; categories: string | null }) => (
@@ -46,7 +46,7 @@ describe('EventDetailV2Page: ticket panel', () => {
     const buy = within(screen.getAllByTestId('showing')[0] as HTMLElement).getByRole('button');
     fireEvent.click(buy);
     fireEvent.click(buy);
-    await flush();
+    await afterPaint();
     expect(pushed().map((s) => s.name)).toEqual(['/seatmap']);
     const record = pushed()[0]?.arguments as ZoneMapArgument;
     expect((record.showing as ShowingsEntity).id).toBe(310001);
@@ -78,7 +78,7 @@ describe('EventDetailV2Page: bottom bar', () => {
     getEvent.replies = [ok(eventOf({ status: 'book_now', showings: [showing(11, { isPresale: true }), showing(12)] }))];
     const { pushed } = await open(new EventDetailV2Arguments({ eventId: 1 }));
     fireEvent.click(within(screen.getByTestId('bottom-bar')).getByRole('button'));
-    await flush();
+    await afterPaint();
     expect(pushed().map((s) => s.name)).toEqual(['/presale_page']);
   });
 
@@ -127,6 +127,7 @@ describe('EventDetailV2Page: opened for a showing', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);
     await flush();
+    await afterPaint();
 
     expect(record.showingId).toBeNull();
     expect(getEvent.ids).toEqual([7, 7]);

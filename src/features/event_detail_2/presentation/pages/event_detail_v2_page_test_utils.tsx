@@ -6,6 +6,7 @@ import { UserManager } from '@/core/manager/user_manager';
 import { LoginResponse } from '@/core/models/login_response';
 import { type Result } from '@/core/usecase/usecase';
 import type { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
+import { afterFramePainted } from '@/core/widgets/widget_test_utils';
 import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { TrackingBooking, TrackingManager } from '@/features/tracking';
@@ -135,12 +136,8 @@ export async function open(record: EventDetailV2Arguments | null, captchaGate: C
   return { navigator, pushed };
 }
 
-/** The description is sanitised and measured in the task after the card's first paint. */
-export async function afterPaint(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-  });
-}
+/** The description is sanitised and measured, the lower cards drawn and the reports sent, after the content's first paint. */
+export const afterPaint = afterFramePainted;
 
 /** Prices use no-break spaces. */
 export const spaced = (text: string | null | undefined) => (text ?? '').replace(/\s/g, ' ');

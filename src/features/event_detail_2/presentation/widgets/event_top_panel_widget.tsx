@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useFirstFramePainted } from '@/core/utils/after_next_paint';
 import { Utils } from '@/core/utils/utils';
 import { NAME_DISPLAY_LIMIT, cutForDisplay } from '@/core/utils/display_text';
 import { safeMediaUrl } from '@/core/utils/media_url';
@@ -26,15 +27,16 @@ export function EventTopPanelWidget({ event, onMoreDays }: EventTopPanelWidgetPr
   const { t } = useTranslation();
   const chip = showingAnotherDayMore(event.showings, t('more_days'));
   const banner = event.bannerURL ?? '';
-  // The blurred ground is the same reply picture, under the same rule as the banner view.
+  // The blurred ground is the same reply picture, under the same rule as the banner view; it comes in the frames after the first.
   const ground = safeMediaUrl(banner);
+  const firstFramePainted = useFirstFramePainted();
   return (
     <section className={styles.topPanelGround} data-testid="event-top-panel">
-      {ground !== '' && <div className={styles.topPanelBlur} style={{ backgroundImage: `url(${JSON.stringify(ground)})` }} aria-hidden="true" />}
+      {ground !== '' && firstFramePainted && <div className={styles.topPanelBlur} style={{ backgroundImage: `url(${JSON.stringify(ground)})` }} aria-hidden="true" />}
       <div className={styles.topPanel}>
         {banner !== '' && (
           <div className={styles.banner}>
-            <MlvImage url={banner} fit="cover" showPlaceholder alt="" />
+            <MlvImage loading="lazy" url={banner} fit="cover" showPlaceholder alt="" />
           </div>
         )}
         <div className={styles.topPanelBody}>

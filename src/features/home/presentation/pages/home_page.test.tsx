@@ -9,6 +9,7 @@ import { installFakeHost, type FakeHost } from '@/core/method_channel/test_suppo
 import { signIn } from '@/core/network/testing/network_fixture';
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { HomeArguments } from '@/core/utils/navigation/route_arguments';
+import { afterFramePainted, holdFrames } from '@/core/widgets/widget_test_utils';
 import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { DataEntity as DestinationsEntity } from '../../domain/entities/exciting_destination_entity';
@@ -76,10 +77,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// The rows below the first screen and the hidden tabs are drawn once the first frame is on screen.
 async function settle() {
   await act(async () => {
     await new Promise((done) => setTimeout(done, 0));
   });
+  await afterFramePainted();
 }
 
 async function show(args: HomeArguments | null = null) {
@@ -223,6 +226,29 @@ describe('after the home feed answers', () => {
     await settle();
     expect(host.calls.filter((c) => c.method === 'enable_notification')).toHaveLength(1);
     expect(document.querySelector('[data-testid="snack-bar"]')).toBeNull();
+  });
+});
+
+describe('the first frame', () => {
+  it('holds the home tab with the rows of the first screen; the rows below it and the hidden tabs come once it is painted', async () => {
+    const row = (events: BigCateEventEntity[]) => new OnlyOnMarlovenEntity(new TitleEntity('Hàng', 'Row'), events);
+    repository.categories = ok(new CategoriesEntity(null, row([new BigCateEventEntity({ name: 'A' })]), row([new BigCateEventEntity({ name: 'B' })]), null));
+    const frames = holdFrames();
+    navigator = new StackNavigator({ onGenerateRoute: () => ({ build: () => <HomePage args={null} /> }) });
+    navigator.initialize('/home_page', null);
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    const sections = () => [...document.querySelectorAll('[data-home-sections] > [data-home-section]')].map((s) => s.getAttribute('data-home-section'));
+    expect(sections()).toEqual(['special', 'trending']);
+    expect(document.querySelector('[data-page="MyTicketParentPage"]')).toBeNull();
+    expect(document.querySelector('[data-page="AccountPage"]')).toBeNull();
+    expect(events('view_marloven_home')).toHaveLength(0);
+
+    await frames.paint();
+    expect(sections()).toEqual(['special', 'trending', 'only-on']);
+    expect(document.querySelector('[data-page="MyTicketParentPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-page="AccountPage"]')).not.toBeNull();
+    expect(events('view_marloven_home')).toHaveLength(1);
   });
 });
 

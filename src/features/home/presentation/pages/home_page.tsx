@@ -38,6 +38,7 @@ import { PageChangeCubit } from '../bloc/page_change_cubit';
 import { SEARCH_ROUTE } from '../home_links';
 import { HomeWidget } from '../widgets/home_widget';
 import { homePageClosed, homePageOpened } from '@/core/manager/home_open_pages';
+import { useFirstFramePainted } from '@/core/utils/after_next_paint';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { MyTicketParentPage } from '@/features/my_ticket/presentation/pages/my_ticket_parent_page';
 import styles from './home_page.module.css';
@@ -179,6 +180,9 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
     void navigator.push(SEARCH_ROUTE, new EnhanceSearchArguments({ keyword: '', indexTimeSelected: 0 })).catch((error: unknown) => debugLog('search not opened', error instanceof Error ? error.message : typeof error));
   };
 
+  // The hidden tabs are built once the home's first frame is on screen.
+  const firstFramePainted = useFirstFramePainted();
+  const [firstTab] = useState(selected);
   const bottomBar = useRef<HTMLElement>(null);
   const tabs = [
     { key: 'home', icon: homeIcon, view: <HomeWidget /> },
@@ -213,7 +217,7 @@ export function HomePage({ args }: RoutePageProps<HomeArguments>) {
                 <div className={styles.body}>
                   {tabs.map((tab, index) => (
                     <div key={index} className={styles.tabView} hidden={index !== selected} inert={index !== selected} data-home-tab-view={index}>
-                      {tab.view}
+                      {(firstFramePainted || index === firstTab || index === selected) && tab.view}
                     </div>
                   ))}
                 </div>

@@ -127,7 +127,8 @@ export function ItemNewHomeTrendingWidget({ events }: { events: readonly BigCate
             data-home-event={event.originalId ?? ''}
             data-rank={position + 1}
           >
-            {artwork !== '' && <img className={styles.rank} src={artwork} alt="" />}
+            {/* Our own drawing, not a reply picture, so not the image view's address rule: each is a document of its own to the browser, made only near the screen. */}
+            {artwork !== '' && <img className={styles.rank} src={artwork} alt="" loading="lazy" decoding="async" />}
             <span className={styles.rankedPicture} style={{ marginLeft: index.getMargin(position), aspectRatio: String(index.getAspectRatio(position)) }}>
               <MlvImage loading="lazy" url={safeMediaUrl(event.imageUrl)} fit="cover" showPlaceholder />
             </span>

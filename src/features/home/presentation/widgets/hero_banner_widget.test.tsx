@@ -6,6 +6,7 @@ import { UserManager } from '@/core/manager/user_manager';
 import { installFakeHost, type FakeHost, type HostAnswer } from '@/core/method_channel/test_support/fake_host';
 import { EventDetailV2Arguments } from '@/core/utils/navigation/route_arguments';
 import { VideoPlayerController } from '@/core/widgets/video_player_controller';
+import { afterFramePainted, holdFrames } from '@/core/widgets/widget_test_utils';
 import { TrackingUTM } from '@/features/tracking';
 import { BlocProvider } from '@/platform/bloc';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
@@ -109,6 +110,8 @@ async function show(slides: HeroBannerEntity[]) {
   navigator.initialize('/home_page');
   const view = render(<NavigatorView navigator={navigator} />);
   await settle();
+  // The first slide's video is made once the carousel's first frame is on screen.
+  await afterFramePainted();
   return {
     ...view,
     rebuild: async (list: HeroBannerEntity[]) => {
@@ -194,6 +197,31 @@ describe('the carousel moves on when a video ends', () => {
     await show([]);
     expect(document.querySelectorAll('[data-hero-slide]')).toHaveLength(0);
     expect(activeDots()).toEqual([]);
+  });
+});
+
+describe('the first frame', () => {
+  it("shows the first slide's picture alone; its video and the later slides come once it is painted", async () => {
+    const frames = holdFrames();
+    pageChange = new PageChangeCubit(0);
+    navigator = new StackNavigator({
+      onGenerateRoute: () => ({
+        build: () => (
+          <BlocProvider bloc={pageChange}>
+            <HeroBannerWidget heroBanner={[slide(0, { videoUrl: clip(0) }), slide(1), slide(2)]} createVideo={createVideo} />
+          </BlocProvider>
+        ),
+      }),
+    });
+    navigator.initialize('/home_page');
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    const filled = () => [0, 1, 2].map((n) => slideView(n).querySelector('[data-hero-card]') !== null);
+    expect(filled()).toEqual([true, false, false]);
+    expect(videos).toHaveLength(0);
+    await frames.paint();
+    expect(filled()).toEqual([true, true, true]);
+    expect(live().map((v) => v.url)).toEqual([clip(0)]);
   });
 });
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorMixins } from '@/core/mixins/navigator_mixins';
 import { MlvIndicatorPageViewWidget } from '@/core/widgets/mlv_indicator_page_view_widget';
+import { useFirstFramePainted } from '@/core/utils/after_next_paint';
 import { serviceLinkOrNull } from '@/core/utils/service_link';
 import { TrackingUTM } from '@/features/tracking';
 import { useBloc, useBlocState } from '@/platform/bloc';
@@ -42,7 +43,8 @@ export interface HeroBannerWidgetProps {
  * there is no timer, so picture slides change only when swiped. Needs a
  * `PageChangeCubit` above it; a fresh carousel sets it back to 0.
  */
-export function HeroBannerWidget({ heroBanner, createVideo }: HeroBannerWidgetProps) {
+// Drawn again only for its own feed: the sections' feed arriving leaves the carousel as it is.
+export const HeroBannerWidget = memo(function HeroBannerWidget({ heroBanner, createVideo }: HeroBannerWidgetProps) {
   const navigator = useNavigator();
   const [heroBannerEntity] = useState<readonly HeroBannerEntity[]>(() => heroBanner ?? []);
   const count = heroBannerEntity.length;
@@ -52,6 +54,8 @@ export function HeroBannerWidget({ heroBanner, createVideo }: HeroBannerWidgetPr
   const currentIndex = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<number | null>(null);
+  // The first frame shows the first slide's picture alone; its video and the later slides follow it.
+  const firstFramePainted = useFirstFramePainted();
 
   useLayoutEffect(() => {
     pageChange.onPageChange(0);
@@ -138,7 +142,7 @@ export function HeroBannerWidget({ heroBanner, createVideo }: HeroBannerWidgetPr
   return (
     <section className={styles.hero} data-hero-banner="" data-hero-index={current}>
       <div ref={pager} className={styles.pager} data-hero-pager="">
-        {getHomeHeroWidget(heroBannerEntity, current, (slide) => openHeroSlide(navigator, slide), next, createVideo)}
+        {getHomeHeroWidget(heroBannerEntity, current, firstFramePainted, (slide) => openHeroSlide(navigator, slide), next, createVideo)}
       </div>
       <div className={styles.dots} data-hero-dots="">
         {heroBannerEntity.map((_slide, index) => (
@@ -147,19 +151,22 @@ export function HeroBannerWidget({ heroBanner, createVideo }: HeroBannerWidgetPr
       </div>
     </section>
   );
-}
+});
 
 /** One slide view per slide, in list order; none for an empty list. */
 function getHomeHeroWidget(
   slides: readonly HeroBannerEntity[],
   current: number,
+  firstFramePainted: boolean,
   open: (slide: HeroBannerEntity) => void,
   next: () => void,
   createVideo: HeroVideoFactory | undefined,
 ) {
   return slides.map((slide, index) => (
     <div key={index} className={styles.page} data-hero-slide={index}>
-      <ItemHomeHeroWidget heroBannerEntity={slide} active={index === current} onOpen={() => open(slide)} onNext={next} createVideo={createVideo} />
+      {(firstFramePainted || index === current) && (
+        <ItemHomeHeroWidget heroBannerEntity={slide} active={index === current} videoAllowed={firstFramePainted} onOpen={() => open(slide)} onNext={next} createVideo={createVideo} />
+      )}
     </div>
   ));
 }

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import fireIcon from '@assets/icons/ic_fire.svg';
+import { afterNextPaint, useAfterNextPaint, useFirstFramePainted } from '@/core/utils/after_next_paint';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { BannerHomeKey, TrackingManager, useBannerCateImpressions } from '@/features/tracking';
 import { useBloc, useBlocState, usePageBloc, type StateSource } from '@/platform/bloc';
@@ -60,11 +61,22 @@ export function bannerKeysFor(feed: CategoriesEntity): Map<number, BannerHomeKey
   return keys;
 }
 
-function SectionsColumn({ feed, weekend, month, flags, destinations }: { feed: CategoriesEntity; weekend: ListCubit<RecommendEventEntity>; month: ListCubit<RecommendEventEntity>; flags: WeekendMonthFlagsCubit; destinations: ListCubit<DestinationEntity> }) {
+interface SectionsColumnProps {
+  readonly feed: CategoriesEntity;
+  readonly weekend: ListCubit<RecommendEventEntity>;
+  readonly month: ListCubit<RecommendEventEntity>;
+  readonly flags: WeekendMonthFlagsCubit;
+  readonly destinations: ListCubit<DestinationEntity>;
+}
+
+// Drawn again only for a new feed: the hero's feed arriving leaves the column as it is.
+const SectionsColumn = memo(function SectionsColumn({ feed, weekend, month, flags, destinations }: SectionsColumnProps) {
   const keys = useMemo(() => bannerKeysFor(feed), [feed]);
   const keyList = useMemo(() => [...keys.values()], [keys]);
   const names = useMemo(() => eventNamesOf(feed), [feed]);
   useBannerCateImpressions(keyList);
+  // The rows below the first screen are drawn once it has been painted.
+  const belowTheFold = useFirstFramePainted();
   const trending = feed.trendingEvents?.events ?? [];
   const onlyOn = feed.onlyOnMarloven?.events ?? [];
   return (
@@ -83,20 +95,24 @@ function SectionsColumn({ feed, weekend, month, flags, destinations }: { feed: C
           <ItemNewHomeTrendingWidget events={trending} />
         </section>
       )}
-      {onlyOn.length > 0 && (
+      {belowTheFold && onlyOn.length > 0 && (
         <section className={styles.section} data-home-section="only-on">
           <ItemTitleCateWidget title={feed.onlyOnMarloven?.title?.toLocale() ?? ''} />
           <ItemHomeTrendingWidget events={onlyOn} />
         </section>
       )}
-      <EventWeekendMonthTabbar weekend={weekend} month={month} flags={flags} />
-      {(feed.bigCates ?? []).map((cate, index) => (
-        <BigCateBlock key={index} cate={cate} bannerKey={keys.get(index) ?? null} names={names} />
-      ))}
-      <ExcitingDestinationWidget destinations={destinations} />
+      {belowTheFold && (
+        <>
+          <EventWeekendMonthTabbar weekend={weekend} month={month} flags={flags} />
+          {(feed.bigCates ?? []).map((cate, index) => (
+            <BigCateBlock key={index} cate={cate} bannerKey={keys.get(index) ?? null} names={names} />
+          ))}
+          <ExcitingDestinationWidget destinations={destinations} />
+        </>
+      )}
     </div>
   );
-}
+});
 
 /**
  * The home tab: the hero carousel, then the sections of the home feed, with
@@ -112,13 +128,18 @@ export function HomeWidget() {
   const destinations = usePageBloc(() => new ListCubit<DestinationEntity>());
   const flags = usePageBloc(() => new WeekendMonthFlagsCubit());
   const homeState = useBlocState(home);
-  const bannerState = useBlocState(banners);
+  // The hero's feed comes just after the sections': it is drawn in the frame
+  // after theirs instead of holding their first one back.
+  const bannerState = useAfterNextPaint(useBlocState(banners));
 
+  // Reported once the home's first frame is on screen: the report is a host call and its bookkeeping.
   const opened = useRef(false);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    TrackingManager.shared.trackingEvent('view_marloven_home', {});
+    if (opened.current) return undefined;
+    return afterNextPaint(() => {
+      opened.current = true;
+      TrackingManager.shared.trackingEvent('view_marloven_home', {});
+    });
   }, []);
 
   // A failed reload keeps the last destinations on screen.

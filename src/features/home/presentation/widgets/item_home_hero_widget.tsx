@@ -33,6 +33,8 @@ export interface ItemHomeHeroWidgetProps {
   readonly heroBannerEntity: HeroBannerEntity;
   /** The slide on screen: only it loads and plays its video. */
   readonly active: boolean;
+  /** False while the carousel shows its first frame: the video waits for it. */
+  readonly videoAllowed?: boolean;
   readonly onOpen: () => void;
   readonly onNext: () => void;
   readonly createVideo?: HeroVideoFactory;
@@ -50,7 +52,7 @@ let videoSerial = 0;
  * view-details button, the no-sound badge and the volume toggle. The video
  * is made when the slide comes on screen and released when it leaves.
  */
-export function ItemHomeHeroWidget({ heroBannerEntity, active, onOpen, onNext, createVideo = createHeroVideo }: ItemHomeHeroWidgetProps) {
+export function ItemHomeHeroWidget({ heroBannerEntity, active, videoAllowed = true, onOpen, onNext, createVideo = createHeroVideo }: ItemHomeHeroWidgetProps) {
   const { t } = useTranslation();
   const volume = usePageBloc(() => new VolumeCubit());
   const hasSound = usePageBloc(() => new VideoHasSoundCubit());
@@ -71,7 +73,7 @@ export function ItemHomeHeroWidget({ heroBannerEntity, active, onOpen, onNext, c
   const factory = useRef(createVideo);
   // Made before the first paint, and asked to load at once: the clip's bytes are on their way while the page settles.
   useLayoutEffect(() => {
-    if (!active || videoUrl === '') return;
+    if (!active || !videoAllowed || videoUrl === '') return;
     const controller = factory.current(videoUrl);
     controller.setVolume(volume.state);
     controller.initialize().catch(() => undefined);
@@ -82,7 +84,7 @@ export function ItemHomeHeroWidget({ heroBannerEntity, active, onOpen, onNext, c
       setInitialised(null);
       controller.dispose();
     };
-  }, [active, videoUrl, volume]);
+  }, [active, videoAllowed, videoUrl, volume]);
 
   useEffect(() => {
     live?.controller.setVolume(volumeState);
@@ -119,7 +121,7 @@ export function ItemHomeHeroWidget({ heroBannerEntity, active, onOpen, onNext, c
         {live ? (
           <MlvVideoPlayerWidget key={live.serial} imageUrl={imageUrl} titleImageUrl={titleImageUrl} videoController={live.controller} onInit={onInit} />
         ) : (
-          <MlvImage url={imageUrl} fit="cover" showPlaceholder />
+          <MlvImage loading="lazy" url={imageUrl} fit="cover" showPlaceholder />
         )}
       </div>
       <div className={styles.overlay}>

@@ -55,8 +55,8 @@ async function main(): Promise<void> {
   console.log('Building the module, its test-mode build and the floor pages for production…');
   await viteBuild(['--outDir', BENCH_DIRS.module, '--emptyOutDir', '--manifest']);
   await viteBuild(['--mode', 'e2e', '--outDir', BENCH_DIRS.testMode, '--emptyOutDir']);
-  await viteBuild(['--config', join(ROOT, 'bench/floor/vite.config.ts')]);
-  await viteBuild(['--config', join(ROOT, 'bench/floor2/vite.config.ts')]);
+  await viteBuild(['--config', join(ROOT, 'bench/baselines/bare_react_page/vite.config.ts')]);
+  await viteBuild(['--config', join(ROOT, 'bench/baselines/bare_host_round_trip/vite.config.ts')]);
   const simHost = await buildSimHost(join(OUT_DIR, 'bench', 'sim_host.js'));
   if (!existsSync(join(BENCH_DIRS.module, 'index.html'))) throw new Error('the module build has no index.html');
 

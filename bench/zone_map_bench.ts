@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { HALL_SHOWING_ID, QUANTITY_SHOWING_ID, STADIUM_SHOWING_ID, THEATRE_SHOWING_ID } from '../dev/stand_in_api/fixtures/seated_events';
 import { startStandInServer } from '../dev/stand_in_api/serve';
 import { withModuleServer } from './sections/feature_sections';
-import { bareOverviewFigures } from './seat_map_pages';
+import { bareOverviewFigures } from './seat_map_pages_bench';
 import type { BenchSection } from './support/bench_context';
 import { frameDrawn, waitForElement, waitForRequest, waitForRoute } from './support/page_signals';
 import { median, ratio } from './support/stats';

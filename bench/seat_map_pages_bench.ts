@@ -36,7 +36,7 @@ async function buildPage(): Promise<void> {
       outDir: PAGE_DIR,
       emptyOutDir: true,
       target: 'es2022',
-      lib: { entry: join(ROOT, 'bench/seat_map/pages_page.tsx'), formats: ['iife'], name: '__seatPagesBundle', fileName: () => 'pages.js', cssFileName: 'pages' },
+      lib: { entry: join(ROOT, 'bench/seat_map/seat_pages_bench_page.tsx'), formats: ['iife'], name: '__seatPagesBundle', fileName: () => 'pages.js', cssFileName: 'pages' },
     },
   });
   mkdirSync(PAGE_DIR, { recursive: true });

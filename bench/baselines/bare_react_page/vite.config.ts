@@ -9,7 +9,7 @@ export default defineConfig({
   base: './',
   logLevel: 'warn',
   build: {
-    outDir: fileURLToPath(new URL('../../dist-bench-floor', import.meta.url)),
+    outDir: fileURLToPath(new URL('../../../dist-bench-floor', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
     manifest: true,

@@ -27,7 +27,7 @@ async function buildPageScript(): Promise<string> {
       outDir: join(OUT_DIR, 'bench'),
       emptyOutDir: false,
       target: 'es2022',
-      lib: { entry: join(ROOT, 'bench/seat_map/data_page.ts'), formats: ['iife'], name: '__seatBenchBundle', fileName: () => 'seat_map_data.js' },
+      lib: { entry: join(ROOT, 'bench/seat_map/seat_data_bench_page.ts'), formats: ['iife'], name: '__seatBenchBundle', fileName: () => 'seat_map_data.js' },
     },
   });
   return readFileSync(PAGE_SCRIPT, 'utf8');

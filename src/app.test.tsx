@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
 import { AppManager } from './core/manager/app_manager';
 import { UserManager } from './core/manager/user_manager';
 import { setFailedViewShowsDetails } from './core/error/mlv_error_dev_page';
@@ -12,7 +13,6 @@ import { AppState } from './app_state';
 import { ServerFailure } from './core/error/failure';
 import { err } from './core/usecase/usecase';
 import { HomeRepositoryToken, type HomeRepository } from './features/home/domain/repositories/home_repository';
-import axios from 'axios';
 import { HttpClientToken, sl } from './core/di/registry';
 import { networkWaits } from './platform/connectivity/network_waits';
 

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { AppManager } from './core/manager/app_manager';
 import { UserManager } from './core/manager/user_manager';
 import { DataResponse, GrantsResponse, LoginResponse } from './core/models/login_response';
@@ -22,13 +26,9 @@ import {
 } from './core/utils/navigation/route_arguments';
 import { Routes } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
-import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
-import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
-import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
 import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { searchArgumentsOf } from './features/search/presentation/search_link_reader';
-import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { GetEventDetailUseCaseToken, type GetEventDetailUseCase } from './features/event_detail_2/domain/use_cases/get_event_detail_use_case';
 import { sl } from './core/di/registry';
 import { routeTable } from './route_table';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { HttpClientProvider } from './core/network/http_client_provider';
 import { CheckoutRemoteDataSourceToken, type CheckoutRemoteDataSourceImpl } from './features/checkout/data/data_sources/checkout_remote_data_source';
 import { GetInfoContentUseCaseToken } from './features/checkout/domain/use_cases/get_info_content_use_case';
-import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import { ConfigManager } from './core/manager/config_manager';
 import type { RestClient } from './core/network/rest_client';
 import { CaptchaRemoteDataSourceToken } from './features/captcha/data/data_sources/captcha_remote_data_source';

@@ -1,3 +1,9 @@
+import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { debugLog } from './platform/logger/logger';
 import { AppManager } from './core/manager/app_manager';
 import { UserManager } from './core/manager/user_manager';
@@ -28,16 +34,10 @@ import {
 } from './core/utils/navigation/route_arguments';
 import { Routes, checkRecord, lazyPage, page, pageWithoutRecord, pagesShownBy, placeholder, preloadPage, renderPage, type RouteRule, type RouteTable } from './core/utils/navigation/routes';
 import { ListRegionPageArguments } from './features/address/presentation/list_region_page_arguments';
-import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkout_page_v2_arguments';
 import { UpdateShippingInfoAddressPageArguments } from './features/checkout/presentation/update_shipping_info_address_page_arguments';
-import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
-import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
-import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { EnhanceSearchArguments } from './features/search/presentation/enhance_search_arguments';
 import { SearchLinkArguments } from './features/search/presentation/search_link_arguments';
 import { SeatZoneArgument } from './features/seatmap/presentation/seat_zone_argument';
-import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
-import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import {
   HOME_TAB,
   MY_TICKETS_TAB,

@@ -1,4 +1,11 @@
 import { createElement } from 'react';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
+import { ShowingResponse } from '@/features/booking/data/models/showing_response';
+import { ShowingResult } from '@/features/booking/data/models/showing_result';
+import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
+import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
+import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { BookingManager } from './core/manager/booking_manager';
 import { AppManager } from './core/manager/app_manager';
 import { NavigatorMixins } from './core/mixins/navigator_mixins';
@@ -6,14 +13,7 @@ import { useDialogClose } from './core/utils/dialog/dialog_scope';
 import { DialogUtils } from './core/utils/dialog/dialog_utils';
 import { RouteNames } from './core/utils/navigation/route_names';
 import { SubmitOrderInfoResult } from './features/checkout/data/models/submit_order_info_response';
-import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import type { DialogHandle, Navigator } from './platform/navigation';
-import { ShowingResponse } from '@/features/booking/data/models/showing_response';
-import { ShowingResult } from '@/features/booking/data/models/showing_result';
-import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
-import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
-import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
-import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 
 /** What browser tests of a test-mode build may do to the module. */
 export interface TestModeHooks {

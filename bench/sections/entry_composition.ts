@@ -4,8 +4,8 @@
 // the files' real gzip size (compression across parts is shared out pro rata).
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ROOT } from '../../e2e/support/build';
 import { gzipSync } from 'node:zlib';
+import { ROOT } from '../../e2e/support/build';
 import { readSourceMap } from '../support/source_map';
 import { kb } from '../support/stats';
 

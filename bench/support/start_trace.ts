@@ -4,8 +4,8 @@
 // JavaScript ran in (the CPU profiler's samples mapped through the build's
 // source maps).
 import { join, relative } from 'node:path';
-import { ROOT } from '../../e2e/support/build';
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import { ROOT } from '../../e2e/support/build';
 import { withColdPage, withPageIn } from './page_timing';
 import { readSourceMap, type SourceMap } from './source_map';
 import { partOf } from '../sections/entry_composition';

@@ -5,9 +5,9 @@ import { createInstance } from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind } from '@/platform/connectivity/connectivity';
 import { NetworkWaits } from '@/platform/connectivity/network_waits';
-import { chooseLanguage, initTranslations, readTexts, startLocale, startTranslations, textsFile, TextsFileFault, type TranslationFiles } from './translations';
 import viTexts from '@assets/langs/vi.json';
 import en from '@assets/langs/en.json';
+import { chooseLanguage, initTranslations, readTexts, startLocale, startTranslations, textsFile, TextsFileFault, type TranslationFiles } from './translations';
 
 const CONFIG = '{"version_app":"3.1.0"}';
 

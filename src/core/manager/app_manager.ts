@@ -1,7 +1,7 @@
 import type { Navigator } from '@/platform/navigation/navigator_types';
+import { debugLog } from '@/platform/logger/logger';
 import type { ConfigModel } from '../network/models/config_model';
 import { hostReports } from '../method_channel/host_channel';
-import { debugLog } from '@/platform/logger/logger';
 
 /** The home page's bottom bar, as the host handler selects a tab through it. */
 export interface BottomBarHandle {

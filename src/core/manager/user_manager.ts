@@ -1,6 +1,6 @@
+import { debugLog } from '@/platform/logger/logger';
 import { DataResponse, LoginResponse, type LoginResponseMap } from '../models/login_response';
 import { hostReports } from '../method_channel/host_channel';
-import { debugLog } from '@/platform/logger/logger';
 
 /** The signed-in user, the request language and the device token, for the whole module. */
 export class UserManager {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '@/platform/method_channel';
+import type { Navigator } from '@/platform/navigation/navigator_types';
 import { UserManager } from '../manager/user_manager';
 import { AppManager } from '../manager/app_manager';
 import { SeatMapManager } from '../manager/seat_map_manager';
 import { DataResponse, GrantsResponse, LoginResponse } from '../models/login_response';
 import { LoginByEmailArguments } from '../utils/navigation/route_arguments';
-import type { Navigator } from '@/platform/navigation/navigator_types';
 import { installFakeHost, type FakeHost, type HostAnswer } from './test_support/fake_host';
 import { XVMethodChannel } from './xv_method_channel';
 

@@ -1,6 +1,6 @@
-import { ConfigManager } from '../manager/config_manager';
 import { BrowserConnectivity, probeUrl, type ConnectivitySource } from '@/platform/connectivity/connectivity';
 import { debugLog } from '@/platform/logger/logger';
+import { ConfigManager } from '../manager/config_manager';
 
 export const CONNECTIVITY_TEST_LIMIT_MS = 30_000;
 

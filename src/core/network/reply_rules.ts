@@ -19,9 +19,9 @@
  *   }
  */
 import { isAxiosError } from 'axios';
+import { debugLog } from '@/platform/logger/logger';
 import { type Failure, ServerFailure, UNEXPECTED_EXCEPTION } from '../error/failure';
 import { err, ok, type Result } from '../usecase/usecase';
-import { debugLog } from '@/platform/logger/logger';
 
 type JsonMap = Record<string, unknown>;
 

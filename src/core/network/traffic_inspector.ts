@@ -1,10 +1,10 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
+import { now } from '@/platform/clock/clock';
 import { requestUrl } from './api_origins';
 import type { Interceptor } from './interceptor';
 import { SECRET_HEADERS } from './interceptors/headers';
 import { requestMethod } from './request_options';
-import { now } from '@/platform/clock/clock';
 
 // A developer aid of development builds: the HTTP client's requests and
 // replies, for the harness to show. It is never part of a production bundle

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator } from '@/platform/navigation';
-import { NavigatorMixins } from '../mixins/navigator_mixins';
-import { MlvBaseButton } from './mlv_base_button';
 import img404Svg from '@assets/images/img_404.svg?raw';
 import imgSomethingError from '@assets/images/img_some_thing_error.svg';
+import { NavigatorMixins } from '../mixins/navigator_mixins';
+import { MlvBaseButton } from './mlv_base_button';
 import styles from './mlv_error_widget.module.css';
 
 // The error view is drawn from the entry, with no fetch: its pictures travel inside it. This one holds text, which the bundler

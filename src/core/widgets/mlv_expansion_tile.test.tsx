@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _SaltedKey, MlvExpansionPanelList, MlvExpansionPanelRadio } from './mlv_expansion_panel_list';
-import { MlvExpansionTile, MlvExpansionTileController } from './mlv_expansion_tile';
 import expandAddCircle from '@assets/icons/ic_expand_add_circle.svg';
 import closeMinusCircle from '@assets/icons/ic_close_minus_circle.svg';
+import { _SaltedKey, MlvExpansionPanelList, MlvExpansionPanelRadio } from './mlv_expansion_panel_list';
+import { MlvExpansionTile, MlvExpansionTileController } from './mlv_expansion_tile';
 
 const header = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const body = () => screen.queryByTestId('expansion-tile-children');

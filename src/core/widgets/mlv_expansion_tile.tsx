@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ChevronIcon } from './mlv_icons';
-import { usePageStorage } from './page_storage';
 import expandAddCircle from '@assets/icons/ic_expand_add_circle.svg';
 import closeMinusCircle from '@assets/icons/ic_close_minus_circle.svg';
+import { ChevronIcon } from './mlv_icons';
+import { usePageStorage } from './page_storage';
 import styles from './mlv_expansion_tile.module.css';
 
 export const EXPANSION_DURATION_MS = 200;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import axios, { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '@/platform/navigation/navigator_types';
 import { AppManager } from '../../manager/app_manager';
 import { UserManager } from '../../manager/user_manager';
-import type { Navigator } from '@/platform/navigation/navigator_types';
 import { buildWorld, FakeHost, signIn, userJson, type NetworkWorld } from '../testing/network_fixture';
 import { standInSuite } from '../testing/stand_in_suite';
 import { AuthInterceptor, isDeviceTokenRejection } from './auth_interceptor';

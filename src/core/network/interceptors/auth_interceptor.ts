@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { debugLog } from '@/platform/logger/logger';
 import { AppManager } from '../../manager/app_manager';
 import { UserManager } from '../../manager/user_manager';
 import { XVMethodChannel } from '../../method_channel/xv_method_channel';
@@ -10,7 +11,6 @@ import { completeWith, type Interceptor } from '../interceptor';
 import { setHostHeader } from '../host_header';
 import { copyRequest, hasHeader, headerValue, requestPath, RequestOptionsX } from '../request_options';
 import { Headers } from './headers';
-import { debugLog } from '@/platform/logger/logger';
 
 /** What this interceptor asks of the host (`XVMethodChannel` in the app). */
 export interface AuthHost {

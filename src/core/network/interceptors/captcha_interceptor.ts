@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { debugLog } from '@/platform/logger/logger';
 import { LocalStorageManager } from '../../manager/local_storage_manager';
 import { UserManager } from '../../manager/user_manager';
 import { XVMethodChannel } from '../../method_channel/xv_method_channel';
@@ -8,7 +9,6 @@ import type { Interceptor } from '../interceptor';
 import { isSendableHostText } from '../host_header';
 import { setHeader } from '../request_options';
 import { DEVICE_INFO_PLATFORM, Headers } from './headers';
-import { debugLog } from '@/platform/logger/logger';
 
 export interface CaptchaHost {
   getDeviceID(): Promise<string | null>;

@@ -1,10 +1,10 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { debugLog } from '@/platform/logger/logger';
 import type { ConnectivityRequestRetrier } from '../connectivity_request_retrier';
 import { completeWith, type Interceptor } from '../interceptor';
 import { errorKind, gateError, surelyNeverSent } from '../network_errors';
 import type { NetworkUtils } from '../network_utils';
 import { requestMethod } from '../request_options';
-import { debugLog } from '@/platform/logger/logger';
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 

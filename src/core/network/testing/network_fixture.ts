@@ -2,13 +2,13 @@
 // scriptable host and connectivity in place of the native app and the browser.
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { vi } from 'vitest';
+import type { ConnectionKind, ConnectivitySource } from '@/platform/connectivity/connectivity';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
 import { AppManager } from '../../manager/app_manager';
 import { ConfigManager, Environment } from '../../manager/config_manager';
 import { LocalStorageManager } from '../../manager/local_storage_manager';
 import { UserManager } from '../../manager/user_manager';
 import { LoginResponse } from '../../models/login_response';
-import type { ConnectionKind, ConnectivitySource } from '@/platform/connectivity/connectivity';
-import { KeyValueStore } from '@/platform/storage/key_value_store';
 import type { RetrierTiming } from '../connectivity_request_retrier';
 import { buildHttpClient } from '../http_client_provider';
 import type { AuthHost } from '../interceptors/auth_interceptor';

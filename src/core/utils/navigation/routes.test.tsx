@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { HomeArguments } from './route_arguments';
 import { NavigatorView } from '@/platform/navigation/navigator_view';
 import { StackNavigator } from '@/platform/navigation/stack_navigator';
+import { HomeArguments } from './route_arguments';
 import { Routes, lazyPage, loadPageModule, page, placeholder, preloadPage, preloadRoutesWhenIdle, renderPage, usePreloadWhenShown, type RoutePageProps, type RouteTable } from './routes';
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '@/platform/logger/logger';
-import type { CrashRecord } from '../domain/crash/crash_record';
 import { installFakeHost, type FakeHost } from '@/core/method_channel/test_support/fake_host';
+import type { CrashRecord } from '../domain/crash/crash_record';
 import {
   CrashlyticsManager,
   installGlobalCrashHandlers,

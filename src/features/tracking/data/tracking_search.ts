@@ -1,3 +1,4 @@
+import { debugLog } from '@/platform/logger/logger';
 import {
   keywordParams,
   searchParams,
@@ -8,7 +9,6 @@ import {
 import type { TrackingSearchFilter } from '../domain/entities/tracking_records';
 import type { TrackingParams } from '../domain/tracking_params';
 import { describe, TrackingManager } from './tracking_manager';
-import { debugLog } from '@/platform/logger/logger';
 
 const SEARCH_FAILURE_PREFIX = 'Exception: ';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
+import { installFakeHost, type FakeHost } from '@/core/method_channel/test_support/fake_host';
 import { CrashlyticsManager, noteCrashContext } from '../data/crashlytics_manager';
 import type { CrashRecord } from '../domain/crash/crash_record';
-import { installFakeHost, type FakeHost } from '@/core/method_channel/test_support/fake_host';
 import { CrashReportBoundary } from './crash_report_boundary';
 import { crashRootOptions } from './crash_root_options';
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerHomeKey } from '../domain/entities/banner_key';
 import { installFakeHost, type FakeHost } from '@/core/method_channel/test_support/fake_host';
+import { BannerHomeKey } from '../domain/entities/banner_key';
 import { useBannerCateImpressions, useBannerRecommendImpression } from './use_banner_impression';
 
 /** Stands in for the browser's observer: the test says when visibility changed. */

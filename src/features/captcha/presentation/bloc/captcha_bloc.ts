@@ -1,7 +1,7 @@
 import { noParams } from '@/core/usecase/usecase';
 import { sl } from '@/core/di/registry';
-import { registerCaptcha } from '../../data/captcha_registration';
 import { Bloc } from '@/platform/bloc';
+import { registerCaptcha } from '../../data/captcha_registration';
 import { GetCaptchaUseCaseToken, type GetCaptchaUseCase } from '../../domain/use_cases/get_captcha_use_case';
 import { RefreshCaptcha, type CaptchaEvent } from './captcha_event';
 import { CaptchaRefreshFailure, CaptchaRefreshInitial, CaptchaRefreshSuccess, type CaptchaState } from './captcha_state';

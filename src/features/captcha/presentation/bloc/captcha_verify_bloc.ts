@@ -1,6 +1,6 @@
 import { sl } from '@/core/di/registry';
-import { registerCaptcha } from '../../data/captcha_registration';
 import { Bloc } from '@/platform/bloc';
+import { registerCaptcha } from '../../data/captcha_registration';
 import { VerifyCaptchaParams, VerifyCaptchaUseCaseToken, type VerifyCaptchaUseCase } from '../../domain/use_cases/verify_captcha_use_case';
 import { VerifyCaptcha, type CaptchaVerifyEvent } from './captcha_verify_event';
 import { CaptchaVerifyFailure, CaptchaVerifyInitial, CaptchaVerifyRefresh, CaptchaVerifySuccess, type CaptchaVerifyState } from './captcha_verify_state';

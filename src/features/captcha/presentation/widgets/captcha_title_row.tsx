@@ -1,5 +1,5 @@
-import closeIcon from '@assets/icons/ic_close.svg';
 import { useTranslation } from 'react-i18next';
+import closeIcon from '@assets/icons/ic_close.svg';
 import { useDialogClose } from '@/core/utils/dialog/dialog_scope';
 import styles from './captcha_widget.module.css';
 

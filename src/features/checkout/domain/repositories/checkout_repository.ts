@@ -1,12 +1,12 @@
 import { Token } from '@/core/di/service_locator';
 import type { PhoneRegionEntity } from '@/core/network/models/app_config';
 import type { Result } from '@/core/usecase/usecase';
-import type { InfoEntity } from '../entities/info_entity';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
-import type { BankEntity, PaymentMethodEntity } from '../entities/payment_method_entity';
 import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
-import type { UserAddressEntity } from '../entities/user_address_entity';
 import type { BookingRepository, OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
+import type { InfoEntity } from '../entities/info_entity';
+import type { BankEntity, PaymentMethodEntity } from '../entities/payment_method_entity';
+import type { UserAddressEntity } from '../entities/user_address_entity';
 
 /**
  * Code of a submission failure that got no readable reply (none, a time-out,

@@ -1,10 +1,10 @@
 import { lookUp } from '@/core/di/registry';
-import { registerCheckout } from '../../data/checkout_registration';
 import { noParams } from '@/core/usecase/usecase';
 import { Bloc, type Change } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
-import { GetBanksUseCaseToken, type GetBanksUseCase } from '../../domain/use_cases/get_banks_use_case';
 import { GetOrderInfoUseCaseToken, type GetOrderInfoUseCase } from '@/features/booking/domain/use_cases/get_order_info_use_case';
+import { registerCheckout } from '../../data/checkout_registration';
+import { GetBanksUseCaseToken, type GetBanksUseCase } from '../../domain/use_cases/get_banks_use_case';
 import { GetPaymentMethodUseCaseToken, type GetPaymentMethodUseCase } from '../../domain/use_cases/get_payment_method_use_case';
 import { GetUserAddressUseCaseToken, type GetUserAddressUseCase } from '../../domain/use_cases/get_user_address_use_case';
 import { PutUserAddressUseCaseToken, type PutUserAddressUseCase } from '../../domain/use_cases/put_user_address_use_case';

@@ -1,7 +1,7 @@
 import { Equatable } from '@/platform/bloc';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
-import type { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
+import type { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import type { UserAddressEntity } from '../../domain/entities/user_address_entity';
 
 /*

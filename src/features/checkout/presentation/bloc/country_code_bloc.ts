@@ -1,8 +1,8 @@
 import { lookUp } from '@/core/di/registry';
-import { registerCheckout } from '../../data/checkout_registration';
 import type { PhoneRegionEntity } from '@/core/network/models/app_config';
 import { noParams } from '@/core/usecase/usecase';
 import { Bloc, Equatable } from '@/platform/bloc';
+import { registerCheckout } from '../../data/checkout_registration';
 import { GetAppConfigUseCaseToken, type GetAppConfigUseCase } from '../../domain/use_cases/get_app_config_use_case';
 
 export class GetAppConfigEvent extends Equatable {

@@ -1,7 +1,7 @@
 import { lookUp } from '@/core/di/registry';
-import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, droppable, type Emitter, Equatable, SingleFlight } from '@/platform/bloc';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
+import { registerCheckout } from '../../data/checkout_registration';
 import { DeleteDiscountCodeParams, DeleteDiscountCodeUseCaseToken, type DeleteDiscountCodeUseCase } from '../../domain/use_cases/delete_discount_code_use_case';
 import { PostDiscountCodeParams, PostDiscountCodeUseCaseToken, type PostDiscountCodeUseCase } from '../../domain/use_cases/post_discount_code_use_case';
 

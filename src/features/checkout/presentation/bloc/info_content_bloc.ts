@@ -1,6 +1,6 @@
 import { lookUp } from '@/core/di/registry';
-import { registerCheckout } from '../../data/checkout_registration';
 import { Bloc, Equatable } from '@/platform/bloc';
+import { registerCheckout } from '../../data/checkout_registration';
 import type { InfoEntity } from '../../domain/entities/info_entity';
 import { GetInfoContentUseCaseToken, type GetInfoContentUseCase } from '../../domain/use_cases/get_info_content_use_case';
 

@@ -1,6 +1,6 @@
-import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
 import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { decideWebViewNavigation, mayOpenFirst, parseAddress, type WebViewPolicy } from '@/core/widgets/web_view/web_view_navigation';
+import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
 
 /** The method whose reply opens the in-app bank-transfer page. */
 export const VIET_QR_METHOD_ID = 'viet_qr';

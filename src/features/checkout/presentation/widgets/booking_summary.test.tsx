@@ -8,14 +8,14 @@ import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BlocProvider } from '@/platform/bloc';
 import { type Navigator, useNavigator as useNav } from '@/platform/navigation';
 import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '@/features/booking/domain/entities/order_info_entity';
-import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
-import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
-import { GetOrderInfo } from '../bloc/checkout_event';
 import { DeleteSelectedSeatCKOBloc } from '@/features/booking/presentation/bloc/delete_selected_seat_cko_bloc';
-import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import type { DeleteSelectedSeatCKOUseCase } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
 import type { GetOrderInfoUseCase } from '@/features/booking/domain/use_cases/get_order_info_use_case';
 import type { BookingSummaryPage } from '@/features/booking/presentation/widgets/booking_information_widget';
+import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
+import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
+import { GetOrderInfo } from '../bloc/checkout_event';
+import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
 import { BookingInformationCheckoutWidget } from './booking_information_checkout_widget';
 import { BottomCheckoutWidget, SummaryTotalPaymentWidget } from './bottom_checkout_widget';
 

@@ -7,14 +7,14 @@ import { BuyButton } from '@/features/booking/presentation/widgets/buy_button';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import checkboxSelected from '@assets/icons/checkbox_selected.svg';
 import checkboxUnselect from '@assets/icons/checkbox_unselect.svg';
+import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
+import { LEGACY_DELIVERY_FEE, checkoutTotalOf, rowTotalOf } from '@/features/booking/presentation/widgets/booking_totals';
 import { ATM_METHOD_ID, type BankEntity, type PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import type { UserAddressEntity } from '../../domain/entities/user_address_entity';
-import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
 import { GetOrderInfoSuccess } from '../bloc/checkout_state';
 import { ReceiverInfoCubit } from '../bloc/receiver_info_cubit';
-import { LEGACY_DELIVERY_FEE, checkoutTotalOf, rowTotalOf } from '@/features/booking/presentation/widgets/booking_totals';
 import barStyles from '@/features/booking/presentation/widgets/bottom_bar.module.css';
 import styles from '@/features/booking/presentation/widgets/booking_summary.module.css';
 

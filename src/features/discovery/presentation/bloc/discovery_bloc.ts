@@ -1,6 +1,6 @@
 import { sl } from '@/core/di/registry';
-import { registerDiscovery } from '../../data/discovery_registration';
 import { Bloc } from '@/platform/bloc';
+import { registerDiscovery } from '../../data/discovery_registration';
 import { GetDiscoveryParams, GetDiscoveryUseCaseToken, type GetDiscoveryUseCase } from '../../domain/use_cases/get_discovery_use_case';
 import { GetDiscovery, type DiscoveryEvent } from './discovery_event';
 import { DiscoveryFailure, DiscoveryInitial, DiscoverySuccess, type DiscoveryState } from './discovery_state';

@@ -1,8 +1,8 @@
-import { Token } from '@/core/di/service_locator';
 import type { AxiosInstance } from 'axios';
+import { Token } from '@/core/di/service_locator';
 import { RestClient, pathSegment } from '@/core/network/rest_client';
-import { EventResponseSchema, type EventResponse } from '../models/event_response';
 import type { ShowingResponse } from '@/features/booking/data/models/showing_response';
+import { EventResponseSchema, type EventResponse } from '../models/event_response';
 
 /** REST client of the event page, on the event API base URL. */
 export abstract class EventRemoteDataSource {

@@ -5,9 +5,9 @@ import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import type { Result } from '@/core/usecase/usecase';
+import { ResultEntity } from '@/features/booking/domain/entities/event_entity';
 import { EventRemoteDataSourceImpl } from '../data_sources/event_remote_data_source';
 import { EventRepositoryImpl } from './event_repository_impl';
-import { ResultEntity } from '@/features/booking/domain/entities/event_entity';
 
 // A real HTTP server stands in for the event API; each test says what it answers.
 interface Reply {

@@ -2,10 +2,10 @@ import { dataResultRule, dataRule, guardReply } from '@/core/network/reply_rules
 import type { Result } from '@/core/usecase/usecase';
 import type { EventEntity } from '@/features/booking/domain/entities/event_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import type { ShowingResult } from '@/features/booking/data/models/showing_result';
 import { EventRepository } from '../../domain/repositories/event_repository';
 import type { EventRemoteDataSource } from '../data_sources/event_remote_data_source';
 import { EventDataResponse } from '../models/event_response';
-import type { ShowingResult } from '@/features/booking/data/models/showing_result';
 
 export class EventRepositoryImpl extends EventRepository {
   constructor(private readonly remote: EventRemoteDataSource) {

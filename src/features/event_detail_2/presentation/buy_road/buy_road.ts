@@ -7,8 +7,8 @@ import { CaptchaTokenStore } from '@/features/captcha/domain/captcha_token_store
 import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
-import { buyRoadStart, buyRouteFor } from '../../domain/buy_road/buy_road_rules';
 import type { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
+import { buyRoadStart, buyRouteFor } from '../../domain/buy_road/buy_road_rules';
 
 /** The captcha puzzle as the road uses it. */
 export interface CaptchaGate {

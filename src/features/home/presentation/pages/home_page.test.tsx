@@ -12,12 +12,12 @@ import { HomeArguments } from '@/core/utils/navigation/route_arguments';
 import { afterFramePainted, holdFrames } from '@/core/widgets/widget_test_utils';
 import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
+import { resetHomePagesForTests } from '@/core/manager/home_open_pages';
 import { DataEntity as DestinationsEntity } from '../../domain/entities/exciting_destination_entity';
 import { ResultEntity as BannersEntity } from '../../domain/entities/home_banner_entity';
 import { BigCateEventEntity, OnlyOnMarlovenEntity, ResultEntity as CategoriesEntity, TitleEntity } from '../../domain/entities/home_entity';
 import { DataEntity as RecommendEventsEntity, ResultEntity as RecommendEventEntity } from '../../domain/entities/recommend_event_entity';
 import { HomeRepositoryToken, type HomeRepository } from '../../domain/repositories/home_repository';
-import { resetHomePagesForTests } from '@/core/manager/home_open_pages';
 import { HomePage } from './home_page';
 
 // The two other tabs are their features' own; here each instance only needs a number, so a fresh view shows.

@@ -16,10 +16,14 @@ import { MlvSnackBar, useSnackBarQueue } from '@/core/widgets/web_view/mlv_snack
 import { EnhanceSearchArguments } from '@/features/search/presentation/enhance_search_arguments';
 import { TrackingMyTicket } from '@/features/tracking';
 import { lookUp } from '@/core/di/registry';
-import { registerHome } from '../../data/home_registration';
 import { BlocProvider, useBlocListener, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator } from '@/platform/navigation';
+import { homePageClosed, homePageOpened } from '@/core/manager/home_open_pages';
+import { useFirstFramePainted } from '@/core/utils/after_next_paint';
+import { AccountPage } from '@/features/account/presentation/pages/account_page';
+import { MyTicketParentPage } from '@/features/my_ticket/presentation/pages/my_ticket_parent_page';
+import { registerHome } from '../../data/home_registration';
 import { HomeRepositoryToken } from '../../domain/repositories/home_repository';
 import { GetExcitingDestinationUseCase } from '../../domain/use_cases/get_exciting_destination_use_case';
 import { GetHomeBannerUseCase } from '../../domain/use_cases/get_home_banner_use_case';
@@ -37,10 +41,6 @@ import { GetRecommendEventMonth, GetRecommendEventWeek } from '../bloc/home_even
 import { PageChangeCubit } from '../bloc/page_change_cubit';
 import { SEARCH_ROUTE } from '../home_links';
 import { HomeWidget } from '../widgets/home_widget';
-import { homePageClosed, homePageOpened } from '@/core/manager/home_open_pages';
-import { useFirstFramePainted } from '@/core/utils/after_next_paint';
-import { AccountPage } from '@/features/account/presentation/pages/account_page';
-import { MyTicketParentPage } from '@/features/my_ticket/presentation/pages/my_ticket_parent_page';
 import styles from './home_page.module.css';
 
 const HOME = 0;

@@ -8,11 +8,11 @@ import { TrackingUTM, type BannerHomeKey } from '@/features/tracking';
 import { useBlocState } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator, type Navigator } from '@/platform/navigation';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import type { ResultEntity as DestinationEntity } from '../../domain/entities/exciting_destination_entity';
 import type { BannerEntity, BigCateEntity } from '../../domain/entities/home_entity';
 import type { ListCubit } from '../bloc/list_cubit';
 import { SEARCH_ROUTE, openDestination, openHomeEvent, viewMoreArguments } from '../home_links';
-import { safeMediaUrl } from '@/core/utils/media_url';
 import { EventCard } from './event_rows';
 import styles from './home_widget.module.css';
 

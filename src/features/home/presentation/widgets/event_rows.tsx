@@ -5,10 +5,10 @@ import { Utils } from '@/core/utils/utils';
 import { MlvEventBadge } from '@/core/widgets/mlv_event_badge';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import { useNavigator } from '@/platform/navigation';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import type { BigCateEventEntity, ResultEntity as CategoriesEntity, SpecialEventsEventEntity } from '../../domain/entities/home_entity';
 import { TrendingImageIndex } from '../../domain/entities/trending_image_index';
 import { openHomeEvent } from '../home_links';
-import { safeMediaUrl } from '@/core/utils/media_url';
 import { rankArtworkUrl } from './rank_artwork';
 import styles from './home_widget.module.css';
 

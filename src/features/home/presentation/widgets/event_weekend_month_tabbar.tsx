@@ -4,10 +4,10 @@ import arrowMoreIcon from '@assets/icons/ic_arrow_more.svg';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import { useBlocState } from '@/platform/bloc';
 import { useNavigator } from '@/platform/navigation';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import type { ResultEntity as RecommendEventEntity } from '../../domain/entities/recommend_event_entity';
 import type { ListCubit, WeekendMonthFlagsCubit } from '../bloc/list_cubit';
 import { openExploreMore, openHomeEvent } from '../home_links';
-import { safeMediaUrl } from '@/core/utils/media_url';
 import { CardName, DateLine, PriceLine } from './event_rows';
 import styles from './home_widget.module.css';
 

@@ -8,10 +8,10 @@ import { MlvVideoPlayerWidget } from '@/core/widgets/mlv_video_player_widget';
 import { VideoPlayerController } from '@/core/widgets/video_player_controller';
 import { useBlocState, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
+import { safeMediaUrl } from '@/core/utils/media_url';
 import type { HeroBannerEntity } from '../../domain/entities/home_banner_entity';
 import { VideoHasSoundCubit } from '../bloc/video_has_sound_cubit';
 import { VolumeCubit } from '../bloc/volume_cubit';
-import { safeMediaUrl } from '@/core/utils/media_url';
 import styles from './hero_banner_widget.module.css';
 
 export type HeroVideoFactory = (url: string) => VideoPlayerController;

@@ -1,7 +1,7 @@
 import type { Result } from '@/core/usecase/usecase';
 import type { Emitter } from '@/platform/bloc';
-import type { DataEntity, LoginEntity } from '../../domain/entities/login_entity';
 import type { LoginResponseMap } from '@/core/models/login_response';
+import type { DataEntity, LoginEntity } from '../../domain/entities/login_entity';
 
 export interface SignInStates<S> {
   loading(): S;

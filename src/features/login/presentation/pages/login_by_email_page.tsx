@@ -12,6 +12,11 @@ import { passwordSignInMethod, TrackingSISU } from '@/features/tracking';
 import { useBlocState, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator, useRouteEntry } from '@/platform/navigation';
+import infoIcon from '@assets/icons/ic_info.svg';
+import hideIcon from '@assets/icons/ic_hide_password.svg';
+import showIcon from '@assets/icons/ic_show_password.svg';
+import closeIcon from '@assets/icons/ic_close_white.svg';
+import kiwoHello from '@assets/images/image_kiwo_hello.svg';
 import { canSignIn, emailOrPhoneError, passwordError } from '../../domain/login_form_rules';
 import { EnableDisableLoginCubit } from '../bloc/enable_disable_login_cubit';
 import { LoginBloc } from '../bloc/login_bloc';
@@ -35,11 +40,6 @@ import { ConsentText } from '../widgets/consent_text';
 import { LoginHintBubble } from '../widgets/login_hint_bubble';
 import { LoginSocialRow } from '../widgets/login_social_row';
 import { LoadingDialogSlot, toastMessage, useSignInReaction } from './sign_in_reaction';
-import infoIcon from '@assets/icons/ic_info.svg';
-import hideIcon from '@assets/icons/ic_hide_password.svg';
-import showIcon from '@assets/icons/ic_show_password.svg';
-import closeIcon from '@assets/icons/ic_close_white.svg';
-import kiwoHello from '@assets/images/image_kiwo_hello.svg';
 import styles from './login_by_email_page.module.css';
 
 /** Codes shown on an error line under a field. */

@@ -13,9 +13,9 @@ import { TrackingSISU } from '@/features/tracking';
 import { useBlocListener, useBlocState, usePageBloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/logger/logger';
 import { useNavigator } from '@/platform/navigation';
+import infoIcon from '@assets/icons/ic_info.svg';
 import { EnableDisableContinueCubit } from '../bloc/enable_disable_continue_cubit';
 import { RequestOtpBloc, RequestOtpEvent, RequestOtpFailure, RequestOtpLoading, RequestOtpSuccess, type RequestOtpState } from '../bloc/request_otp_bloc';
-import infoIcon from '@assets/icons/ic_info.svg';
 import styles from './confirm_email_page.module.css';
 
 /** The account's address must be confirmed: a code is sent to it (the buyer may correct it first). */

@@ -9,11 +9,11 @@ import { sl } from '@/core/di/registry';
 import { NavigatorView, StackNavigator } from '@/platform/navigation';
 import { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { TrackingManager } from '@/features/tracking';
+import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 import { PreSaleDataEntity, PreSaleEntity, PreSaleResultEntity, type PreSaleResultFields } from '../../domain/entities/pre_sale_entity';
 import { PreSaleSubmitEntity } from '../../domain/entities/pre_sale_submit_entity';
 import { GetPreSaleUseCaseToken, type GetPreSaleUseCase } from '../../domain/use_cases/get_pre_sale_use_case';
 import { PostPreSaleUseCaseToken, type PostPreSaleParams, type PostPreSaleUseCase } from '../../domain/use_cases/post_pre_sale_use_case';
-import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 import { PreSalePage } from './pre_sale_page';
 
 const gate = (fields: PreSaleResultFields) => ok(new PreSaleEntity(new PreSaleDataEntity(new PreSaleResultEntity({ eventName: 'Lễ hội Sông Hàn', ...fields }))));

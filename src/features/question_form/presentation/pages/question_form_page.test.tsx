@@ -14,12 +14,12 @@ import { GetOrderInfoUseCaseToken } from '@/features/booking/domain/use_cases/ge
 import { EventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { sl } from '@/core/di/registry';
+import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
 import { DataEntity, QuestionCollectionEntity, QuestionFormEntity, ResultEntity } from '../../domain/entities/question_form_entity';
 import { QuestionFormAnswer } from '../../domain/question_form_answer';
 import { GetQuestionFormUseCaseToken } from '../../domain/use_cases/get_question_form_use_case';
 import { PostQuestionFormUseCaseToken } from '../../domain/use_cases/post_question_form_use_case';
 import { QuestionFormErrCubit } from '../bloc/question_form_cubits';
-import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
 import { QuestionFormPage } from './question_form_page';
 import { getBodySubmitQuestionForm } from './question_form_sending';
 

@@ -7,10 +7,10 @@ import { StackNavigator } from '@/platform/navigation';
 import { ResultEntity, ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { DataEntity, QueueSystemEntity, type DataFields } from '../../domain/entities/queue_system_entity';
 import type { QueueSystemBloc } from '../bloc/queue_system_bloc';
 import { IntervalGetQueueStatusEvent } from '../bloc/queue_system_event';
-import { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { QueueStatusView, progressShare } from './queue_status_view';
 import { queueShowingId, reactToQueueStatus } from './queue_system_page';
 

@@ -16,13 +16,13 @@ import { useNavigator, type Navigator } from '@/platform/navigation';
 import { PreSaleArguments } from '@/features/booking/presentation/pre_sale_arguments';
 import { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { TrackingManager } from '@/features/tracking';
+import type { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { QUEUE_STATUS_BOOKING, QUEUE_STATUS_QUEUE, type QueueSystemEntity } from '../../domain/entities/queue_system_entity';
 import { GetQueueSystemUseCaseToken } from '../../domain/use_cases/get_queue_system_use_case';
 import { registerQueueSystem } from '../../data/queue_system_registration';
 import { QueueSystemBloc } from '../bloc/queue_system_bloc';
 import { GetQueueStatusEvent, IntervalGetQueueStatusEvent } from '../bloc/queue_system_event';
 import { GetQueueStatusFailure, GetQueueStatusSuccess } from '../bloc/queue_system_state';
-import type { QueueSystemArguments } from '@/features/booking/presentation/queue_system_arguments';
 import { QueueStatusView } from './queue_status_view';
 import styles from './queue_system_page.module.css';
 

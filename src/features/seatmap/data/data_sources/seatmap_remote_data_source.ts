@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { Token } from '@/core/di/service_locator';
 import { RestClient, pathSegment } from '@/core/network/rest_client';
+import { ShowingResponseSchema, type ShowingResponse } from '@/features/booking/data/models/showing_response';
 import { DeleteSelectedSeatResponse } from '../models/delete_selected_seat_response';
 import { SeatMapResp } from '../models/seat_map_resp';
 import { SectionSeatResp } from '../models/section_seat_resp';
-import { ShowingResponseSchema, type ShowingResponse } from '@/features/booking/data/models/showing_response';
 import { SubmitTicketResponse } from '../models/submit_ticket_response';
 
 /** REST client of the seat map, on the event API base URL. Ids are checked safe integers before they enter a path. */

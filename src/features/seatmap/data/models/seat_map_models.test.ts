@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readJson } from '@/core/network/models/json_schema';
-import { DataSelectSeatV2Resp, Seat as MessageSeat, dataSelectSeatToEntity, readDataSelectSeatV2Resp } from './data_select_seat_v2_resp';
 import { writeDouble } from '@/core/network/models/json_model';
-import { SeatMapResp, SeatMapResult, Section } from './seat_map_resp';
-import { SectionResult, SectionSeatResp } from './section_seat_resp';
 import { ShowingResponse } from '@/features/booking/data/models/showing_response';
 import { ShowingResult } from '@/features/booking/data/models/showing_result';
 import { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
+import { DataSelectSeatV2Resp, Seat as MessageSeat, dataSelectSeatToEntity, readDataSelectSeatV2Resp } from './data_select_seat_v2_resp';
+import { SeatMapResp, SeatMapResult, Section } from './seat_map_resp';
+import { SectionResult, SectionSeatResp } from './section_seat_resp';
 
 const showingReply = (result: Record<string, unknown>) => ({ code: 200, status: 1, message: 'OK', data: { result } });
 const readShowing = (result: Record<string, unknown>) => {

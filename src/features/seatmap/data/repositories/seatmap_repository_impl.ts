@@ -2,18 +2,18 @@ import { isAxiosError, isCancel } from 'axios';
 import { ServerFailure, UNEXPECTED_EXCEPTION } from '@/core/error/failure';
 import { dataResultRule, guardReply, isJsonMap, transportFailure } from '@/core/network/reply_rules';
 import { err, ok, type Result } from '@/core/usecase/usecase';
-import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import { NO_REPLY_CODE, SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
-import { DataEntity as SeatMapDataEntity, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import { ResultEntity, DataEntity as SectionDataEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { TicketTypeEntity, type ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
+import { ShowingResult } from '@/features/booking/data/models/showing_result';
+import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
+import { DataEntity as SeatMapDataEntity, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { SeatMapRepository, type SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 import type { SeatMapRemoteDataSource } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapResult } from '../models/seat_map_resp';
 import { SectionResult } from '../models/section_seat_resp';
-import { ShowingResult } from '@/features/booking/data/models/showing_result';
 import { submitTicketToEntity } from '../models/submit_ticket';
 
 export class SeatMapRepositoryImpl extends SeatMapRepository {

@@ -1,10 +1,10 @@
 import { Token } from '@/core/di/service_locator';
 import type { Result } from '@/core/usecase/usecase';
-import type { DeleteSelectedSeatEntity } from '../entities/delete_selected_seat_entity';
-import type { SeatMapV2Entity } from '../entities/seat_map_v2_entity';
 import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
+import type { DeleteSelectedSeatEntity } from '../entities/delete_selected_seat_entity';
+import type { SeatMapV2Entity } from '../entities/seat_map_v2_entity';
 
 /** The body of a seat submission, as the order bars build it. */
 export type SubmitTicketBody = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { Equatable } from '@/platform/bloc';
-import type { SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import type { SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 
 export abstract class SeatMapEvent extends Equatable {}
 

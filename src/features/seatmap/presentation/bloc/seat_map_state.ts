@@ -1,9 +1,9 @@
 import { Equatable } from '@/platform/bloc';
-import type { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
-import type { SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
+import type { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
+import type { SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 
 export abstract class SeatMapState extends Equatable {}
 

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BlocProvider } from '@/platform/bloc';
 import { ShowingEntity, TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { SeatMapBloc } from '../bloc/seat_map_bloc';
 import { SubmitTicketEvent } from '../bloc/seat_map_event';
-import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { BottomZoneMapWidget, SummaryOrdersNoneSeatMapV2Widget, SummaryOrdersSeatMapV2Widget } from './order_bars';
 
 /** A machine whose submission never answers: the bar's taps are all the test sees. */

@@ -1,14 +1,14 @@
-import ticketIcon from '@assets/icons/ic_ticket_white.svg';
 import { useTranslation } from 'react-i18next';
+import ticketIcon from '@assets/icons/ic_ticket_white.svg';
 import { Utils } from '@/core/utils/utils';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { useNavigator } from '@/platform/navigation';
 import { ShowingEntity, type TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
+import type { SelectSeatInfo } from '@/features/booking/presentation/cubit/select_seat_state';
 import { SeatMapBloc } from '../bloc/seat_map_bloc';
 import { SubmitTicketEvent } from '../bloc/seat_map_event';
 import { SubmitLoading } from '../bloc/seat_map_state';
-import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
-import type { SelectSeatInfo } from '@/features/booking/presentation/cubit/select_seat_state';
 import { buildSubmitBody, isTicketTypeActive } from './submit_body';
 import styles from './order_bars.module.css';
 

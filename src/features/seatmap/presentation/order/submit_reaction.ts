@@ -7,8 +7,8 @@ import { CheckoutPageV2Arguments } from '@/features/booking/presentation/checkou
 import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
 import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
 import { debugLog } from '@/platform/logger/logger';
-import { SEAT_HOLD_UNANSWERED_CODE } from '../../domain/entities/submit_ticket_fail';
 import type { DialogHandle, Navigator } from '@/platform/navigation';
+import { SEAT_HOLD_UNANSWERED_CODE } from '../../domain/entities/submit_ticket_fail';
 import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess, type SeatMapState } from '../bloc/seat_map_state';
 
 /** The captcha code: the server wants the puzzle solved before it holds seats. */

@@ -1,9 +1,9 @@
 import { showReleaseConfirm } from '@/features/booking/presentation/widgets/confirmable_dialog';
 import { debugLog } from '@/platform/logger/logger';
 import type { DialogHandle, Navigator } from '@/platform/navigation';
+import type { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import type { SeatMapBloc } from '../bloc/seat_map_bloc';
 import { DeleteSelectedSeatEvent } from '../bloc/seat_map_event';
-import type { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 
 /**
  * The release question of the seat-selection screens, on the same view as

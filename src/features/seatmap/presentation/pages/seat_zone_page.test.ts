@@ -5,10 +5,10 @@ import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
 import type { Navigator } from '@/platform/navigation';
 import { setClock } from '@/platform/clock/clock';
-import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import { DataEntity, ResultEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { InvalidItemsEntity, SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
+import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import {
   DeleteSelectedSeatFailure,
   DeleteSelectedSeatSuccess,

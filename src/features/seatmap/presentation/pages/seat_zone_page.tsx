@@ -12,11 +12,11 @@ import { BlocProvider, useBlocListener, useBlocSelector, usePageBloc } from '@/p
 import { useBackInterceptor, useNavigator, useRouteEntry, type DialogHandle, type Navigator } from '@/platform/navigation';
 import { SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
 import { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { createSeatMapBloc } from '../bloc/create_seat_map_bloc';
 import type { SeatMapBloc } from '../bloc/seat_map_bloc';
 import { GetSectionSeatMap, RemoveCountDownEvent } from '../bloc/seat_map_event';
 import { DeleteSelectedSeatFailure, DeleteSelectedSeatSuccess, RemoveCountDown, SubmitTicketSuccess, type SeatMapState } from '../bloc/seat_map_state';
-import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { SummaryOrdersSeatMapV2Widget } from '../order/order_bars';
 import { reactToSubmitState } from '../order/submit_reaction';
 import type { SeatZoneArgument } from '../seat_zone_argument';

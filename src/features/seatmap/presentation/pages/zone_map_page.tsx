@@ -20,6 +20,8 @@ import { debugLog } from '@/platform/logger/logger';
 import { useBackInterceptor, useNavigator, useRouteEntry, type DialogHandle, type Navigator } from '@/platform/navigation';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
+import type { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { createSeatMapBloc } from '../bloc/create_seat_map_bloc';
 import { GetSeatV2Map, GetShowing } from '../bloc/seat_map_event';
 import {
@@ -36,14 +38,12 @@ import {
   type SeatMapState,
 } from '../bloc/seat_map_state';
 import { AppBarTitleCubit } from '../cubit/app_bar_title_cubit';
-import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { reactToSubmitState } from '../order/submit_reaction';
 import { NoneSeatMapV2Widget } from '../quantity/none_seat_map_v2_widget';
 import { SeatZoneArgument } from '../seat_zone_argument';
 import { showReleaseFailure, showStandingZoneSheet } from '../sheets/standing_zone_v2_widget';
 import { StandingZoneV2Argument } from '../standing_zone_v2_argument';
 import { ZoneMapV2Widget } from '../widgets/zone_map_v2_widget';
-import type { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
 import { gateCheck, reloadsOverview, sectionDecision } from './zone_map_rules';
 import styles from './zone_map_page.module.css';
 import { ConfirmableDialog } from './confirmable_dialog';

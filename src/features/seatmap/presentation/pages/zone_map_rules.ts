@@ -2,8 +2,8 @@ import { QUEUE_STATUS_BOOKING } from '@/features/queue_system/domain/entities/qu
 import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity';
 import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
-import { SELLING_STATUSES } from '../order/submit_body';
 import type { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
+import { SELLING_STATUSES } from '../order/submit_body';
 
 export type GateDecision =
   | { readonly kind: 'stay' }

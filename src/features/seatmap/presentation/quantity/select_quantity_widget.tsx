@@ -1,9 +1,9 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import addIcon from '@assets/icons/ic_add.svg';
 import addActiveIcon from '@assets/icons/ic_add_active.svg';
 import reduceIcon from '@assets/icons/ic_reduce.svg';
 import reduceActiveIcon from '@assets/icons/ic_reduce_active.svg';
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
 import styles from './quantity.module.css';
 

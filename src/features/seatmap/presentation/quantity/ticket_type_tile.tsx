@@ -1,5 +1,5 @@
-import infoIcon from '@assets/images/ic_info.svg';
 import { memo, useMemo } from 'react';
+import infoIcon from '@assets/images/ic_info.svg';
 import { Utils } from '@/core/utils/utils';
 import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
 import { StatusWidget } from '@/core/widgets/status_widget';

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEntity, ResultEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { ShowingEntity, TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
-import type { GetSectionSeatMap, SeatMapEvent } from '../bloc/seat_map_event';
 import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
+import type { GetSectionSeatMap, SeatMapEvent } from '../bloc/seat_map_event';
 import { OverviewMessages, SectionMessages } from './seat_map_messages';
 
 const ALL_SEATS = new ShowingEntity({ showingId: 310402, showAllSeats: true });

@@ -1,10 +1,10 @@
 import { debugLog } from '@/platform/logger/logger';
 import { DeBouncer } from '@/core/utils/de_bouncer';
-import { dataSelectSeatToEntity, readDataSelectSeatV2Resp } from '../../data/models/data_select_seat_v2_resp';
 import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
-import { GetSectionSeatMap, type SeatMapEvent } from '../bloc/seat_map_event';
 import type { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
+import { dataSelectSeatToEntity, readDataSelectSeatV2Resp } from '../../data/models/data_select_seat_v2_resp';
+import { GetSectionSeatMap, type SeatMapEvent } from '../bloc/seat_map_event';
 
 /*
  * What the seat-map pages post on `MlvMessage`, and what each view makes of

@@ -1,8 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import arrowTopIcon from '@assets/icons/ic_arrow_top_white.svg';
 import handleBarIcon from '@assets/icons/ic_handle_bar.svg';
 import locationIcon from '@assets/icons/ic_location_white.svg';
 import venueIcon from '@assets/icons/ic_venue.svg';
-import { useTranslation } from 'react-i18next';
 import { DialogUtils } from '@/core/utils/dialog/dialog_utils';
 import { useDialogClose } from '@/core/utils/dialog/dialog_scope';
 import { Utils } from '@/core/utils/utils';

@@ -7,9 +7,9 @@ import { TrackingBooking } from '@/features/tracking/data/tracking_booking';
 import { BlocProvider } from '@/platform/bloc';
 import { DataEntity, ResultEntity, SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { SeatMapBloc } from '../bloc/seat_map_bloc';
 import { GetSectionSeatMap } from '../bloc/seat_map_event';
-import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
 import { SeatOverallWebViewWidget } from './seat_overall_web_view_widget';
 import { SeatSectionWebViewWidget } from './seat_section_web_view_widget';
 

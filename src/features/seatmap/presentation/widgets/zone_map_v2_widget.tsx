@@ -3,8 +3,8 @@ import { MlvCountDownQueueWidget } from '@/core/widgets/mlv_count_down_queue_wid
 import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
 import { TrackingBooking } from '@/features/tracking';
 import { useNavigator } from '@/platform/navigation';
-import type { SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
+import type { SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import { BottomZoneMapWidget } from '../order/order_bars';
 import { ShowingTitleBar, showBottomSheetFullInfo } from './bottom_detail_sheet_widget';
 import { useQueueSlotAtStart, useQueueTimeOut } from './queue_slot';

@@ -10,9 +10,9 @@ import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BankInfoEntity, BankTransferEntity, SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { sl } from '@/core/di/registry';
 import type { RouteSettings } from '@/platform/navigation';
+import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { PaymentCheckEntity } from '../../domain/entities/payment_check_entity';
 import { GetPaymentCheckUseCaseToken, type GetPaymentCheckUseCase } from '../../domain/use_cases/get_payment_check_use_case';
-import { VietQrArguments } from '@/features/booking/presentation/viet_qr_arguments';
 import { VietQrPage } from './viet_qr_page';
 
 // The order's thank-you page on the service's own web site, as this build knows it.

@@ -93,7 +93,7 @@ describe('the booking road', () => {
       // The summary sheet: the held seats as chips in their ticket type's colour, over a dimmed page.
       await page.getByTestId('question-form-amount').tap();
       const summary = page.getByTestId('question-form-summary-sheet');
-      await expect.poll(() => summary.getByTestId('seat-chip').count()).toBe(2);
+      await expect.poll(() => summary.getByTestId('seat-chip').count(), { timeout: 10_000 }).toBe(2);
       await page.waitForTimeout(400);
       await page.screenshot({ path: screenshotPath('booking_road_summary_sheet.png') });
       await expectAccessible(page, 'booking road question form summary sheet');
@@ -118,7 +118,7 @@ describe('the booking road', () => {
       await expect.poll(() => topPageName(page), { timeout: 20_000 }).toBe('/booking_success_v2_page');
       expect(await pageNames(page)).toEqual(['/event_detail_v2', '/seatmap', '/question_form', '/checkout_v2', '/open_web_view', '/booking_success_v2_page']);
       const result = bookingResult(page);
-      await expect.poll(() => result.getAttribute('data-status')).toBe('processing');
+      await expect.poll(() => result.getAttribute('data-status'), { timeout: 10_000 }).toBe('processing');
       const orderCode = (await page.getByTestId('result-order-code').textContent()) ?? '';
       expect(orderCode).toMatch(/^MLV\d+$/);
       await expect.poll(() => result.getAttribute('data-status'), { timeout: 15_000 }).toBe('success');

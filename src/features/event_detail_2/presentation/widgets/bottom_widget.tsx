@@ -3,7 +3,7 @@ import { Utils } from '@/core/utils/utils';
 import type { ResultEntity } from '@/features/booking/domain/entities/event_entity';
 import { BuyButton, DISABLED_GREY } from '@/features/booking/presentation/widgets/buy_button';
 import { isEventActionStatus } from './showing_status';
-import styles from './event_detail_views.module.css';
+import styles from './ticket_info_views.module.css';
 
 /** The event's own button: filled with the action for the statuses that act, grey and idle otherwise. */
 export function buildShowingButtonWithStatus(status: string, label: string, onPressed: (() => void) | undefined) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './event_detail_views.module.css';
+import styles from './ticket_info_views.module.css';
 
 export interface ShowingWidgetProps {
   readonly firstLine: string;

@@ -9,7 +9,7 @@ import { BuyButton, DISABLED_GREY } from '@/features/booking/presentation/widget
 import { ShowingWidget } from './showing_widget';
 import { isBuyableShowing, showingStatusKey, ticketRowColor } from './showing_status';
 import { TicketTypeWidget } from './ticket_type_widget';
-import styles from './event_detail_views.module.css';
+import styles from './ticket_info_views.module.css';
 
 const PANEL_GROUND = '#2A2D34';
 const DIVIDER = 'rgba(255, 255, 255, 0.08)';

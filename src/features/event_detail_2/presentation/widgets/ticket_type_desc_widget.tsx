@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import { descriptionToText } from './description_html';
-import styles from './event_detail_views.module.css';
+import styles from './ticket_info_views.module.css';
 
 export interface TicketTypeDescWidgetProps {
   readonly imageUrl: string;

@@ -2,7 +2,7 @@ import { MlvExpansionTile } from '@/core/widgets/mlv_expansion_tile';
 import { StatusWidget } from '@/core/widgets/status_widget';
 import { ticketTypeLook } from '@/features/booking/presentation/widgets/ticket_type_look';
 import { TicketTypeDescWidget } from './ticket_type_desc_widget';
-import styles from './event_detail_views.module.css';
+import styles from './ticket_info_views.module.css';
 
 export interface TicketTypeWidgetProps {
   readonly name: string;

@@ -5,11 +5,11 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { TrackingBooking } from '@/features/tracking';
-import { type Navigator, useNavigator as useNav } from '@/platform/navigation';
-import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '../../domain/entities/order_info_entity';
+import { useNavigator as useNav } from '@/platform/navigation';
 import type { DeleteSelectedSeatCKOUseCase } from '../../domain/use_cases/delete_selected_seat_cko_use_case';
 import { DeleteSelectedSeatCKOBloc } from '../bloc/delete_selected_seat_cko_bloc';
 import { BookingInformationWidget, type BookingSummaryPage } from './booking_information_widget';
+import { QUOTE, summaryPage } from './testing/summary_fixtures';
 
 beforeAll(async () => {
   await initTranslations('vi_VN');
@@ -22,18 +22,6 @@ afterEach(() => {
 
 const price = (n: number) => Utils.formatPriceVND(n);
 
-function summaryPage(navigator: Navigator): BookingSummaryPage {
-  return { navigator, release: new DeleteSelectedSeatCKOBloc({ call: async () => ({ ok: true, value: '' }) } as unknown as DeleteSelectedSeatCKOUseCase), selection: { clearSelectedTicket: () => {} } };
-}
-
-const QUOTE = () =>
-  new OrderInfoEntity({
-    showingId: 310401,
-    subtotalAmount: 300_000,
-    ticketPrintingFee: 10_000,
-    discountAmount: 50_000,
-    items: [new ItemsOrderEntity({ id: 11, name: 'Vé VIP', color: '#E2B33C', price: 100_000, quantity: 3, seats: [new SeatsEntity({ name: 'A-1' }), new SeatsEntity({ name: 'A-2' })] }), new ItemsOrderEntity({ price: 0 })],
-  });
 
 function FormCard() {
   return <BookingInformationWidget quote={QUOTE()} page={summaryPage(useNav())} showing={null} />;

@@ -6,12 +6,10 @@ import { BookingManager } from '@/core/manager/booking_manager';
 import { Utils } from '@/core/utils/utils';
 import { renderWithNavigator } from '@/core/widgets/widget_test_utils';
 import { BlocProvider } from '@/platform/bloc';
-import { type Navigator, useNavigator as useNav } from '@/platform/navigation';
-import { ItemsOrderEntity, OrderInfoEntity, SeatsEntity } from '@/features/booking/domain/entities/order_info_entity';
-import { DeleteSelectedSeatCKOBloc } from '@/features/booking/presentation/bloc/delete_selected_seat_cko_bloc';
-import type { DeleteSelectedSeatCKOUseCase } from '@/features/booking/domain/use_cases/delete_selected_seat_cko_use_case';
+import { useNavigator as useNav } from '@/platform/navigation';
+import { ItemsOrderEntity, OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import type { GetOrderInfoUseCase } from '@/features/booking/domain/use_cases/get_order_info_use_case';
-import type { BookingSummaryPage } from '@/features/booking/presentation/widgets/booking_information_widget';
+import { QUOTE, summaryPage } from '@/features/booking/presentation/widgets/testing/summary_fixtures';
 import { CheckoutBloc, type CheckoutUseCases } from '../bloc/checkout_bloc';
 import { AgreeTermCubit, SelectAddressCubit, SelectedBankCubit, SelectedPaymentMethodCubit } from '../bloc/checkout_cubits';
 import { GetOrderInfo } from '../bloc/checkout_event';
@@ -30,18 +28,6 @@ afterEach(() => {
 
 const price = (n: number) => Utils.formatPriceVND(n);
 
-function summaryPage(navigator: Navigator): BookingSummaryPage {
-  return { navigator, release: new DeleteSelectedSeatCKOBloc({ call: async () => ({ ok: true, value: '' }) } as unknown as DeleteSelectedSeatCKOUseCase), selection: { clearSelectedTicket: () => {} } };
-}
-
-const QUOTE = () =>
-  new OrderInfoEntity({
-    showingId: 310401,
-    subtotalAmount: 300_000,
-    ticketPrintingFee: 10_000,
-    discountAmount: 50_000,
-    items: [new ItemsOrderEntity({ id: 11, name: 'Vé VIP', color: '#E2B33C', price: 100_000, quantity: 3, seats: [new SeatsEntity({ name: 'A-1' }), new SeatsEntity({ name: 'A-2' })] }), new ItemsOrderEntity({ price: 0 })],
-  });
 
 describe('summary cards', () => {
   it('the checkout card adds fees and takes the discount off', () => {

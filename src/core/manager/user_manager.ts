@@ -23,26 +23,63 @@ export class UserManager {
   /** "vi" or "en" as chosen at start; sent with every request. */
   acceptLanguage: string | null = null;
   previousAccessToken: string | null = null;
-  /** Absent until the host first answers; "" after an empty answer. */
-  deviceToken: string | null = null;
   /** Stays null until a user is first set, so per-user keys read "null" before that. */
   userId: string | null = null;
 
   private readonly userListeners = new Set<() => void>();
+  // The host can push a user or the module can sign one in while one of its
+  // questions is on its way; the answer then tells of an older moment. Every
+  // write carries the moment its knowledge was taken, and an older one never
+  // replaces a newer one.
+  private clock = 0;
+  private userKnownAt = 0;
+  private tokenKnownAt = 0;
+  private _deviceToken: string | null = null;
 
   private constructor() {}
 
-  setUserInfo(user: LoginResponse): void {
+  /** The moment a question to the host leaves: pass it with the answer's write. */
+  stamp(): number {
+    this.clock += 1;
+    return this.clock;
+  }
+
+  /** Absent until the host first answers; "" after an empty answer. */
+  get deviceToken(): string | null {
+    return this._deviceToken;
+  }
+
+  set deviceToken(token: string | null) {
+    this.setDeviceToken(token);
+  }
+
+  /** False, and nothing changes, when a newer token is already held. */
+  setDeviceToken(token: string | null, asOf: number = this.stamp()): boolean {
+    if (asOf < this.tokenKnownAt) return false;
+    this.tokenKnownAt = asOf;
+    this._deviceToken = token;
+    return true;
+  }
+
+  /** False, and nothing changes, when what is held is newer than `asOf`. */
+  setUserInfo(user: LoginResponse, asOf: number = this.stamp()): boolean {
+    if (asOf < this.userKnownAt) return false;
+    this.userKnownAt = asOf;
     this.userInfo = user;
     const id = user.data?.profile?.id;
     this.userId = id === null || id === undefined ? '-1' : String(id);
     this.notifyUserChange();
+    return true;
   }
 
-  clearUserInfo(): void {
+  /** False, and nothing changes, when what is held is newer than `asOf`. */
+  clearUserInfo(asOf: number = this.stamp()): boolean {
+    if (asOf < this.userKnownAt) return false;
+    this.userKnownAt = asOf;
     this.previousAccessToken = this.userInfo?.accessToken ?? null;
     this.userInfo = null;
     this.notifyUserChange();
+    return true;
   }
 
   /**

@@ -74,6 +74,51 @@ describe('XVMethodChannel answer conversions', () => {
     expect(debug.mock.calls.flat().join(' ')).not.toContain(value);
   });
 
+  describe('an answer that comes after a newer user or token', () => {
+    const pushed = (): LoginResponse => LoginResponse.fromJsonText(JSON.stringify({ data: { profile: { id: 9 }, grants: { access_token: 'pushed' } } }));
+    const held = (method: string) => {
+      answers[method] = 'none';
+      return () => {
+        const call = host.calls.find((c) => c.method === method);
+        if (!call) throw new Error(`no ${method} call`);
+        return call;
+      };
+    };
+
+    it.each([
+      ['an empty answer', ''],
+      ['another user', USER_JSON],
+    ])('user: %s to a question asked before the host pushed a user leaves that user', async (_case, value) => {
+      const call = held('get_user_info');
+      const asking = new XVMethodChannel().getUserInfo();
+      UserManager.instance.setUserInfo(pushed());
+      host.answer(call(), { value });
+      await asking;
+      expect(UserManager.instance.userInfo?.accessToken).toBe('pushed');
+      expect(UserManager.instance.userId).toBe('9');
+    });
+
+    it('user: of two questions, the later one is kept whichever answers last', async () => {
+      answers.get_user_info = 'none';
+      const first = new XVMethodChannel().getUserInfo();
+      const second = new XVMethodChannel().getUserInfo();
+      const [older, newer] = host.calls.filter((c) => c.method === 'get_user_info');
+      host.answer(newer, { value: USER_JSON });
+      host.answer(older, { value: '' });
+      await Promise.all([first, second]);
+      expect(UserManager.instance.userInfo?.accessToken).toBe('tok');
+    });
+
+    it('device token: the answer to the start question, after a newer token, leaves the newer one', async () => {
+      const call = held('get_device_token');
+      const asking = new XVMethodChannel().getDeviceTokenFromNative();
+      UserManager.instance.deviceToken = 'fresh';
+      host.answer(call(), { value: 'stale' });
+      await asking;
+      expect(UserManager.instance.deviceToken).toBe('fresh');
+    });
+  });
+
   it('user: an answer that is no text fails', async () => {
     answers.get_user_info = { value: 12 };
     await expect(new XVMethodChannel().getUserInfo()).rejects.toBeInstanceOf(TypeError);

@@ -45,8 +45,9 @@ export class XVMethodChannel {
 
   /** The device token becomes the answer; an empty answer is a known, empty token. */
   async getDeviceTokenFromNative(): Promise<void> {
+    const asked = UserManager.instance.stamp();
     const token = requireText('get_device_token', await this.ask('get_device_token'));
-    UserManager.instance.deviceToken = token;
+    if (!UserManager.instance.setDeviceToken(token, asked)) debugLog('get_device_token: a newer token is held; the answer is left');
   }
 
   async forceGetDeviceTokenFromNative(): Promise<string | null> {
@@ -55,12 +56,12 @@ export class XVMethodChannel {
 
   /** A non-empty answer becomes the current user; an empty one signs the user out here only. */
   async getUserInfo(): Promise<void> {
+    const asked = UserManager.instance.stamp();
     const json = requireText('get_user_info', await this.ask('get_user_info'));
-    if (json === '') {
-      UserManager.instance.clearUserInfo();
-      return;
-    }
-    applyUserJson(json, 'get_user_info');
+    const user = json === '' ? null : readUserJson(json, 'get_user_info');
+    if (user === undefined) return;
+    const applied = user === null ? UserManager.instance.clearUserInfo(asked) : UserManager.instance.setUserInfo(user, asked);
+    if (!applied) debugLog('get_user_info: the user changed after the question; the answer is left');
   }
 
   async getDeviceID(): Promise<string | null> {
@@ -275,20 +276,17 @@ export class XVMethodChannel {
 setHostReports(new XVMethodChannel());
 
 /**
- * Decodes a user JSON text and makes it the current user. A text that is not
- * a user record leaves the user as it was; the log names only the kind of
- * failure, since the text holds tokens.
+ * Decodes a user JSON text; undefined for a text that is not a user record,
+ * which leaves the user as it was. The log names only the kind of failure,
+ * since the text holds tokens.
  */
-export function applyUserJson(json: string, source: string): boolean {
-  let user: LoginResponse;
+function readUserJson(json: string, source: string): LoginResponse | undefined {
   try {
-    user = LoginResponse.fromJsonText(json);
+    return LoginResponse.fromJsonText(json);
   } catch (error) {
     debugLog(`${source}: user JSON not read:`, describeReadFailure(error));
-    return false;
+    return undefined;
   }
-  UserManager.instance.setUserInfo(user);
-  return true;
 }
 
 function requireText(method: string, answer: unknown): string {

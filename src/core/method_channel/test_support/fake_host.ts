@@ -20,6 +20,8 @@ export interface FakeHost {
   readonly calls: HostCall[];
   /** The one map of each call to `method` (the argument list's only item). */
   argsOf(method: string): unknown[];
+  /** Answers a call that was left unanswered ('none'), as a slow host does. */
+  answer(call: HostCall, reply: HostAnswer): void;
   /** Sends the module a message and resolves with its answer. */
   send(method: string, args?: unknown): Promise<ModuleAnswer>;
   restore(): void;
@@ -35,6 +37,17 @@ export function installFakeHost(answer: (call: HostCall) => HostAnswer = () => (
   const calls: HostCall[] = [];
   const waiting = new Map<number, (answer: ModuleAnswer) => void>();
   let nextId = 1;
+  // The channel id of each call, for an answer given later.
+  const ids = new WeakMap<HostCall, number>();
+  const deliver = (call: HostCall, reply: HostAnswer): void => {
+    const id = ids.get(call);
+    if (reply === 'none' || id === undefined) return;
+    const out =
+      'value' in reply
+        ? { type: 'result', id, value: reply.value }
+        : { type: 'error', id, code: reply.error, message: reply.message ?? '' };
+    window.marloven?.receive?.(JSON.stringify(out));
+  };
   window.MarlovenHost = {
     postMessage(text: string) {
       const message = JSON.parse(text) as { type: string; id: number; method: string; args: unknown; value?: unknown; code?: string; message?: string };
@@ -44,18 +57,15 @@ export function installFakeHost(answer: (call: HostCall) => HostAnswer = () => (
         return;
       }
       const call = { method: message.method, args: message.args };
+      ids.set(call, message.id);
       calls.push(call);
       const reply = answer(call);
-      if (reply === 'none') return;
-      const out =
-        'value' in reply
-          ? { type: 'result', id: message.id, value: reply.value }
-          : { type: 'error', id: message.id, code: reply.error, message: reply.message ?? '' };
-      queueMicrotask(() => window.marloven?.receive?.(JSON.stringify(out)));
+      if (reply !== 'none') queueMicrotask(() => deliver(call, reply));
     },
   };
   return {
     calls,
+    answer: deliver,
     argsOf: (method) => calls.filter((c) => c.method === method).map((c) => (Array.isArray(c.args) ? c.args[0] : c.args)),
     send(method, args = null) {
       const id = nextId++;

@@ -99,12 +99,13 @@ export class AuthInterceptor implements Interceptor {
     if (!(config.baseURL ?? '').includes(USERS_API_PATH)) return response;
     try {
       if (!isDeviceTokenRejection(response.data)) return response;
+      const asked = UserManager.instance.stamp();
       const fresh = await askHost('force_get_device_token', () => this.host().forceGetDeviceTokenFromNative());
       if (fresh === null || fresh === undefined || fresh === '') {
-        UserManager.instance.deviceToken = '';
+        UserManager.instance.setDeviceToken('', asked);
         return response;
       }
-      UserManager.instance.deviceToken = fresh;
+      UserManager.instance.setDeviceToken(fresh, asked);
       const attempt = RequestOptionsX.attempt(config) + 1;
       RequestOptionsX.setAttempt(config, attempt);
       if (attempt > this.retryLimit) return response;

@@ -9,9 +9,14 @@ import { launchChromium } from './chromium';
 
 export type { EntryPoint, FaultSpec, HostCallRecord, LoggedRequest, ScriptedAnswer, SimHostHandle };
 
-/** Origin of the stand-in API and the production build under test. */
+/** Origin of this worker's stand-in API and the production build under test. */
 export function baseUrl(): string {
-  return inject('baseUrl');
+  const urls = inject('baseUrls');
+  // Workers are numbered from 1 and never more than there are stand-ins.
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1');
+  const url = urls[worker - 1];
+  if (url === undefined) throw new Error(`worker ${worker} has no stand-in of its own (${urls.length} started)`);
+  return url;
 }
 
 /** A phone-sized page in a fresh context, in a time zone far from Vietnam's. */

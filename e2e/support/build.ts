@@ -9,6 +9,8 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // (with E2E_SKIP_BUILD=1), e.g. to try the harness itself on a bare page.
 export const DIST_DIR = resolve(ROOT, process.env.E2E_DIST_DIR ?? 'dist');
 export const OUT_DIR = join(ROOT, '.e2e-out');
+/** The `--mode e2e` build, whose `window.__mlvTest` hooks tests drive; made with the production one. */
+export const TEST_MODE_DIST_DIR = join(ROOT, 'dist-e2e');
 export const SIM_HOST_ENTRY = resolve(ROOT, process.env.E2E_SIM_HOST_ENTRY ?? 'dev/simulated_host/inject_entry.ts');
 export const SIM_HOST_SCRIPT = join(OUT_DIR, 'sim_host', 'sim_host.js');
 

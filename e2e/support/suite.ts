@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { launchBrowser, newPage, resetStandIn } from './browser';
 import { startStandInServer, type RunningStandIn } from '../../dev/stand_in_api/serve';
-import { OUT_DIR, ROOT, viteBuild } from './build';
+import { OUT_DIR, TEST_MODE_DIST_DIR } from './build';
 
 const SHOTS_DIR = join(OUT_DIR, 'screenshots');
 
@@ -72,17 +72,16 @@ export function screenshotPath(name: string): string {
 }
 
 /**
- * A build made with `--mode e2e`, whose `window.__mlvTest` hooks let a test
- * drive what no production page can do on demand yet, served with a
- * stand-in of its own for the tests of one describe block or file.
+ * The build made with `--mode e2e` (at the start of the run), whose
+ * `window.__mlvTest` hooks let a test drive what no production page can do
+ * on demand yet, served with a stand-in of its own for the tests of one
+ * describe block or file.
  */
 export function testModeBuild(): { url(): string } {
   let served: RunningStandIn | undefined;
   beforeAll(async () => {
-    const outDir = join(ROOT, 'dist-e2e');
-    await viteBuild(['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
-    served = await startStandInServer({ staticDirs: [outDir] });
-  }, 120_000);
+    served = await startStandInServer({ staticDirs: [TEST_MODE_DIST_DIR] });
+  });
   afterAll(async () => {
     await served?.close();
   });

@@ -103,6 +103,7 @@ describe('XVMethodChannel answer conversions', () => {
       const first = new XVMethodChannel().getUserInfo();
       const second = new XVMethodChannel().getUserInfo();
       const [older, newer] = host.calls.filter((c) => c.method === 'get_user_info');
+      if (!older || !newer) throw new Error('two get_user_info calls expected');
       host.answer(newer, { value: USER_JSON });
       host.answer(older, { value: '' });
       await Promise.all([first, second]);

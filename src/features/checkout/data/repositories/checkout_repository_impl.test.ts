@@ -7,7 +7,7 @@ import { buildWorld, signIn, valueOf, type NetworkWorld } from '@/core/network/t
 import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import type { Result } from '@/core/usecase/usecase';
 import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
-import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import { CheckoutRemoteDataSourceImpl } from '../data_sources/checkout_remote_data_source';
 import { CheckoutRepositoryImpl } from './checkout_repository_impl';
 
@@ -146,9 +146,9 @@ describe('single records: quote, address, submission', () => {
     ['HTTP 400 with -1614 (a voucher that failed at payment)', 'HETHAN', null, ['Mã giảm giá không còn hiệu lực, vui lòng thử lại', -1614, 400]],
     ['no "data": the envelope message and code', null, { body: { status: 0, code: -1237, message: 'Đơn hàng không hợp lệ' } }, ['Đơn hàng không hợp lệ', -1237, undefined]],
     ['HTTP 400 with neither message nor code', null, { status: 400, body: { status: 0 } }, [UNEXPECTED_EXCEPTION, -1, 400]],
-    ['a plain-text 500: not confirmed', null, { status: 500, body: 'upstream error' }, [UNEXPECTED_EXCEPTION, SUBMIT_NOT_CONFIRMED_CODE, undefined]],
-    ['a "countdown" that is not whole: not confirmed', null, { wrongType: { path: 'data.result.countdown', value: 12.5 } }, [UNEXPECTED_EXCEPTION, SUBMIT_NOT_CONFIRMED_CODE, undefined]],
-    ['a step that is not text: not confirmed', null, { wrongType: { path: 'data.result.steps.0', value: 1 } }, [UNEXPECTED_EXCEPTION, SUBMIT_NOT_CONFIRMED_CODE, undefined]],
+    ['a plain-text 500: not confirmed', null, { status: 500, body: 'upstream error' }, [UNEXPECTED_EXCEPTION, UNANSWERED_SUBMISSION_CODE, undefined]],
+    ['a "countdown" that is not whole: not confirmed', null, { wrongType: { path: 'data.result.countdown', value: 12.5 } }, [UNEXPECTED_EXCEPTION, UNANSWERED_SUBMISSION_CODE, undefined]],
+    ['a step that is not text: not confirmed', null, { wrongType: { path: 'data.result.steps.0', value: 1 } }, [UNEXPECTED_EXCEPTION, UNANSWERED_SUBMISSION_CODE, undefined]],
   ])('submission: %s', async (_name, voucher, setup, expected) => {
     const code = await hold();
     if (voucher) valueOf(await repository.postDiscountCode(310001, code, voucher, 8));
@@ -163,7 +163,7 @@ describe('single records: quote, address, submission', () => {
     signIn(1024, 'sim-access-token-1024');
     await fault({ route: ROUTES.submit, noReply: true });
     const failure = failureOf(await repository.submitOrderInfo({ bookingCode: 'BK1', paymentMethod: 8, showingId: 310001 }));
-    expect([failure.message, failure.code, failure.statusCode]).toEqual([UNEXPECTED_EXCEPTION, SUBMIT_NOT_CONFIRMED_CODE, undefined]);
+    expect([failure.message, failure.code, failure.statusCode]).toEqual([UNEXPECTED_EXCEPTION, UNANSWERED_SUBMISSION_CODE, undefined]);
   });
 });
 

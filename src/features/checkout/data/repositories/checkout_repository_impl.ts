@@ -6,10 +6,11 @@ import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_e
 import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { NO_REPLY_CODE } from '@/features/booking/domain/entities/hold_codes';
 import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import type { InfoEntity } from '../../domain/entities/info_entity';
 import type { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { UserAddressEntity } from '../../domain/entities/user_address_entity';
-import { CheckoutRepository, SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
+import { CheckoutRepository } from '../../domain/repositories/checkout_repository';
 import type { CheckoutRemoteDataSource } from '../data_sources/checkout_remote_data_source';
 import { InfoResponse } from '../models/info_response';
 import { OrderInfoResult, type OrderInfoResponse } from '../models/order_info_response';
@@ -89,7 +90,7 @@ export class CheckoutRepositoryImpl extends CheckoutRepository {
         if (reply.data == null) return err(ServerFailure.withMessage(reply.message, { code: reply.code }));
         return ok(reply.data.result == null ? new SubmitOrderInfoEntity() : SubmitOrderInfoResult.toEntity(reply.data.result));
       },
-      { onError: withOwnCodeWhenUnanswered(SUBMIT_NOT_CONFIRMED_CODE) },
+      { onError: withOwnCodeWhenUnanswered(UNANSWERED_SUBMISSION_CODE) },
     );
   }
 

@@ -8,14 +8,6 @@ import type { InfoEntity } from '../entities/info_entity';
 import type { BankEntity, PaymentMethodEntity } from '../entities/payment_method_entity';
 import type { UserAddressEntity } from '../entities/user_address_entity';
 
-/**
- * Code of a submission failure that got no readable reply (none, a time-out,
- * a body that is not JSON): the order may or may not have been made, so the
- * checkout says "not confirmed" rather than "refused". Chosen far from the
- * service's own codes.
- */
-export const SUBMIT_NOT_CONFIRMED_CODE = -9999;
-
 /** The checkout's server: quote, vouchers, methods, banks, addresses, order, contents. */
 export abstract class CheckoutRepository implements BookingRepository {
   abstract getPaymentMethod(eventId: string): Promise<Result<PaymentMethodEntity[]>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
-import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import { decidePaymentDispatch, decideSubmitFailure, isAllowedWalletLink, walletLinkSetting, type DispatchPolicy } from './payment_dispatch';
 
 const policy: DispatchPolicy = {
@@ -54,7 +54,7 @@ describe('submission failures', () => {
     ['-1236 keeps the buyer on the checkout', -1236, false, { kind: 'popup', title: 'payment_error', giveUpHold: false }],
     ['another code', -1500, false, { kind: 'popup', title: 'payment_error', giveUpHold: true }],
     ['a server reply without a code', null, false, { kind: 'popup', title: 'payment_error', giveUpHold: true }],
-    ['no reply, or none we could read', SUBMIT_NOT_CONFIRMED_CODE, true, { kind: 'notConfirmed' }],
+    ['no reply, or none we could read', UNANSWERED_SUBMISSION_CODE, true, { kind: 'notConfirmed' }],
   ])('%s', (_name, code, underCaptcha, expected) => {
     expect(decideSubmitFailure(code, underCaptcha)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { decideWebViewNavigation, mayOpenFirst, parseAddress, type WebViewPolicy } from '@/core/widgets/web_view/web_view_navigation';
-import { SUBMIT_NOT_CONFIRMED_CODE } from '../../domain/repositories/checkout_repository';
+import { CAPTCHA_REQUIRED_CODE, UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 
 /** The method whose reply opens the in-app bank-transfer page. */
 export const VIET_QR_METHOD_ID = 'viet_qr';
@@ -52,7 +52,7 @@ export function decidePaymentDispatch(reply: SubmitOrderInfoEntity, methodId: st
 
 /** Server codes the payment acts on. */
 export const PaymentCode = {
-  CAPTCHA_REQUIRED: -1009,
+  CAPTCHA_REQUIRED: CAPTCHA_REQUIRED_CODE,
   VOUCHER_NO_LONGER_VALID: -1614,
   INVALID_ORDER: -1237,
   KEEP_ON_CHECKOUT: -1236,
@@ -73,7 +73,7 @@ export type SubmitFailureOutcome =
     };
 
 export function decideSubmitFailure(code: number | null | undefined, showingUnderCaptcha: boolean): SubmitFailureOutcome {
-  if (code === SUBMIT_NOT_CONFIRMED_CODE) return { kind: 'notConfirmed' };
+  if (code === UNANSWERED_SUBMISSION_CODE) return { kind: 'notConfirmed' };
   if (code === PaymentCode.CAPTCHA_REQUIRED && showingUnderCaptcha) return { kind: 'captcha' };
   if (code === PaymentCode.VOUCHER_NO_LONGER_VALID) return { kind: 'voucherPrompt' };
   return {

@@ -10,6 +10,7 @@ import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvDivider } from '@/core/widgets/mlv_divider';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
+import { CAPTCHA_REQUIRED_CODE } from '@/features/booking/domain/entities/submission_codes';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { CountDownReceiveCubit, CountDownShowHideCubit } from '@/features/booking/presentation/bloc/count_down_cubits';
 import { DeleteSelectedSeatCKOBloc, DeleteSelectedSeatCKOFailure, DeleteSelectedSeatCKOSuccess } from '@/features/booking/presentation/bloc/delete_selected_seat_cko_bloc';
@@ -32,8 +33,6 @@ import { BottomQuestionFormWidget } from '../widgets/bottom_question_form_widget
 import { ItemQuestionFormWidgetV3 } from '../widgets/item_question_form_widget_v3';
 import { SEAT_PAGES, getBodySubmitQuestionForm } from './question_form_sending';
 import styles from './question_form_page.module.css';
-
-const CAPTCHA_REQUIRED = -1009;
 
 /** Below the floating hold clock, with a little air: where a field being typed into must stay. */
 function keepClearOfClock(scroller: HTMLElement, focused: EventTarget): void {
@@ -163,7 +162,7 @@ export function QuestionFormPage({ args }: RoutePageProps<QuestionFormArguments>
   });
 
   const onSubmitFailure = async (failure: QuestionFormSubmitFailure) => {
-    if (failure.code === CAPTCHA_REQUIRED) {
+    if (failure.code === CAPTCHA_REQUIRED_CODE) {
       // The puzzle's code loads only when a send asks for it.
       const { CaptchaDialog } = await import('@/features/captcha/presentation/captcha_dialog');
       if (CaptchaDialog.isShowCaptcha(showingId ?? 0)) {

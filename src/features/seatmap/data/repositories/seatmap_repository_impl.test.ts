@@ -6,7 +6,8 @@ import { buildWorld, valueOf } from '@/core/network/testing/network_fixture';
 import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import type { Result } from '@/core/usecase/usecase';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
-import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { SeatMapRemoteDataSourceImpl } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapRepositoryImpl } from './seatmap_repository_impl';
 
@@ -180,7 +181,7 @@ describe('submission rules', () => {
     { name: 'an HTTP 500 body without text', setup: { status: 500, body: { code: 7 } }, failure: { message: UNEXPECTED_EXCEPTION, code: 7, statusCode: 500, data: null } },
     { name: 'a body that is not JSON', setup: { status: 502, body: '<html>Bad gateway</html>' }, failure: { message: UNEXPECTED_EXCEPTION, code: undefined, data: null } },
     // Nothing came back: no server text to show, and the module's own code says the seats may be held.
-    { name: 'no reply in time', setup: { noReply: true }, failure: { message: undefined, errorMessage: UNEXPECTED_EXCEPTION, code: SEAT_HOLD_UNANSWERED_CODE, data: null }, timeoutMs: 300 },
+    { name: 'no reply in time', setup: { noReply: true }, failure: { message: undefined, errorMessage: UNEXPECTED_EXCEPTION, code: UNANSWERED_SUBMISSION_CODE, data: null }, timeoutMs: 300 },
     { name: 'an "expireIn" that is not whole', setup: { wrongType: { path: 'data.result.expireIn', value: 1.5 } }, failure: { message: UNEXPECTED_EXCEPTION, data: null } },
   ])('$name is a SubmitTicketFail', async ({ setup, failure, timeoutMs }) => {
     if (timeoutMs) {

@@ -7,9 +7,10 @@ import { ResultEntity, DataEntity as SectionDataEntity, SectionSeatEntity } from
 import { TicketTypeEntity, type ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import { ShowingResult } from '@/features/booking/data/models/showing_result';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import { DataEntity as SeatMapDataEntity, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
-import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { SeatMapRepository, type SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 import type { SeatMapRemoteDataSource } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapResult } from '../models/seat_map_resp';
@@ -103,7 +104,7 @@ function submitFailure(error: unknown): SubmitTicketFail {
   }
   // No reply at all: not the server's fault to report, and the seats may be held regardless.
   if (isAxiosError(error) && error.response === undefined && !isCancel(error)) {
-    return new SubmitTicketFail({ errorMessage: UNEXPECTED_EXCEPTION, code: SEAT_HOLD_UNANSWERED_CODE });
+    return new SubmitTicketFail({ errorMessage: UNEXPECTED_EXCEPTION, code: UNANSWERED_SUBMISSION_CODE });
   }
   return new SubmitTicketFail({ message: UNEXPECTED_EXCEPTION, errorMessage: UNEXPECTED_EXCEPTION });
 }

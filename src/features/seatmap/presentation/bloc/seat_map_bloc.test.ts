@@ -8,9 +8,10 @@ import { SeatMapEntity, ShowingEntity } from '@/features/booking/domain/entities
 import { InvalidItemsEntity, SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import type { Navigator } from '@/platform/navigation';
 import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import { DataEntity as SeatMapData, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
-import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { DeleteSelectedSeatParams } from '../../domain/use_cases/delete_selected_seat_use_case';
 import { ConfirmableDialog } from '../pages/confirmable_dialog';
 import { DeleteSelectedSeatEvent, GetSectionSeatMap, GetShowing, RemoveCountDownEvent, SubmitTicketEvent } from './seat_map_event';
@@ -278,9 +279,9 @@ describe('submission', () => {
     BookingManager.resetForTests();
     const w = world();
     w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
-    w.submit.reply(0, err(new SubmitTicketFail({ errorMessage: UNEXPECTED_EXCEPTION, code: SEAT_HOLD_UNANSWERED_CODE })));
+    w.submit.reply(0, err(new SubmitTicketFail({ errorMessage: UNEXPECTED_EXCEPTION, code: UNANSWERED_SUBMISSION_CODE })));
     await settle();
-    expect(w.states.at(-1)).toMatchObject({ message: null, code: SEAT_HOLD_UNANSWERED_CODE });
+    expect(w.states.at(-1)).toMatchObject({ message: null, code: UNANSWERED_SUBMISSION_CODE });
     expect(BookingManager.instance.hadUnansweredHold(99, 60_000)).toBe(true);
     w.bloc.add(new SubmitTicketEvent({ showingId: 99 }, SEATED));
     w.submit.reply(1, ok(held()));

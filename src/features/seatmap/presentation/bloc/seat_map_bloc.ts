@@ -4,7 +4,8 @@ import { Bloc, droppable, type Emitter, latestOnly, SingleFlight } from '@/platf
 import { debugLog } from '@/platform/logger/logger';
 import { NO_REPLY_CODE, SEATS_ALREADY_RELEASED } from '@/features/booking/domain/entities/hold_codes';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
-import { SEAT_HOLD_UNANSWERED_CODE, SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { DeleteSelectedSeatParams, type DeleteSelectedSeatUseCase } from '../../domain/use_cases/delete_selected_seat_use_case';
 import type { GetSeatMapV2UseCase } from '../../domain/use_cases/get_seatmap_v2_use_case';
 import { GetSectionSeatParams, type GetSectionSeatUseCase } from '../../domain/use_cases/get_section_seat_use_case';
@@ -139,7 +140,7 @@ export class SeatMapBloc extends Bloc<SeatMapEvent, SeatMapState> {
       const failure = result.failure;
       const data = failure instanceof SubmitTicketFail ? failure.data : null;
       const showingId = heldShowingId(event);
-      if (failure.code === SEAT_HOLD_UNANSWERED_CODE && isUsableId(showingId)) BookingManager.instance.noteUnansweredHold(showingId);
+      if (failure.code === UNANSWERED_SUBMISSION_CODE && isUsableId(showingId)) BookingManager.instance.noteUnansweredHold(showingId);
       emit(new SubmitTicketFailure(failure.message ?? null, failure.code ?? 0, data ?? new SubmitTicketEntity()));
       return;
     }

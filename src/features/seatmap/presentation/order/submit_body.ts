@@ -1,19 +1,14 @@
 import { BookingManager } from '@/core/manager/booking_manager';
 import { TrackingCommonStorage } from '@/features/tracking';
 import { now } from '@/platform/clock/clock';
+import { BUYABLE_STATUSES } from '@/features/booking/domain/entities/sale_status';
 import type { TicketTypeSeatsSubmitEntity } from '@/features/booking/domain/entities/seats_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { SubmitTicketBody } from '../../domain/repositories/seatmap_repository';
 
-/** Statuses under which a ticket type cannot be bought. */
-const CLOSED_STATUSES = ['not_open_for_sale_yet', 'not_open_for_registration_yet', 'sale_closed', 'registration_closed', 'sold_out'];
-/** The two statuses that sell. */
-export const SELLING_STATUSES = ['book_now', 'register_now'];
-
 /** True when a ticket type of this status can be bought; an absent status is not. */
 export function isTicketTypeActive(status: string | null | undefined): boolean {
-  const key = status ?? '';
-  return !CLOSED_STATUSES.includes(key) && SELLING_STATUSES.includes(key);
+  return BUYABLE_STATUSES.includes(status ?? '');
 }
 
 /** Whole seconds since the epoch, halves rounded up. */

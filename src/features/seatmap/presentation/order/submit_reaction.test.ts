@@ -10,7 +10,7 @@ import type { Navigator } from '@/platform/navigation';
 import { setClock } from '@/platform/clock/clock';
 import { EventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { InvalidItemsEntity, SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
-import { SEAT_HOLD_UNANSWERED_CODE } from '../../domain/entities/submit_ticket_fail';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess } from '../bloc/seat_map_state';
 import { reactToSubmitState, submitFailureMessage } from './submit_reaction';
 
@@ -61,7 +61,7 @@ describe('submit reaction', () => {
     });
 
     it('says so in the buyer\'s language, and that the seats may stay held, not "Unexpected exception"', () => {
-      const text = submitFailureMessage(new SubmitTicketFailure(null, SEAT_HOLD_UNANSWERED_CODE, new SubmitTicketEntity()), 5);
+      const text = submitFailureMessage(new SubmitTicketFailure(null, UNANSWERED_SUBMISSION_CODE, new SubmitTicketEntity()), 5);
       expect(text).toBe('Could not reach the server. Please check your connection and try again. The seats you chose may stay held for a few minutes.');
     });
 

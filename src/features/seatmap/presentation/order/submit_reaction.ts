@@ -8,11 +8,8 @@ import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
 import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
 import { debugLog } from '@/platform/logger/logger';
 import type { DialogHandle, Navigator } from '@/platform/navigation';
-import { SEAT_HOLD_UNANSWERED_CODE } from '../../domain/entities/submit_ticket_fail';
+import { CAPTCHA_REQUIRED_CODE, UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess, type SeatMapState } from '../bloc/seat_map_state';
-
-/** The captcha code: the server wants the puzzle solved before it holds seats. */
-export const CAPTCHA_REQUIRED_CODE = -1009;
 
 /**
  * How long after an unanswered submission a seat "held by another" may be
@@ -29,7 +26,7 @@ const HELD_BY_ANOTHER = 'seat_is_already_held_by_another';
  * submission may be the buyer's own unheard hold: the popup adds that.
  */
 export function submitFailureMessage(failure: SubmitTicketFailure, showingId = 0): string {
-  if (failure.code === SEAT_HOLD_UNANSWERED_CODE) return `${i18next.t('network_error')} ${i18next.t('seats_may_stay_held')}`;
+  if (failure.code === UNANSWERED_SUBMISSION_CODE) return `${i18next.t('network_error')} ${i18next.t('seats_may_stay_held')}`;
   const text = serverFailureText(failure);
   const heldByAnother = (failure.result.invalidItems ?? []).some((item) => item.code === HELD_BY_ANOTHER);
   if (heldByAnother && BookingManager.instance.hadUnansweredHold(showingId, UNANSWERED_HOLD_WINDOW_MS)) {

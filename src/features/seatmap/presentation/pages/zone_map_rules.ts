@@ -3,7 +3,7 @@ import { ShowingsEntity } from '@/features/booking/domain/entities/event_entity'
 import type { SectionSeatEntity } from '@/features/booking/domain/entities/section_seat_entity';
 import type { ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import type { ZoneMapArgument } from '@/features/booking/presentation/zone_map_argument';
-import { SELLING_STATUSES } from '../order/submit_body';
+import { BUYABLE_STATUSES } from '@/features/booking/domain/entities/sale_status';
 
 export type GateDecision =
   | { readonly kind: 'stay' }
@@ -51,7 +51,7 @@ export type SectionDecision =
 /** What a loaded section opens: a toast when it does not sell, the seat zone page, the standing sheet or nothing. */
 export function sectionDecision(section: SectionSeatEntity): SectionDecision {
   const result = section.data.result;
-  const selling = SELLING_STATUSES.includes(result.ticketType?.status ?? '');
+  const selling = BUYABLE_STATUSES.includes(result.ticketType?.status ?? '');
   if (result.isSalable === false) {
     const message = result.message ?? '';
     return message !== '' ? { kind: 'toast', message } : { kind: 'nothing' };

@@ -5,7 +5,7 @@ import { MlvDashLine } from '@/core/widgets/mlv_dash_line';
 import { StatusWidget } from '@/core/widgets/status_widget';
 import { ticketTypeLook } from '@/features/booking/presentation/widgets/ticket_type_look';
 import type { TicketTypeEntity } from '@/features/booking/domain/entities/showing_entity';
-import { SELLING_STATUSES } from '../order/submit_body';
+import { BUYABLE_STATUSES } from '@/features/booking/domain/entities/sale_status';
 import { quantityBounds, SelectQuantityWidget } from './select_quantity_widget';
 import styles from './quantity.module.css';
 
@@ -34,7 +34,7 @@ export function TicketTypeRow({ ticketType, onQuantity }: TicketTypeRowProps) {
           <div className={styles.price}>{Utils.formatPriceVND(ticketType.price)}</div>
         </div>
         <div className={styles.right}>
-          {SELLING_STATUSES.includes(ticketType.status ?? '') ? (
+          {BUYABLE_STATUSES.includes(ticketType.status ?? '') ? (
             <SelectQuantityWidget
               min={min}
               max={max}

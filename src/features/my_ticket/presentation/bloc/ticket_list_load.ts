@@ -16,24 +16,19 @@ export interface ListStates<S> {
 }
 
 /**
- * The load of one order list. Loads run side by side, but only the one
- * asked for last may show its outcome: a slow reply for a status or tab the
- * buyer has left never replaces the list of the one chosen now, whatever
- * order the replies come in.
+ * The load of one order list: its loading state, then its list or its
+ * failure. The bloc runs it latest-only, so only the load asked for last
+ * shows its outcome, whatever order the replies come in.
  */
 export class TicketListLoader<S> {
-  private latest = 0;
-
   constructor(
     private readonly getTickets: GetTicketUseCase,
     private readonly states: ListStates<S>,
   ) {}
 
   async load(request: ListLoadRequest, emit: Emitter<S>): Promise<void> {
-    const load = ++this.latest;
     emit(this.states.loading());
     const result = await this.getTickets.call(new GetTicketParams({ page: 1, limit: 100, status: request.status, time: request.time }));
-    if (load !== this.latest) return;
     emit(result.ok ? this.states.success(result.value) : this.states.failure(result.failure.message || 'Error'));
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc } from '@/platform/bloc';
+import { Bloc, latestOnly } from '@/platform/bloc';
 import type { GetTicketUseCase } from '../../domain/use_cases/get_tickets_use_case';
 import { TicketListLoader } from './ticket_list_load';
 import { GetPastTicket, type TicketPastEvent } from './ticket_past_event';
@@ -13,6 +13,7 @@ export class TicketPastBloc extends Bloc<TicketPastEvent, TicketPastState> {
       success: (ticket) => new TicketPastSuccess(ticket),
       failure: (message) => new TicketPastFailure(message),
     });
-    this.on(GetPastTicket, (event, emit) => loader.load(event, emit));
+    // A slow reply for a status or tab the buyer has left never replaces the list chosen now.
+    this.on(GetPastTicket, (event, emit) => loader.load(event, emit), latestOnly());
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc } from '@/platform/bloc';
+import { Bloc, latestOnly } from '@/platform/bloc';
 import type { GetTicketUseCase } from '../../domain/use_cases/get_tickets_use_case';
 import { TicketListLoader } from './ticket_list_load';
 import { GetUpcomingTicket, type TicketUpcomingEvent } from './ticket_upcoming_event';
@@ -13,6 +13,7 @@ export class TicketUpcomingBloc extends Bloc<TicketUpcomingEvent, TicketUpcoming
       success: (ticket) => new TicketUpcomingSuccess(ticket),
       failure: (message) => new TicketUpcomingFailure(message),
     });
-    this.on(GetUpcomingTicket, (event, emit) => loader.load(event, emit));
+    // A slow reply for a status or tab the buyer has left never replaces the list chosen now.
+    this.on(GetUpcomingTicket, (event, emit) => loader.load(event, emit), latestOnly());
   }
 }

@@ -7,7 +7,7 @@ import { buildWorld, signIn, valueOf, type NetworkWorld } from '@/core/network/t
 import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import type { Result } from '@/core/usecase/usecase';
 import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
-import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 import { CheckoutRemoteDataSourceImpl } from '../data_sources/checkout_remote_data_source';
 import { CheckoutRepositoryImpl } from './checkout_repository_impl';
 

@@ -4,9 +4,8 @@ import { dataRule, guardReply, statusRule, transportFailure } from '@/core/netwo
 import { err, ok, type Result } from '@/core/usecase/usecase';
 import { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
-import { NO_REPLY_CODE } from '@/features/booking/domain/entities/hold_codes';
+import { NO_REPLY_CODE, UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 import type { OrderInfoQuery } from '@/features/booking/domain/repositories/booking_repository';
-import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
 import type { InfoEntity } from '../../domain/entities/info_entity';
 import type { BankEntity, PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
 import { UserAddressEntity } from '../../domain/entities/user_address_entity';

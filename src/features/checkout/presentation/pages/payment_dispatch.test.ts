@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
-import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 import { decidePaymentDispatch, decideSubmitFailure, isAllowedWalletLink, walletLinkSetting, type DispatchPolicy } from './payment_dispatch';
 
 const policy: DispatchPolicy = {

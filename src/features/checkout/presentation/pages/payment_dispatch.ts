@@ -1,6 +1,6 @@
 import type { SubmitOrderInfoEntity } from '@/features/booking/domain/entities/submit_order_info_entity';
 import { decideWebViewNavigation, mayOpenFirst, parseAddress, type WebViewPolicy } from '@/core/widgets/web_view/web_view_navigation';
-import { CAPTCHA_REQUIRED_CODE, UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { CAPTCHA_REQUIRED_CODE, UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 
 /** The method whose reply opens the in-app bank-transfer page. */
 export const VIET_QR_METHOD_ID = 'viet_qr';

@@ -10,7 +10,7 @@ import { MarlovenAppBar } from '@/core/widgets/marloven_app_bar';
 import { MlvDivider } from '@/core/widgets/mlv_divider';
 import { MlvErrorWidget } from '@/core/widgets/mlv_error_widget';
 import { MlvLoadingWidget } from '@/core/widgets/mlv_loading_widget';
-import { CAPTCHA_REQUIRED_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { CAPTCHA_REQUIRED_CODE } from '@/features/booking/domain/entities/hold_codes';
 import type { OrderInfoEntity } from '@/features/booking/domain/entities/order_info_entity';
 import { CountDownReceiveCubit, CountDownShowHideCubit } from '@/features/booking/presentation/bloc/count_down_cubits';
 import { DeleteSelectedSeatCKOBloc, DeleteSelectedSeatCKOFailure, DeleteSelectedSeatCKOSuccess } from '@/features/booking/presentation/bloc/delete_selected_seat_cko_bloc';

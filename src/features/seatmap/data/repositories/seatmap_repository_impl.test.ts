@@ -6,7 +6,7 @@ import { buildWorld, valueOf } from '@/core/network/testing/network_fixture';
 import { standInSuite } from '@/core/network/testing/stand_in_suite';
 import type { Result } from '@/core/usecase/usecase';
 import { SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
-import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';
 import { SeatMapRemoteDataSourceImpl } from '../data_sources/seatmap_remote_data_source';
 import { SeatMapRepositoryImpl } from './seatmap_repository_impl';

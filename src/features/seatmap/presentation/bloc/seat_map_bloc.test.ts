@@ -8,7 +8,7 @@ import { SeatMapEntity, ShowingEntity } from '@/features/booking/domain/entities
 import { InvalidItemsEntity, SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
 import type { Navigator } from '@/platform/navigation';
 import { SelectSeatCubit } from '@/features/booking/presentation/cubit/select_seat_cubit';
-import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 import { DeleteSelectedSeatEntity } from '../../domain/entities/delete_selected_seat_entity';
 import { DataEntity as SeatMapData, SeatMapV2Entity } from '../../domain/entities/seat_map_v2_entity';
 import { SubmitTicketFail } from '../../domain/entities/submit_ticket_fail';

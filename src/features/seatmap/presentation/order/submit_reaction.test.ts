@@ -10,7 +10,7 @@ import type { Navigator } from '@/platform/navigation';
 import { setClock } from '@/platform/clock/clock';
 import { EventEntity, ShowingEntity } from '@/features/booking/domain/entities/showing_entity';
 import { InvalidItemsEntity, SubmitTicketEntity } from '@/features/booking/domain/entities/submit_ticket_entity';
-import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess } from '../bloc/seat_map_state';
 import { reactToSubmitState, submitFailureMessage } from './submit_reaction';
 

@@ -8,7 +8,7 @@ import { CaptchaDialog } from '@/features/captcha/presentation/captcha_dialog';
 import { QuestionFormArguments } from '@/features/booking/presentation/question_form_arguments';
 import { debugLog } from '@/platform/logger/logger';
 import type { DialogHandle, Navigator } from '@/platform/navigation';
-import { CAPTCHA_REQUIRED_CODE, UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/submission_codes';
+import { CAPTCHA_REQUIRED_CODE, UNANSWERED_SUBMISSION_CODE } from '@/features/booking/domain/entities/hold_codes';
 import { SubmitLoading, SubmitTicketFailure, SubmitTicketSuccess, type SeatMapState } from '../bloc/seat_map_state';
 
 /**

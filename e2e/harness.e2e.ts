@@ -7,7 +7,7 @@ import { DIST_DIR } from './support/build';
 import { axeViolations, blockingViolations, describeViolations } from './support/axe';
 import { clickInNestedFrame, harnessWindow, moduleFrame, servedHarness } from './support/harness_page';
 import { typeCode } from './support/sign_in_helpers';
-import { browserSuite, screenshotPath } from './support/suite';
+import { browserSuite, closeContext, screenshotPath } from './support/suite';
 
 /*
  * The harness as a newcomer meets it: every road is driven from the
@@ -37,7 +37,7 @@ async function withHarness(size: { width: number; height: number }, run: (page: 
   } catch (error) {
     throw errors.length > 0 ? new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`) : error;
   } finally {
-    await context.close();
+    await closeContext(context);
   }
 }
 

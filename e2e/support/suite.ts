@@ -61,8 +61,18 @@ export async function withPage(browser: Browser, run: PageRun): Promise<void> {
     if (errors.length > 0) throw new Error(`${String(error)}\npage errors:\n${errors.join('\n')}`);
     throw error;
   } finally {
-    await context.close();
+    await closeContext(context);
   }
+}
+
+/**
+ * Closes a test's context. A route handler still waiting on its request (a
+ * page that polls, a reply being rewritten) would fail once its page is
+ * gone, outside any test: its routes go first, their late errors dropped.
+ */
+export async function closeContext(context: BrowserContext): Promise<void> {
+  await Promise.all([context, ...context.pages()].map((holder) => holder.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined)));
+  await context.close();
 }
 
 /** Where a screenshot of that name goes (.e2e-out/screenshots), the folder made when missing. */

@@ -9,7 +9,7 @@ import type { CityEntity } from '../../domain/entities/city_entity';
 import { FilterEntity } from '../../domain/entities/filter_entity';
 import type { PriceEntity } from '../../domain/entities/price_entity';
 import { FilterManager } from '../filter_manager';
-import styles from './search_widgets.module.css';
+import styles from './filter_widgets.module.css';
 
 /**
  * What "apply" hands back: the filter to search with, or null when nothing

@@ -5,7 +5,7 @@ import { MlvEventBadge } from '@/core/widgets/mlv_event_badge';
 import { MlvImage } from '@/core/widgets/mlv_image';
 import calendarIcon from '@assets/icons/ic_calendar_white.svg';
 import type { ResultEntity } from '../../domain/entities/search_entity';
-import styles from './search_widgets.module.css';
+import styles from './result_cards.module.css';
 
 /** Times of the reply are UTC; cards show them in Vietnam time. */
 const VIETNAM_HOURS = 7;

@@ -11,7 +11,7 @@ import type { FilterEntity } from '../../domain/entities/filter_entity';
 import { TIME_OPTION_LABEL_KEYS, type DateChoice, type SearchPageController } from '../pages/search_page_controller';
 import { DateFilterWidget } from './date_filter_widget';
 import { FilterSearchWidget } from './filter_search_widget';
-import styles from './search_widgets.module.css';
+import styles from './filter_widgets.module.css';
 
 const sheetHeight = (share: number) => Math.round((typeof window === 'undefined' ? 780 : window.innerHeight) * share);
 

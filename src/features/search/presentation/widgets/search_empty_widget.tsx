@@ -5,7 +5,7 @@ import emptyImage from '@assets/images/img_empty.svg';
 import type { GetEventRecommendUseCase } from '../../domain/use_cases/get_event_recommend_use_case';
 import { EventsRecommendBloc, GetEventsRecommend, GetEventsRecommendSuccess } from '../bloc/events_recommend_bloc';
 import { EventRecommendWidget } from './start_view_widgets';
-import styles from './search_widgets.module.css';
+import styles from './result_cards.module.css';
 
 /** No result: a picture, two texts and recommendations of its own (none when they fail). */
 export function SearchEmptyWidget({ getEventRecommend }: { getEventRecommend: GetEventRecommendUseCase }) {
@@ -25,7 +25,7 @@ export function SearchEmptyWidget({ getEventRecommend }: { getEventRecommend: Ge
       {hasEvents && (
         <>
           <MlvDashLine dashColor="#3F3F46" />
-          <EventRecommendWidget result={result} titleClassName={styles.emptyRecommendTitle} />
+          <EventRecommendWidget result={result} className={styles.emptyRecommend} titleClassName={styles.emptyRecommendTitle} />
         </>
       )}
     </div>

@@ -8,7 +8,7 @@ import { SearchEvent } from '../bloc/search_event';
 import type { SearchState } from '../bloc/search_state';
 import { ItemSearchWidget } from './item_search_widget';
 import { openSearchEvent } from './open_links';
-import styles from './search_widgets.module.css';
+import styles from './result_cards.module.css';
 
 const PAGE_SIZE = 10;
 /** Pages of cards drawn at once and added as the end comes near: a reply may hold far more results than were asked for. */

@@ -15,7 +15,8 @@ import type { CityEntity } from '../../domain/entities/city_entity';
 import type { EventEntity, ResultEventsEntity } from '../../domain/entities/recommend_event_entity';
 import type { PromotionEntity } from '../../domain/entities/search_metadata_entity';
 import { openPromotion, openSearchEvent } from './open_links';
-import styles from './search_widgets.module.css';
+import cards from './result_cards.module.css';
+import styles from './start_view_widgets.module.css';
 
 const VIETNAM_HOURS = 7;
 
@@ -109,16 +110,16 @@ function EventCard({ event }: { event: EventEntity }) {
   const navigator = useNavigator();
   const day = event.day ? Utils.formatDDMMYYYY(event.day.isUtc ? event.day.addSeconds(VIETNAM_HOURS * 3600) : event.day) : '';
   return (
-    <button type="button" className={styles.card} onClick={() => openSearchEvent(navigator, event)} data-recommend-event={event.originalId ?? ''}>
-      <span className={styles.recommendPoster}>
-        <MlvImage url={event.imageUrl ?? ''} fit="cover" fallback={<img src={defaultAvatar} width={72} height={72} alt="" />} className={styles.posterImage} />
+    <button type="button" className={cards.card} onClick={() => openSearchEvent(navigator, event)} data-recommend-event={event.originalId ?? ''}>
+      <span className={cards.recommendPoster}>
+        <MlvImage url={event.imageUrl ?? ''} fit="cover" fallback={<img src={defaultAvatar} width={72} height={72} alt="" />} className={cards.posterImage} />
       </span>
-      <span className={styles.cardName}>{cutName(event.name)}</span>
+      <span className={cards.cardName}>{cutName(event.name)}</span>
       {/* The block shows the price as a plain number of đồng. */}
-      <span className={styles.cardPrice}>
+      <span className={cards.cardPrice}>
         {t('from')} {event.price ?? 0} đ
       </span>
-      <span className={styles.cardDay}>
+      <span className={cards.cardDay}>
         <img src={calendarIcon} width={16} height={16} alt="" />
         {day}
       </span>
@@ -126,14 +127,18 @@ function EventCard({ event }: { event: EventEntity }) {
   );
 }
 
-/** The grid of recommended events under a title; nothing without events. */
-export function EventRecommendWidget({ result, titleClassName }: { result: ResultEventsEntity | null; titleClassName?: string }) {
+/**
+ * The grid of recommended events under a title; nothing without events. A
+ * view that holds it may add a class of its own to the block and replace
+ * the title's.
+ */
+export function EventRecommendWidget({ result, className, titleClassName }: { result: ResultEventsEntity | null; className?: string; titleClassName?: string }) {
   const events = result?.events ?? [];
   if (events.length === 0) return null;
   return (
-    <section className={styles.block} data-search-recommend="">
+    <section className={className ? `${styles.block} ${className}` : styles.block} data-search-recommend="">
       <h2 className={titleClassName ?? styles.recommendTitle}>{result?.title?.toLocale() ?? ''}</h2>
-      <div className={styles.grid}>
+      <div className={cards.grid}>
         {events.map((event, i) => (
           <EventCard key={`${event.originalId ?? 'x'}-${i}`} event={event} />
         ))}

@@ -231,6 +231,21 @@ describe('AppState.initState', () => {
     }
   });
 
+  // The start's list was written before the start asked its question, so the answer is the newer word.
+  it.each([
+    ['no user in the list and the host answers with one: signed in', ['/home_page', '', '', '', 'vi'], USER, 'host-token'],
+    ['a user in the list and the host answers that nobody is: signed out', ['/home_page', '', USER, '', 'vi'], '', null],
+    ['my tickets with a user in the list and the host answers with another', ['/my_ticket_page', '', USER, '', 'vi'], USER.replace('host-token', 'newer'), 'newer'],
+  ])('the answer to the start\'s user question counts over the list: %s', async (_case, args, answer, token) => {
+    host.restore();
+    host = installFakeHost((call) => (call.method === 'get_user_info' ? { value: answer } : 'none'));
+    Routes.install(routeTable);
+    stateFor(args).initState();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.calls.filter((call) => call.method === 'get_user_info')).toHaveLength(1);
+    expect(UserManager.instance.userInfo?.accessToken ?? null).toBe(token);
+  });
+
   it('runs once', () => {
     Routes.install(routeTable);
     const state = stateFor(['/home_page', '', '', '', 'vi']);

@@ -4,7 +4,7 @@ import type { RouteDefinition, RouteSettings } from './platform/navigation/navig
 import { AppManager } from './core/manager/app_manager';
 import { UserManager } from './core/manager/user_manager';
 import { XVMethodChannel } from './core/method_channel/xv_method_channel';
-import { HostStart } from './core/utils/navigation/host_arguments';
+import { HostStart, UNREADABLE_AS_ABSENT } from './core/utils/navigation/host_arguments';
 import { Routes } from './core/utils/navigation/routes';
 import { TrackingCommonStorage } from './features/tracking/data/tracking_common_storage';
 import { routeRowOf } from './route_table';
@@ -29,6 +29,8 @@ export class AppState {
   private _navigator: StackNavigator | null = null;
   private firstRecord: unknown = null;
   private _start: HostStart | null = null;
+  // Taken as the start arrives, before any question to the host leaves.
+  private readonly startedAt = UserManager.instance.stamp();
 
   constructor(
     readonly route: string,
@@ -100,7 +102,7 @@ export class AppState {
 
   /** The host's list, read once; its options are taken in the request language the start has set. */
   private get start(): HostStart {
-    this._start ??= new HostStart(this.args, UserManager.instance.acceptLanguage);
+    this._start ??= new HostStart(this.args, UserManager.instance.acceptLanguage, UNREADABLE_AS_ABSENT, this.startedAt);
     return this._start;
   }
 

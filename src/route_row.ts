@@ -77,7 +77,7 @@ export const SAMPLE_EMAIL = 'buyer@example.com';
 /** Signs in the user of item 2; one that cannot be read leaves the user as is. */
 export function setUserFromItem2(start: HostStart): void {
   const user = start.user;
-  if (user) UserManager.instance.setUserInfo(user);
+  if (user) UserManager.instance.setUserInfo(user, start.knownAt);
 }
 
 /** Keeps the host's choice of its own home screen; options that cannot be read leave it as is. */

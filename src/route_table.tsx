@@ -247,7 +247,7 @@ export const routeRows: RouteRows = {
     start: {
       record: (start) => {
         if (start.item(2) !== '') setUserFromItem2(start);
-        else UserManager.instance.clearUserInfo();
+        else UserManager.instance.clearUserInfo(start.knownAt);
         storeOldHomeFlag(start);
         return new HomeArguments({ from: AppManager.instance.configModel?.from ?? '' });
       },

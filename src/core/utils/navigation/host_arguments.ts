@@ -159,6 +159,12 @@ export class HostStart {
     /** The language the options' per-language texts are taken in. */
     private readonly language: string | null,
     private readonly onUnreadable: UnreadableItemPolicy = UNREADABLE_AS_ABSENT,
+    /**
+     * When the host wrote the list, as `UserManager.stamp()` counts: a start's
+     * list is older than the questions the start then asks, so their answers
+     * win over its user. Absent for a message, which is news as it arrives.
+     */
+    readonly knownAt?: number,
   ) {}
 
   /** The text at `index`; "" past the end. */

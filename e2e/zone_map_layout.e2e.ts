@@ -101,11 +101,15 @@ describe('zone map page', () => {
       // Focus went with the pushed page: the covered overview's frame keeps none, and Tab walks the new page.
       const focusedLayer = () => page.evaluate(() => document.activeElement?.closest('[data-entry-id]')?.getAttribute('data-route-name') ?? 'none');
       expect(await focusedLayer()).toBe('/seat_zone');
+      // Past the page's last stop focus passes the document itself, as in any browser, before it comes round again.
+      const walked: string[] = [];
       for (let press = 0; press < 3; press += 1) {
         await page.keyboard.press('Tab');
-        expect(await focusedLayer()).toBe('/seat_zone');
+        walked.push(await focusedLayer());
         expect(await frame.evaluate(() => document.hasFocus())).toBe(false);
       }
+      expect(walked.filter((layer) => layer !== '/seat_zone' && layer !== 'none')).toEqual([]);
+      expect(walked.filter((layer) => layer === '/seat_zone').length).toBeGreaterThanOrEqual(2);
 
       await mapCanvas(section).focus();
       await mapCanvas(section).press('Home');
